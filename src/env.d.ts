@@ -1,0 +1,42 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** API host without scheme, e.g. "api.example.com"; empty means the page's own host (local work). */
+  readonly VITE_API_HOST?: string
+  /** "https" (default) or "http" for local work. */
+  readonly VITE_API_SCHEME?: string
+  /** Static-file host for equipment pictures and icons (full origin); empty means "<api origin>/static-files". */
+  readonly VITE_STATIC_HOST?: string
+  /** Map service key. */
+  readonly VITE_MAP_KEY?: string
+  /** Map service API origin; empty means "<api origin>/map-service". */
+  readonly VITE_MAP_HOST?: string
+  /** Map tile URL template; empty means the map service's tile path. */
+  readonly VITE_MAP_TILES?: string
+  /** Speech recognition origin; empty means "<api origin>/speech". */
+  readonly VITE_SPEECH_HOST?: string
+  /** Push service app key (public identifier). */
+  readonly VITE_PUSH_APP_KEY?: string
+  /** Statistics endpoint; empty means "<api origin>/stats/report". */
+  readonly VITE_STATS_ENDPOINT?: string
+  /** Statistics space id. */
+  readonly VITE_STATS_SPACE?: string
+  /** Android package name (app-market links). */
+  readonly VITE_ANDROID_PACKAGE?: string
+  /** iOS App Store id (app-market links). */
+  readonly VITE_IOS_APP_ID?: string
+  /** Force the reported platform: "ios", "android" or "web". */
+  readonly VITE_FORCE_PLATFORM?: string
+  /** "1" enables the carrier one-click login test stand-in. */
+  readonly VITE_UNIVERIFY_STANDIN?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,29 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { initProtectedStorage, installFrame, PageHost, startFrame, type FrameConfig } from './platform'
+import { appConfig, findOpenablePage } from './page-table'
+import { loadOverlay, loadPage } from './page-loader'
+import { registerComponents } from './component-registry'
+import './theme.css'
+
+const frameConfig: FrameConfig = {
+  entryPage: appConfig.entryPage,
+  findPage: findOpenablePage,
+  loadPage,
+  loadOverlay,
+  registerComponents,
+}
+
+async function boot(): Promise<void> {
+  // Secrets are read synchronously later, so they are loaded before anything runs.
+  await initProtectedStorage()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.component('frame-page-host', PageHost)
+  installFrame(app, frameConfig)
+  const root = app.mount('#app')
+  await startFrame(root, frameConfig, { path: appConfig.entryPage, query: {} })
+}
+
+boot()

@@ -1,0 +1,4 @@
+// The pages package: one lazy chunk holding its pages and overlay windows.
+import type { Component } from 'vue'
+
+export const components = import.meta.glob<Component>('../pages/**/*.vue', { eager: true, import: 'default' })

@@ -1,0 +1,73 @@
+/** Starts the frame: page table, navigator, URL hash of the top page, system back, app lifecycles. */
+import type { App, Component, ComponentOptions, ComponentPublicInstance } from 'vue'
+import { launchApp } from './app'
+import { installHookMerging } from './lifecycle'
+import { configureNavigator, parseUrl, pressBack, reLaunch, type PageEntry } from './navigator'
+import { configureOverlays } from './overlay'
+import { pageBindingMixin } from './page-host'
+import { applyFrameMetrics } from './units'
+import { onWindowResize } from './system'
+import { WebView } from './web-view'
+import type { PageRow } from './types'
+
+export interface FrameConfig {
+  entryPage: string
+  findPage: (path: string) => PageRow | undefined
+  loadPage: (row: PageRow) => Promise<Component>
+  loadOverlay: (path: string) => Promise<Component>
+  /** Registers shared components and kit adapters on an app (the frame and each overlay window). */
+  registerComponents: (app: App) => void
+}
+
+/** Installs the runtime on the frame app: hook merging, page binding, components. */
+export function installFrame(app: App, cfg: FrameConfig): void {
+  installHookMerging(app)
+  app.mixin(pageBindingMixin as ComponentOptions)
+  app.component('web-view', WebView)
+  cfg.registerComponents(app)
+  configureNavigator({ findPage: cfg.findPage, loadComponent: cfg.loadPage, onChange: writeHash })
+  configureOverlays({
+    loadComponent: cfg.loadOverlay,
+    setupApp: (overlayApp) => {
+      overlayApp.component('web-view', WebView)
+      cfg.registerComponents(overlayApp)
+    },
+  })
+}
+
+function writeHash(top: PageEntry | undefined): void {
+  if (!top || typeof history === 'undefined') return
+  const qs = Object.entries(top.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+  history.replaceState(history.state, '', `#/${top.route}${qs ? `?${qs}` : ''}`)
+}
+
+/** The page named in the address hash, if it is one the table can open. */
+export function pageFromHash(hash: string, findPage: (p: string) => PageRow | undefined): string | null {
+  const url = hash.replace(/^#/, '')
+  if (!url.startsWith('/')) return null
+  return findPage(parseUrl(url).path) ? url : null
+}
+
+/**
+ * Runs the app lifecycles on the mounted root, then opens the page of the address hash
+ * (a reload keeps the top page) or the entry page.
+ */
+export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig, launchOptions: Record<string, unknown>): Promise<void> {
+  applyFrameMetrics()
+  onWindowResize(applyFrameMetrics)
+  launchApp(root, launchOptions)
+  const first = pageFromHash(location.hash, cfg.findPage) ?? `/${cfg.entryPage}`
+  // One guard entry in the history catches the system back button.
+  history.replaceState({ frame: 'base' }, '', location.href)
+  history.pushState({ frame: 'guard' }, '', location.href)
+  addEventListener('popstate', () => {
+    history.pushState({ frame: 'guard' }, '', location.href)
+    pressBack()
+  })
+  await reLaunch({ url: first }).catch((err) => {
+    console.error('[frame] first page failed', err)
+    return reLaunch({ url: `/${cfg.entryPage}` })
+  })
+}

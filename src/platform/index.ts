@@ -1,0 +1,59 @@
+/** The app's runtime: pages, navigation, events, storage, UI, system and device services. */
+export * from './types'
+export { $on, $once, $off, $emit, listenerCount, resetEventBus } from './event-bus'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageKeys } from './storage'
+export {
+  initProtectedStorage,
+  getSecureSync,
+  setSecureSync,
+  removeSecureSync,
+  flushProtectedStorage,
+  resetProtectedStorage,
+} from './protected-storage'
+export { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal, showActionSheet, previewImage } from './ui'
+export type { ToastOptions, ModalOptions, ActionSheetOptions } from './ui'
+export {
+  getSystemInfoSync,
+  getDeviceId,
+  frameWidth,
+  onWindowResize,
+  offWindowResize,
+  getNetworkType,
+  onNetworkStatusChange,
+  offNetworkStatusChange,
+  openURL,
+  makePhoneCall,
+  setBadgeNumber,
+  getBadgeNumber,
+  lockOrientation,
+  unlockOrientation,
+  setClipboardData,
+} from './system'
+export type { SystemInfo, NetworkStatus, ResizeInfo } from './system'
+export { rpxToPx, applyFrameMetrics } from './units'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  pressBack,
+  getCurrentPages,
+  pageStack,
+  topEntry,
+  entryOfVm,
+  parseUrl,
+  resetNavigator,
+  configureNavigator,
+} from './navigator'
+export type { PageEntry, PageHandle, NavOptions, BackOptions } from './navigator'
+export { PAGE_HOOKS, APP_HOOKS, callHook, hasHook, installHookMerging, mergeHooks } from './lifecycle'
+export { getApp, hasApp, launchApp, resetApp } from './app'
+export type { AppInstance } from './app'
+export { getSubNVueById, configureOverlays, OverlayLayer } from './overlay'
+export type { OverlayWindow } from './overlay'
+export { PageHost, PageSlot, pageBindingMixin } from './page-host'
+export { WebView, pageWebView, callWebView } from './web-view'
+export type { WebViewMessage, HostCall } from './web-view'
+export { installFrame, startFrame, pageFromHash } from './frame'
+export type { FrameConfig } from './frame'

@@ -1,0 +1,199 @@
+/**
+ * Overlay windows that a page lays over itself, as its page-table row declares them.
+ * Each window is a separate Vue app in a layer above its page; it meets the page only on the event bus.
+ */
+import { createApp, defineComponent, h, markRaw, reactive, type App, type Component, type ComponentPublicInstance, type PropType } from 'vue'
+import { callHook, installHookMerging } from './lifecycle'
+import { entryOfVm, topEntry, type PageEntry } from './navigator'
+import type { OverlayDecl, OverlayStyle } from './types'
+
+interface WindowState {
+  decl: OverlayDecl
+  style: OverlayStyle
+  visible: boolean
+  /** Set once the page asked for the window: its app is then mounted. */
+  requested: boolean
+  app: App | null
+  vm: ComponentPublicInstance | null
+  el: HTMLElement | null
+}
+
+interface OverlayConfig {
+  loadComponent: (path: string) => Promise<Component>
+  /** Installs what an overlay app needs (components, kit); never the global page mixin. */
+  setupApp?: (app: App) => void
+}
+
+let overlayConfig: OverlayConfig | null = null
+
+export function configureOverlays(c: OverlayConfig): void {
+  overlayConfig = c
+}
+
+/** The handle a page gets for one of its overlay windows. */
+export interface OverlayWindow {
+  readonly id: string
+  readonly visible: boolean
+  show(animation?: string, duration?: number, done?: () => void): void
+  hide(animation?: string, duration?: number, done?: () => void): void
+  setStyle(style: Partial<OverlayStyle>): void
+  getStyle(): OverlayStyle
+}
+
+function statesOf(entry: PageEntry): Map<string, WindowState> {
+  let map = entry.extras.get('overlays') as Map<string, WindowState> | undefined
+  if (!map) {
+    map = new Map()
+    for (const decl of entry.row.overlays ?? []) {
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null }) as WindowState)
+    }
+    entry.extras.set('overlays', map)
+  }
+  return map
+}
+
+const KEYFRAMES: Record<string, Keyframe[]> = {
+  'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+  'slide-in-top': [{ transform: 'translateY(-100%)' }, { transform: 'none' }],
+  'slide-in-left': [{ transform: 'translateX(-100%)' }, { transform: 'none' }],
+  'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+  'fade-in': [{ opacity: 0 }, { opacity: 1 }],
+  'zoom-out': [{ transform: 'scale(1.2)', opacity: 0 }, { transform: 'none', opacity: 1 }],
+  'zoom-fade-out': [{ transform: 'scale(1.2)', opacity: 0 }, { transform: 'none', opacity: 1 }],
+  'pop-in': [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+  'slide-out-bottom': [{ transform: 'none' }, { transform: 'translateY(100%)' }],
+  'slide-out-top': [{ transform: 'none' }, { transform: 'translateY(-100%)' }],
+  'slide-out-left': [{ transform: 'none' }, { transform: 'translateX(-100%)' }],
+  'slide-out-right': [{ transform: 'none' }, { transform: 'translateX(100%)' }],
+  'fade-out': [{ opacity: 1 }, { opacity: 0 }],
+  'zoom-in': [{ transform: 'none', opacity: 1 }, { transform: 'scale(1.2)', opacity: 0 }],
+  'zoom-fade-in': [{ transform: 'none', opacity: 1 }, { transform: 'scale(1.2)', opacity: 0 }],
+  'pop-out': [{ transform: 'none' }, { transform: 'translateX(100%)' }],
+}
+
+function animate(el: HTMLElement | null, animation: string | undefined, duration: number, done: () => void): void {
+  const frames = animation ? KEYFRAMES[animation] : undefined
+  if (!el || !frames || duration <= 0 || typeof el.animate !== 'function') {
+    done()
+    return
+  }
+  const run = el.animate(frames, { duration, easing: 'ease-out' })
+  run.onfinish = done
+  run.oncancel = done
+}
+
+function mountWindow(state: WindowState): void {
+  if (state.app || !state.el || !overlayConfig) return
+  const host = document.createElement('div')
+  host.className = 'frame-overlay__app'
+  state.el.appendChild(host)
+  overlayConfig.loadComponent(state.decl.path).then(
+    (component) => {
+      if (state.app) return
+      const app = createApp(component)
+      installHookMerging(app)
+      overlayConfig?.setupApp?.(app)
+      state.app = markRaw(app)
+      const vm = app.mount(host)
+      state.vm = markRaw(vm)
+      callHook(vm, 'onLoad', {})
+      callHook(vm, 'onReady')
+    },
+    (err) => console.error(`[overlay] "${state.decl.path}" failed to load`, err),
+  )
+}
+
+function handleOf(state: WindowState): OverlayWindow {
+  return {
+    id: state.decl.id,
+    get visible() {
+      return state.visible
+    },
+    show(animation, duration = 0, done) {
+      state.visible = true
+      if (state.vm) callHook(state.vm, 'onShow')
+      // Wait for the layer to draw the window before animating it in.
+      requestAnimationFrame(() => animate(state.el, animation, duration, () => done?.()))
+    },
+    hide(animation, duration = 0, done) {
+      animate(state.el, animation, duration, () => {
+        state.visible = false
+        if (state.vm) callHook(state.vm, 'onHide')
+        done?.()
+      })
+    },
+    setStyle(style) {
+      Object.assign(state.style, style)
+    },
+    getStyle() {
+      return { ...state.style }
+    },
+  }
+}
+
+/**
+ * The overlay window `id` of the page that `vm` belongs to (the top page when left out),
+ * or null when that page declares no such window.
+ */
+export function getSubNVueById(id: string, vm?: ComponentPublicInstance): OverlayWindow | null {
+  const entry = vm ? entryOfVm(vm) : topEntry()
+  const state = entry ? statesOf(entry).get(id) : undefined
+  if (!state) return null
+  if (!state.requested) {
+    state.requested = true
+    mountWindow(state)
+  }
+  return handleOf(state)
+}
+
+function boxStyle(state: WindowState): Record<string, string | number> {
+  const s = state.style
+  const popup = state.decl.type === 'popup'
+  const box: Record<string, string | number> = {
+    position: 'absolute',
+    zIndex: s.zindex ?? (popup ? 999 : 998),
+    background: popup && s.mask !== 'false' ? 'rgba(0, 0, 0, 0.4)' : s.background ?? 'transparent',
+    pointerEvents: state.visible ? 'auto' : 'none',
+    display: state.visible ? 'block' : 'none',
+    overflow: 'hidden',
+  }
+  for (const k of ['width', 'height', 'top', 'bottom', 'left', 'right'] as const) {
+    const v = s[k]
+    if (v !== undefined) box[k] = /^-?\d+(\.\d+)?$/.test(v) ? `${v}px` : v
+  }
+  return box
+}
+
+/** Draws the overlay windows of one page above it. */
+export const OverlayLayer = defineComponent({
+  name: 'FrameOverlayLayer',
+  props: { entry: { type: Object as PropType<PageEntry>, required: true } },
+  beforeUnmount() {
+    for (const state of statesOf(this.entry).values()) {
+      state.app?.unmount()
+      state.app = null
+    }
+  },
+  render() {
+    const states = [...statesOf(this.entry).values()]
+    if (!states.length) return null
+    return h(
+      'div',
+      { class: 'frame-overlays' },
+      states.map((state) =>
+        h('div', {
+          key: state.decl.id,
+          class: ['frame-overlay', state.decl.type === 'popup' ? 'frame-overlay--popup' : ''],
+          'data-overlay-id': state.decl.id,
+          style: boxStyle(state),
+          ref: (el: unknown) => {
+            if (el && state.el !== el) {
+              state.el = el as HTMLElement
+              if (state.requested) mountWindow(state)
+            }
+          },
+        }),
+      ),
+    )
+  },
+})

@@ -1,0 +1,150 @@
+/** Toast, modal, loading, action sheet and image preview, drawn with the UI kit. */
+import { createApp, h, ref } from 'vue'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
+import { showDialog, showConfirmDialog } from 'vant/es/dialog'
+import { showImagePreview } from 'vant/es/image-preview'
+import ActionSheet from 'vant/es/action-sheet'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'fail' | 'exception' | 'loading' | 'none'
+  image?: string
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+  success?: () => void
+}
+
+let loadingShown = false
+
+/** A short message; hides an open loading indicator, as the platform's toast does. */
+export function showToast(opts: ToastOptions): void {
+  loadingShown = false
+  const icon = opts.icon ?? 'success'
+  const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+  vantToast({
+    message: opts.title,
+    type,
+    icon: opts.image,
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    position: opts.position ?? 'middle',
+    wordBreak: 'break-word',
+  })
+  opts.success?.()
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+/** The loading indicator; its mask blocks every touch until it is hidden. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
+  showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
+  closeToast()
+}
+
+/** Whether the loading indicator is up (tests, diagnostics). */
+export function isLoadingShown(): boolean {
+  return loadingShown
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  success?: (res: { confirm: boolean; cancel: boolean }) => void
+}
+
+/** A dialog with confirm and, unless `showCancel` is false, cancel. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const base = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor,
+    messageAlign: 'center' as const,
+  }
+  const shown =
+    opts.showCancel === false
+      ? showDialog(base)
+      : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
+  return shown.then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  ).then((res) => {
+    opts.success?.(res)
+    return res
+  })
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+  title?: string
+  success?: (res: { tapIndex: number }) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** A list of choices from the bottom; cancelling calls `fail`. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const finish = (tapIndex: number | null) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+      if (tapIndex === null) {
+        const err = { errMsg: 'showActionSheet:fail cancel' }
+        opts.fail?.(err)
+        reject(err)
+      } else {
+        opts.success?.({ tapIndex })
+        resolve({ tapIndex })
+      }
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: 'body',
+          onSelect: (_a: unknown, index: number) => finish(index),
+          onCancel: () => finish(null),
+          'onUpdate:show': (v: boolean) => {
+            if (!v) finish(null)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+/** Full-screen image preview. `current` is an index or one of the urls. */
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}

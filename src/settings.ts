@@ -1,0 +1,53 @@
+/**
+ * Build settings, read from the environment (see README "Settings").
+ * Every host defaults to the page's own origin so that local work runs against the API double.
+ */
+const env = import.meta.env
+
+function pageOrigin(): { scheme: string; host: string } {
+  const loc = globalThis.location
+  if (!loc || !loc.host) return { scheme: 'http', host: '127.0.0.1' }
+  return { scheme: loc.protocol.replace(':', ''), host: loc.host }
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+const own = pageOrigin()
+const apiHost = env.VITE_API_HOST || own.host
+const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : own.scheme
+
+export const settings = {
+  /** API host without scheme. */
+  apiHost,
+  apiScheme,
+  /** Origin of the API host (also the web host for agreements and share pages). */
+  webHost: `${apiScheme}://${apiHost}`,
+  /** REST base address. */
+  baseUrl: `${apiScheme}://${apiHost}/api`,
+  /** Websocket base address. */
+  wsBaseUrl: `${apiScheme === 'https' ? 'wss' : 'ws'}://${apiHost}`,
+  /** Static-file host of equipment pictures and icons. */
+  staticHost: trimSlash(env.VITE_STATIC_HOST || `${apiScheme}://${apiHost}/static-files`),
+  /** Map service API origin and key. */
+  mapHost: trimSlash(env.VITE_MAP_HOST || `${apiScheme}://${apiHost}/map-service`),
+  mapKey: env.VITE_MAP_KEY || '',
+  mapTiles: env.VITE_MAP_TILES || '',
+  /** Speech recognition origin. */
+  speechHost: trimSlash(env.VITE_SPEECH_HOST || `${apiScheme}://${apiHost}/speech`),
+  pushAppKey: env.VITE_PUSH_APP_KEY || '',
+  statsEndpoint: env.VITE_STATS_ENDPOINT || `${apiScheme}://${apiHost}/stats/report`,
+  statsSpace: env.VITE_STATS_SPACE || '',
+  androidPackage: env.VITE_ANDROID_PACKAGE || 'com.yueqingyun.app',
+  iosAppId: env.VITE_IOS_APP_ID || '',
+  forcePlatform: env.VITE_FORCE_PLATFORM || '',
+  univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
+  /** Version name reported as "appVersion". */
+  appVersion: '5.20.0',
+  appVersionCode: 5020000,
+  /** Widest frame drawn on a large screen, in px. */
+  frameMaxWidth: 480,
+} as const
+
+export type Settings = typeof settings

@@ -1,0 +1,68 @@
+/** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
+
+/** The chromium binary: CHROME_PATH, or the first one on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROME_PATH')
+}
+
+export const baseUrl = (): string => inject('baseUrl')
+
+let browser: Browser | null = null
+
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  })
+  return browser
+}
+
+/** A phone-sized page of the app. */
+export async function phonePage(b: Browser, hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await b.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(`${baseUrl()}/${hash}`)
+  return { context, page }
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${baseUrl()}/__double/${path}`, {
+    method: body === undefined && path === 'log' ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? (path === 'log' ? undefined : '{}') : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+export const double = {
+  reset: () => control('reset'),
+  script: (answers: ScriptedAnswer | ScriptedAnswer[]) => control('script', answers),
+  log: async (): Promise<LoggedRequest[]> => (await control('log')) as LoggedRequest[],
+  requests: async (path: string): Promise<LoggedRequest[]> => (await double.log()).filter((r) => r.path === path),
+  socketSend: (path: string, message: unknown) => control('socket-send', { path, message }),
+}

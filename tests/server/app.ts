@@ -1,0 +1,217 @@
+/**
+ * The local API double: REST under /api with {code, msg, data}, websockets under /ws,
+ * the outside services, a control surface under /__double and, when given, the built app.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { Router } from './router.ts'
+import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
+import { registerAll, registerSockets, type SocketRoute } from './routes/index.ts'
+
+export interface DoubleOptions {
+  /** Folder of the built app to serve at "/". */
+  distDir?: string
+}
+
+export interface Double {
+  handle: (req: IncomingMessage, res: ServerResponse, next?: () => void) => void
+  upgrade: (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+  state: DoubleState
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function parseBody(raw: Buffer, type: string): unknown {
+  if (!raw.length) return undefined
+  const text = raw.toString('utf8')
+  if (type.includes('application/json')) {
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  if (type.includes('multipart/form-data')) return undefined
+  return text
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  return out
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) return
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
+  res.end(JSON.stringify(body))
+}
+
+function matchesScript(s: ScriptedAnswer, method: string, path: string): boolean {
+  if (s.method && s.method.toUpperCase() !== method) return false
+  return s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export function createDouble(options: DoubleOptions = {}): Double {
+  const state: DoubleState = { log: [], scripts: [], data: {} }
+  const router = new Router()
+  registerAll(router, state)
+  const sockets: SocketRoute[] = registerSockets(state)
+  const wss = new WebSocketServer({ noServer: true })
+
+  function control(req: IncomingMessage, res: ServerResponse, path: string, body: unknown): boolean {
+    if (!path.startsWith('/__double/')) return false
+    const what = path.slice('/__double/'.length)
+    if (what === 'log') sendJson(res, 200, state.log)
+    else if (what === 'reset' && req.method === 'POST') {
+      state.log.length = 0
+      state.scripts.length = 0
+      state.data = {}
+      sendJson(res, 200, { ok: true })
+    } else if (what === 'script' && req.method === 'POST') {
+      const list = (Array.isArray(body) ? body : [body]) as ScriptedAnswer[]
+      state.scripts.push(...list)
+      sendJson(res, 200, { ok: true })
+    } else if (what === 'state') sendJson(res, 200, state.data)
+    else if (what === 'socket-send' && req.method === 'POST') {
+      const { path: sockPath, message } = body as { path: string; message: unknown }
+      let sent = 0
+      for (const client of wss.clients) {
+        const url = (client as WebSocket & { _path?: string })._path
+        if (url && url.startsWith(sockPath)) {
+          client.send(typeof message === 'string' ? message : JSON.stringify(message))
+          sent++
+        }
+      }
+      sendJson(res, 200, { sent })
+    } else sendJson(res, 404, { error: 'unknown control' })
+    return true
+  }
+
+  function serveStatic(res: ServerResponse, path: string): boolean {
+    if (!options.distDir) return false
+    const root = resolve(options.distDir)
+    let file = normalize(join(root, decodeURIComponent(path)))
+    if (!file.startsWith(root)) return false
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+    if (!existsSync(file)) return false
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+    res.end(readFileSync(file))
+    return true
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://double.local')
+    const path = url.pathname
+    const method = (req.method ?? 'GET').toUpperCase()
+    const headers = flatHeaders(req)
+    const query = Object.fromEntries(url.searchParams)
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-origin': headers.origin ?? '*',
+        'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
+        'access-control-allow-methods': 'GET,POST,PUT,OPTIONS',
+      })
+      res.end()
+      return
+    }
+
+    const raw = await readBody(req)
+    const body = parseBody(raw, headers['content-type'] ?? '')
+    if (control(req, res, path, body)) return
+
+    const found = router.match(method, path)
+    const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path))
+    if (!found && scriptIndex < 0) {
+      if (serveStatic(res, path)) return
+      if (next) return next()
+      sendJson(res, 404, { code: 404, msg: `no route ${method} ${path}` })
+      return
+    }
+
+    const entry: LoggedRequest = { method, path, query, headers, body, time: Date.now() }
+    state.log.push(entry)
+
+    if (scriptIndex >= 0) {
+      const s = state.scripts[scriptIndex]
+      const times = s.times ?? 1
+      if (times === 1) state.scripts.splice(scriptIndex, 1)
+      else if (times > 1) s.times = times - 1
+      if (s.delay) await sleep(s.delay)
+      if (s.drop) {
+        req.socket.destroy()
+        return
+      }
+      const answer = s.body !== undefined ? s.body : { code: s.code ?? 0, msg: s.msg ?? 'success', data: s.data ?? null }
+      sendJson(res, s.status ?? 200, answer, s.headers)
+      return
+    }
+
+    try {
+      const result = await found!.route.handler({ req, res, path, params: found!.params, query, body, raw, headers, state })
+      if (result === undefined) return
+      const answer = result.body !== undefined ? result.body : { code: result.code ?? 0, msg: result.msg ?? 'success', data: result.data ?? null }
+      sendJson(res, result.status ?? 200, answer, result.headers)
+    } catch (err) {
+      console.error('[double]', method, path, err)
+      sendJson(res, 500, { code: 500, msg: String(err) })
+    }
+  }
+
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const path = new URL(req.url ?? '/', 'http://double.local').pathname
+    const route = sockets.find((s) => path.startsWith(s.prefix))
+    if (!route) {
+      socket.destroy()
+      return
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ;(ws as WebSocket & { _path?: string })._path = path
+      state.log.push({ method: 'WS', path, query: {}, headers: flatHeaders(req), body: undefined, time: Date.now() })
+      route.onConnect(ws, path, state)
+    })
+  }
+
+  return {
+    handle: (req, res, next) => {
+      handle(req, res, next).catch((err) => {
+        console.error('[double]', err)
+        sendJson(res, 500, { code: 500, msg: 'double failed' })
+      })
+    },
+    upgrade,
+    state,
+  }
+}

@@ -1,0 +1,63 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+/** One request the double received. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  time: number
+}
+
+/** A scripted answer for the next matching request(s). */
+export interface ScriptedAnswer {
+  method?: string
+  /** Exact path, or a prefix ending in "*". */
+  path: string
+  code?: number | string
+  msg?: string
+  data?: unknown
+  /** Whole body to send instead of {code, msg, data}. */
+  body?: unknown
+  status?: number
+  headers?: Record<string, string>
+  delay?: number
+  /** Drop the connection without answering. */
+  drop?: boolean
+  /** How many requests it answers (1 by default; 0 = until reset). */
+  times?: number
+}
+
+export interface RouteContext {
+  req: IncomingMessage
+  res: ServerResponse
+  path: string
+  params: Record<string, string>
+  query: Record<string, string>
+  body: unknown
+  /** Raw request body (form uploads). */
+  raw: Buffer
+  headers: Record<string, string>
+  state: DoubleState
+}
+
+/** What a handler gives back: a REST answer, or `undefined` when it wrote the response itself. */
+export type RouteResult = { code?: number | string; msg?: string; data?: unknown; headers?: Record<string, string>; status?: number; body?: unknown } | undefined
+
+export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>
+
+export interface Route {
+  method: string
+  pattern: RegExp
+  keys: string[]
+  handler: RouteHandler
+}
+
+/** Mutable state of one double run. */
+export interface DoubleState {
+  log: LoggedRequest[]
+  scripts: ScriptedAnswer[]
+  /** Free store for route modules (sessions, uploads...). */
+  data: Record<string, unknown>
+}

@@ -1,0 +1,79 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { cpSync, existsSync, readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { NodeTransform } from '@vue/compiler-core'
+import { rpxToCalc } from './scripts/rpx.ts'
+
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const distDir = fileURLToPath(new URL('./dist', import.meta.url))
+
+// Styles write design units (750rpx = frame width); turn them into CSS calc over --rpx.
+const rpxPostcss = {
+  postcssPlugin: 'rpx-units',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+  },
+}
+
+// Static style attributes in templates may use rpx as well.
+const rpxTemplate: NodeTransform = (node) => {
+  if (node.type !== 1) return
+  for (const prop of node.props) {
+    if (prop.type === 6 && prop.name === 'style' && prop.value?.content.includes('rpx')) {
+      prop.value.content = rpxToCalc(prop.value.content)
+    }
+  }
+}
+
+// Local web pages are separate entries next to the app.
+const hybridDir = resolve(srcDir, 'hybrid/html')
+const hybridEntries = Object.fromEntries(
+  (existsSync(hybridDir) ? readdirSync(hybridDir) : [])
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [`hybrid-${f.replace(/\.html$/, '')}`, resolve(hybridDir, f)]),
+)
+
+// src/static is served as /static in dev; copy it for the build.
+const copyStatic: Plugin = {
+  name: 'copy-static',
+  apply: 'build',
+  closeBundle() {
+    const from = resolve(srcDir, 'static')
+    if (existsSync(from)) cpSync(from, resolve(distDir, 'static'), { recursive: true })
+  },
+}
+
+// The local API double answers in dev, on the same origin as the app.
+const apiDouble: Plugin = {
+  name: 'api-double',
+  apply: 'serve',
+  async configureServer(server) {
+    if (process.env.NO_DOUBLE) return
+    const { createDouble } = await import('./tests/server/app.ts')
+    const double = createDouble()
+    server.middlewares.use(double.handle)
+    server.httpServer?.on('upgrade', (req, socket, head) => {
+      if (req.url?.startsWith('/ws/')) double.upgrade(req, socket, head)
+    })
+  },
+}
+
+export default defineConfig({
+  root: srcDir,
+  publicDir: false,
+  plugins: [
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
+    copyStatic,
+    apiDouble,
+  ],
+  resolve: { alias: { '@': srcDir } },
+  css: { postcss: { plugins: [rpxPostcss] } },
+  server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  build: {
+    outDir: distDir,
+    emptyOutDir: true,
+    rollupOptions: { input: { index: resolve(srcDir, 'index.html'), ...hybridEntries } },
+  },
+})
