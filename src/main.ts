@@ -22,6 +22,7 @@ async function boot(): Promise<void> {
   app.use(createPinia())
   app.component('frame-page-host', PageHost)
   installFrame(app, frameConfig)
+  if (import.meta.env.MODE === 'test') (await import('./test-hooks')).installTestHooks()
   const root = app.mount('#app')
   await startFrame(root, frameConfig, { path: appConfig.entryPage, query: {} })
 }

@@ -10,7 +10,7 @@ let server: Server | null = null
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = resolve(import.meta.dirname, '../..')
-  if (!process.env.SKIP_BUILD) execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
+  if (!process.env.SKIP_BUILD) execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit' })
   const double = createDouble({ distDir: resolve(root, 'dist') })
   server = createServer(double.handle)
   server.on('upgrade', double.upgrade)
