@@ -123,23 +123,29 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
 
 type Mode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
+/**
+ * Callback style and promise style: with callbacks the promise always resolves (to the result or
+ * the failure), so a caller that handles failure in `fail` never sees an unhandled rejection.
+ */
 function settle<T extends { errMsg: string }>(
   opts: { success?: (r: T) => void; fail?: (e: T) => void; complete?: (r: T) => void },
   p: Promise<T>,
 ): Promise<T> {
-  p.then(
+  const withCallbacks = !!(opts.success || opts.fail || opts.complete)
+  const done = p.then(
     (r) => {
       opts.success?.(r)
       opts.complete?.(r)
+      return r
     },
     (e: T) => {
       opts.fail?.(e)
       opts.complete?.(e)
+      if (withCallbacks) return e
+      throw e
     },
   )
-  // A caller that passed callbacks handles failure there.
-  if (opts.fail || opts.complete) p.catch(() => undefined)
-  return p
+  return done
 }
 
 function unload(entry: PageEntry): void {

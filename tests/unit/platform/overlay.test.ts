@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, type App } from 'vue'
+import { getCurrentPages, getSubNVueById, navigateTo, reLaunch } from '@/platform'
+import { mountFrame } from './frame-fixture'
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+let app: App
+beforeEach(() => {
+  app = mountFrame()
+})
+afterEach(() => {
+  app.unmount()
+  document.body.innerHTML = ''
+})
+
+describe('overlay windows', () => {
+  it('shows and hides a declared window with its z-order, size and mask', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const low = getSubNVueById('low')!
+    const high = getSubNVueById('high')!
+    const box = (id: string) => document.querySelector<HTMLElement>(`[data-overlay-id="${id}"]`)!
+    expect(box('low').style.display).toBe('none')
+    low.show('slide-in-bottom', 0)
+    high.show('fade-in', 0)
+    await flush()
+    expect(box('low').style.display).toBe('block')
+    expect(Number(box('high').style.zIndex)).toBeGreaterThan(Number(box('low').style.zIndex))
+    expect(box('low').style.height).toBe('250px')
+    expect(box('high').style.background).toContain('rgba')
+    expect(document.querySelector('.overlay-low')?.textContent).toBe('low')
+    high.hide('fade-out', 0)
+    await flush()
+    expect(box('high').style.display).toBe('none')
+    expect(box('low').style.display).toBe('block')
+  })
+
+  it('restyles a window', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const low = getSubNVueById('low')!
+    low.setStyle({ height: '400px' })
+    await flush()
+    expect(document.querySelector<HTMLElement>('[data-overlay-id="low"]')!.style.height).toBe('400px')
+  })
+
+  it('gives each parent page its own windows, and null for an undeclared id', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const first = getSubNVueById('low', getCurrentPages()[0].$vm!)!
+    await navigateTo({ url: '/pages/b/b' })
+    const second = getSubNVueById('low')!
+    first.show()
+    await flush()
+    expect(first.visible).toBe(true)
+    expect(second.visible).toBe(false)
+    expect(getSubNVueById('nope')).toBeNull()
+  })
+})
