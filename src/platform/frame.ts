@@ -1,8 +1,8 @@
 /** Starts the frame: page table, navigator, URL hash of the top page, system back, app lifecycles. */
 import type { App, Component, ComponentOptions, ComponentPublicInstance } from 'vue'
 import { launchApp } from './app'
-import { installHookMerging } from './lifecycle'
-import { configureNavigator, parseUrl, pressBack, reLaunch, type PageEntry } from './navigator'
+import { callHook, installHookMerging } from './lifecycle'
+import { configureNavigator, parseUrl, pressBack, reLaunch, topEntry, type PageEntry } from './navigator'
 import { configureOverlays } from './overlay'
 import { pageBindingMixin } from './page-host'
 import { applyFrameMetrics } from './units'
@@ -56,7 +56,11 @@ export function pageFromHash(hash: string, findPage: (p: string) => PageRow | un
  */
 export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig, launchOptions: Record<string, unknown>): Promise<void> {
   applyFrameMetrics()
-  onWindowResize(applyFrameMetrics)
+  onWindowResize((res) => {
+    applyFrameMetrics()
+    const top = topEntry()
+    if (top?.vm) callHook(top.vm, 'onResize', res)
+  })
   launchApp(root, launchOptions)
   const first = pageFromHash(location.hash, cfg.findPage) ?? `/${cfg.entryPage}`
   // One guard entry in the history catches the system back button.

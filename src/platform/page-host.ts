@@ -1,5 +1,6 @@
 /** Renders the page stack: every live page stays mounted, only the top one is visible. */
 import { defineComponent, h, type PropType } from 'vue'
+import { callHook } from './lifecycle'
 import { bindPageVm, pageMounted, pageStack, type PageEntry } from './navigator'
 import { OverlayLayer } from './overlay'
 
@@ -26,6 +27,18 @@ export const pageBindingMixin = defineComponent({
   },
 })
 
+// Distance from the bottom at which a page counts as scrolled to its end.
+const REACH_BOTTOM_PX = 50
+const atBottom = new WeakMap<PageEntry, boolean>()
+
+function onPageScroll(entry: PageEntry, el: HTMLElement): void {
+  if (!entry.vm) return
+  callHook(entry.vm, 'onPageScroll', { scrollTop: el.scrollTop })
+  const reached = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX
+  if (reached && !atBottom.get(entry)) callHook(entry.vm, 'onReachBottom')
+  atBottom.set(entry, reached)
+}
+
 export const PageHost = defineComponent({
   name: 'FramePageHost',
   render() {
@@ -41,6 +54,7 @@ export const PageHost = defineComponent({
             class: 'frame-page',
             'data-route': entry.route,
             style: i === stack.length - 1 ? undefined : { display: 'none' },
+            onScroll: (e: Event) => onPageScroll(entry, e.currentTarget as HTMLElement),
           },
           [h(PageSlot, { entry }), h(OverlayLayer, { entry })],
         ),
