@@ -156,7 +156,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
     const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path))
     if (!found && scriptIndex < 0) {
       if (serveStatic(res, path)) return
-      if (next) return next()
+      if (next && !path.startsWith('/api/')) return next()
       sendJson(res, 404, { code: 404, msg: `no route ${method} ${path}` })
       return
     }
