@@ -42,6 +42,12 @@ export function hasHook(vm: ComponentPublicInstance, name: HookName): boolean {
   return toList((vm.$options as Record<string, unknown>)[name]).length > 0
 }
 
+// A refusal the client already showed to the user is not a fault of the hook.
+function reportHookError(name: string, err: unknown): void {
+  if ((err as Error | null)?.name === 'AlreadyReportedError') return
+  console.error(`[lifecycle] ${name} failed`, err)
+}
+
 /**
  * Calls the hook chain on `vm`; returns the last truthy result (onBackPress uses it).
  * A failing hook is logged and does not stop the rest.
@@ -51,10 +57,10 @@ export function callHook(vm: ComponentPublicInstance, name: HookName, ...args: u
   for (const fn of toList((vm.$options as Record<string, unknown>)[name])) {
     try {
       const r = fn.apply(vm, args)
-      if (r instanceof Promise) r.catch((err) => console.error(`[lifecycle] ${name} failed`, err))
+      if (r instanceof Promise) r.catch((err) => reportHookError(name, err))
       if (r) result = r
     } catch (err) {
-      console.error(`[lifecycle] ${name} failed`, err)
+      reportHookError(name, err)
     }
   }
   return result

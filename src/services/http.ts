@@ -1,0 +1,117 @@
+/**
+ * The request function and the client object: every REST call of the app goes
+ * `apiClient` → `sendRequest` → the one axios instance with its interceptors.
+ */
+import axios, { type AxiosError, type AxiosResponse } from 'axios'
+import { getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
+import { settings } from '@/settings'
+import { useGlobalStore } from '@/stores/global'
+import { STORAGE_KEY_APP_VERSION, STORAGE_KEY_DEVICE_ID, STORAGE_KEY_TOKEN } from '@/common/storage-keys'
+import { TEXT_RESPONSE_FAILED } from '@/common/texts'
+import { isAlreadyReported } from './errors'
+import { failureHook, OWN_REQUEST_HEADER, OWN_REQUEST_VALUE, requestInterceptor, responseInterceptor } from './interceptors'
+import { isRecord } from './guards'
+import type { HttpMethod, RequestConfig } from './types/request'
+
+/** Network time-out of every request. */
+export const REQUEST_TIMEOUT = 60000
+
+/** The app's HTTP client; every answer reaches the response interceptor, whatever its status. */
+export const http = axios.create({
+  timeout: REQUEST_TIMEOUT,
+  responseType: 'json',
+  validateStatus: () => true,
+})
+http.interceptors.request.use(requestInterceptor)
+http.interceptors.response.use(responseInterceptor, failureHook)
+
+const FULL_ADDRESS = /^https?:\/\//i
+
+function apiOrigin(): string {
+  return new URL(settings.baseUrl).origin
+}
+
+/** The path as a full address, and whether it lies on our API origin. */
+export function resolveAddress(path: string): { url: string; own: boolean } {
+  if (!FULL_ADDRESS.test(path)) return { url: settings.baseUrl + path, own: true }
+  let origin = ''
+  try {
+    origin = new URL(path).origin
+  } catch {
+    /* not a valid address: treat it as foreign */
+  }
+  return { url: path, own: origin === apiOrigin() }
+}
+
+function storedText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+function deviceId(): string {
+  return storedText(getStorageSync(STORAGE_KEY_DEVICE_ID)) || getSystemInfoSync().deviceId
+}
+
+function sessionToken(): string {
+  return useGlobalStore().access_token || storedText(getSecureSync(STORAGE_KEY_TOKEN))
+}
+
+/** The standard headers; the session token and the device id only go to our API origin. */
+export function requestHeaders(own: boolean): Record<string, string> {
+  const headers: Record<string, string> = {
+    [OWN_REQUEST_HEADER]: OWN_REQUEST_VALUE,
+    appVersion: storedText(getStorageSync(STORAGE_KEY_APP_VERSION)),
+    'X-Requested-With': 'XMLHttpRequest',
+    'Content-Type': 'application/json; charset=UTF-8',
+  }
+  if (own) {
+    headers['device-id'] = deviceId()
+    headers['kw-token'] = sessionToken()
+  }
+  return headers
+}
+
+function shapeResult(response: AxiosResponse, config: RequestConfig): unknown {
+  const body: unknown = response.data
+  if (config.isOrigin) return body
+  const data = isRecord(body) ? body.data : undefined
+  // Callers act on a truthy result, so an answer without data still means success.
+  return data || true
+}
+
+/**
+ * Sends one REST request. Resolves with the answer's data (`true` when it has none) or, with
+ * `isOrigin`, the whole body; rejects with `AlreadyReportedError` when the interceptor refused
+ * the answer, and with the network error when no answer came.
+ */
+export async function sendRequest(path: string, method: HttpMethod, data: unknown = {}, config: RequestConfig = {}): Promise<unknown> {
+  // Table entries wrap query parameters as {params: ...}.
+  const payload = method === 'GET' && isRecord(data) && 'params' in data ? data.params : data
+  const { url, own } = resolveAddress(path)
+  let response: AxiosResponse
+  try {
+    response = await http.request({
+      url,
+      method,
+      headers: requestHeaders(own),
+      params: method === 'GET' ? payload : undefined,
+      data: method === 'GET' ? undefined : payload,
+      appConfig: config,
+    })
+  } catch (err) {
+    if (isAlreadyReported(err)) throw err
+    hideLoading()
+    showToast({ title: TEXT_RESPONSE_FAILED, icon: 'none' })
+    throw err as AxiosError
+  }
+  hideLoading()
+  return shapeResult(response, config)
+}
+
+/** The three operations the `api` entries call; there is no delete. */
+export const apiClient = {
+  post: (path: string, data: unknown = {}, config: RequestConfig = {}) => sendRequest(path, 'POST', data, config),
+  get: (path: string, data: unknown = {}, config: RequestConfig = {}) => sendRequest(path, 'GET', data, config),
+  put: (path: string, data: unknown = {}, config: RequestConfig = {}) => sendRequest(path, 'PUT', data, config),
+}
+
+export type ApiClient = typeof apiClient

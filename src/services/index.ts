@@ -1,0 +1,11 @@
+/** The REST road: `api` entries → `apiClient` → `sendRequest` → axios with the interceptors. */
+export { api, apiEntry, isApiKey, apiTables } from './api'
+export { baseApi, authApi, dictApi, userApi, equipApi, orderApi, ossApi, homeApi, serviceApi, messageApi, myApi, customerApi, tradeApi } from './api'
+export type { Api, ApiKey, ApiEntry, Row, Form, Id } from './api'
+export { apiClient, sendRequest, http, REQUEST_TIMEOUT } from './http'
+export type { ApiClient } from './http'
+export { requestInterceptor, responseInterceptor, failureHook, resetInterceptors, LOGIN_PAGE } from './interceptors'
+export { AlreadyReportedError, isAlreadyReported, installRejectionFilter } from './errors'
+export { getLoadingCount, isLoadingTimerPending, resetLoading, LOADING_DELAY } from './loading'
+export { isRecord } from './guards'
+export type * from './types'

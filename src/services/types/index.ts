@@ -1,0 +1,3 @@
+export type * from './request'
+export type * from './user'
+export type * from './dict'

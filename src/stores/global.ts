@@ -1,0 +1,182 @@
+/**
+ * The app-wide state of the session and of the values many screens share: token, user record,
+ * permissions, unread counters, window metrics, version flag and the home tab bar's rectangle.
+ */
+import { defineStore } from 'pinia'
+import { removeSecureSync, removeStorageSync, setSecureSync } from '@/platform'
+import { api, isAlreadyReported, isRecord } from '@/services'
+import type { MenuEntry, MenuRecord, Rect, UnreadCounts, UserInfo, VersionAnswer } from '@/services/types/user'
+import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, STORAGE_KEY_USER_MENUS } from '@/common/storage-keys'
+
+export interface GlobalState {
+  access_token: string
+  hasLogin: boolean
+  userInfo: UserInfo
+  permissions: string[]
+  curMenus: MenuRecord
+  officialCount: number
+  systemCount: number
+  systemCatalogCounts: Record<string, unknown>
+  todoCount: number
+  messageCount: number
+  mixinFontSize: string
+  mixinWindowWidth: number
+  mixinWindowHeight: number
+  versionType: boolean
+  tabbarRect: Rect
+}
+
+/** A private copy of a server record: later changes on either side stay apart. */
+function copyOf<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T
+}
+
+function count(value: unknown): number {
+  // Counters may come as texts; adding texts would join them.
+  const n = Number(value ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
+function logLoaderFailure(err: unknown): void {
+  // A refused answer was shown already; only a request that failed is logged.
+  if (!isAlreadyReported(err)) console.error('获取信息失败', (err as Error)?.message ?? '')
+}
+
+export const useGlobalStore = defineStore('global', {
+  state: (): GlobalState => ({
+    access_token: '',
+    hasLogin: false,
+    userInfo: {},
+    permissions: [],
+    curMenus: {},
+    officialCount: 0,
+    systemCount: 0,
+    systemCatalogCounts: {},
+    todoCount: 0,
+    messageCount: 0,
+    mixinFontSize: '0.1px',
+    mixinWindowWidth: 375,
+    mixinWindowHeight: 700,
+    versionType: true,
+    tabbarRect: {},
+  }),
+
+  actions: {
+    /** Starts (or restores) a session with the token, then calls `callback`. */
+    setToken(token: string, callback?: () => void) {
+      this.$patch({ hasLogin: true, access_token: token })
+      setSecureSync(STORAGE_KEY_TOKEN, token)
+      callback?.()
+    },
+
+    /**
+     * Ends the session. The permissions and menus go too, so the next user of the device does not
+     * inherit the last user's rights.
+     */
+    clearAuthData() {
+      this.$patch((state) => {
+        state.hasLogin = false
+        state.access_token = ''
+        state.userInfo = {}
+        state.permissions = []
+        state.curMenus = {}
+      })
+      removeSecureSync(STORAGE_KEY_TOKEN)
+      removeSecureSync(STORAGE_KEY_USER_INFO)
+      removeStorageSync(STORAGE_KEY_USER_MENUS)
+    },
+
+    /** Keeps a private copy of the user record; an empty one is ignored so a failed reload never wipes the user. */
+    setUserInfo(record: unknown) {
+      if (!isFilledRecord(record)) return
+      const copy = copyOf(record) as UserInfo
+      this.userInfo = copy
+      setSecureSync(STORAGE_KEY_USER_INFO, JSON.stringify(copy))
+    },
+
+    /** Takes the permission codes of the menu record, in its order. */
+    setCurMenus(record: unknown) {
+      if (!isRecord(record)) return
+      const perms: unknown[] = Array.isArray(record.perms) ? record.perms : []
+      const permissions = perms
+        .map((entry) => (isRecord(entry) ? (entry as MenuEntry).permission : undefined))
+        .filter((p): p is string => typeof p === 'string')
+      this.$patch((state) => {
+        state.permissions = permissions
+        state.curMenus = copyOf(record) as MenuRecord
+      })
+    },
+
+    setUnRead(answer: unknown) {
+      const counts: UnreadCounts = isRecord(answer) ? answer : {}
+      const officialCount = count(counts.officialCount)
+      const systemCount = count(counts.systemCount)
+      this.$patch((state) => {
+        state.officialCount = officialCount
+        state.systemCount = systemCount
+        state.systemCatalogCounts = isRecord(counts.systemCatalogCounts) ? counts.systemCatalogCounts : {}
+        state.todoCount = count(counts.todoCount)
+        state.messageCount = officialCount + systemCount
+      })
+    },
+
+    /** Only a version answer with versionType "0", 0 or false turns the flag off. */
+    setUpdate(answer: unknown) {
+      const type = isRecord(answer) ? (answer as VersionAnswer).versionType : undefined
+      this.versionType = !(type === '0' || type === 0 || type === false)
+    },
+
+    setMixinFontSize(size: string) {
+      this.mixinFontSize = size
+    },
+
+    setMixinWindowWidth(width: number) {
+      this.mixinWindowWidth = width
+    },
+
+    setMixinWindowHeight(height: number) {
+      this.mixinWindowHeight = height
+    },
+
+    setTabbarRect(rect: Rect) {
+      this.tabbarRect = rect
+    },
+
+    /** Reloads the user record; `callback` gets the answer when one arrived. */
+    async loadUserInfo(callback?: (record: UserInfo) => void) {
+      try {
+        const answer = await api.getUserInfo()
+        if (!isFilledRecord(answer)) return
+        this.setUserInfo(answer)
+        callback?.(answer as UserInfo)
+      } catch (err) {
+        logLoaderFailure(err)
+      }
+    },
+
+    async loadCurMenus() {
+      try {
+        const answer = await api.getCurMenus()
+        if (isFilledRecord(answer)) this.setCurMenus(answer)
+      } catch (err) {
+        logLoaderFailure(err)
+      }
+    },
+
+    async getMessageUnRead() {
+      try {
+        const answer = await api.messageUnRead()
+        if (isFilledRecord(answer)) this.setUnRead(answer)
+      } catch (err) {
+        logLoaderFailure(err)
+      }
+    },
+  },
+})
+
+export type GlobalStore = ReturnType<typeof useGlobalStore>
+
