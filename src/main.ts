@@ -1,10 +1,13 @@
-import { createApp } from 'vue'
+import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { initProtectedStorage, installFrame, PageHost, startFrame, type FrameConfig } from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { registerComponents } from './component-registry'
+import { globalMixin } from './common/global-mixin'
+import { dictMixin } from './common/dict-mixin'
+import { installRejectionFilter } from './services'
 import './theme.css'
 
 const frameConfig: FrameConfig = {
@@ -20,6 +23,9 @@ async function boot(): Promise<void> {
   await initProtectedStorage()
   const app = createApp(App)
   app.use(createPinia())
+  installRejectionFilter(app)
+  app.mixin(globalMixin as ComponentOptions)
+  app.mixin(dictMixin as ComponentOptions)
   app.component('frame-page-host', PageHost)
   installFrame(app, frameConfig)
   if (import.meta.env.MODE === 'test') (await import('./test-hooks')).installTestHooks()

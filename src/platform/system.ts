@@ -188,10 +188,19 @@ export function offNetworkStatusChange(fn?: NetworkListener): void {
   else networkListeners.clear()
 }
 
-/** Opens an address outside the app (app market, agreement, other app). */
-export function openURL(url: string): void {
-  if (/^(https?:)/i.test(url)) globalThis.open?.(url, '_blank', 'noopener')
-  else globalThis.location?.assign(url)
+// Addresses that would run code or read local files in our page are never opened.
+const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript|file|blob):/i
+
+/** Opens an address outside the app (app market, agreement, other app); false when refused. */
+export function openURL(url: string): boolean {
+  const text = String(url ?? '')
+  if (!text || UNSAFE_SCHEME.test(text)) {
+    console.warn('[system] refused to open an unsafe address')
+    return false
+  }
+  if (/^https?:/i.test(text)) globalThis.open?.(text, '_blank', 'noopener')
+  else globalThis.location?.assign(text)
+  return true
 }
 
 /** Opens the phone dialler with the number. */

@@ -1,0 +1,541 @@
+/**
+ * The page mixin installed on the app root, every page and every component of the ordinary pages
+ * (overlay windows are separate apps and go without it). A page's own field or method of the same
+ * name wins; the mixin's page hooks run before the page's own.
+ */
+import { defineComponent, markRaw } from 'vue'
+import { mapActions, mapState } from 'pinia'
+import {
+  drawView,
+  getStorageSync,
+  getSystemInfoSync,
+  makePhoneCall,
+  openAppPermissionSettings,
+  openURL,
+  reLaunch,
+  requestSystemPermissions,
+  shareWithSystem,
+  showModal,
+  showToast,
+  type DrawnView,
+  type PermissionAnswer,
+} from '@/platform'
+import { isAlreadyReported } from '@/services'
+import { settings } from '@/settings'
+import { useGlobalStore } from '@/stores/global'
+import { usePermissionToastStore, type PermissionResult, type RequestOptions } from '@/stores/permissionToast'
+import { FRESHING, LOADING, NO_DATA, COMMON, NO_MORE, type ListStatus } from './list-status'
+import {
+  carImg,
+  equipIconPath,
+  equipListImg,
+  getCarImg,
+  getMarkerImg,
+  getOrderCarImg,
+  getSelectMarkerImg,
+  tonnageLists,
+  type EquipImageFields,
+  type OrderImageFields,
+} from './equip-images'
+import { reportUserEvent, sendPageView, umengEvent } from './statistics'
+import { univerifyMixin } from './univerify-mixin'
+import { locationMixin } from './location-mixin'
+
+/** Bounding rectangle of a measured element, in px. */
+export interface NodeRect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+/** One item of an upload list, as the upload component hands it over. */
+export interface UploadItem {
+  name?: string
+  uploadUrl?: string
+  attachName?: string
+  attachUrl?: string
+  [field: string]: unknown
+}
+
+/** What a paging page brings itself: its rows and its loader. */
+interface PagingHost {
+  list?: unknown[]
+  getList?: () => unknown
+}
+
+/** What a form page brings for the upload bindings. */
+interface FormHost {
+  reviewModel?: { info?: Record<string, unknown> }
+  $refs: Record<string, unknown>
+}
+
+interface PagingState {
+  /** Number of the latest load started by a refresh or load-more. */
+  started: number
+  /** Number of the latest load whose answer reached `statusUpdate`. */
+  answered: number
+  nodataTimer: ReturnType<typeof setTimeout> | null
+}
+
+const pagingStates = new WeakMap<object, PagingState>()
+
+function pagingOf(vm: object): PagingState {
+  let state = pagingStates.get(vm)
+  if (!state) {
+    state = { started: 0, answered: 0, nodataTimer: null }
+    pagingStates.set(vm, state)
+  }
+  return state
+}
+
+function cancelNodata(state: PagingState): void {
+  if (state.nodataTimer) clearTimeout(state.nodataTimer)
+  state.nodataTimer = null
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function isThenable(v: unknown): v is PromiseLike<unknown> {
+  return typeof (v as { then?: unknown } | null)?.then === 'function'
+}
+
+/** Whether a menu tree (a list of nodes with `children`) holds the permission at any depth. */
+function menuTreeHas(tree: unknown, permission: string): boolean {
+  const pending: unknown[] = Array.isArray(tree) ? [...tree] : [tree]
+  while (pending.length) {
+    const node = pending.pop()
+    if (!isRecord(node)) continue
+    if (node.permission === permission) return true
+    if (Array.isArray(node.children)) pending.push(...node.children)
+  }
+  return false
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+
+/** Collects names and URLs of an upload list and marks each item as an attachment. */
+function attachmentsOf(uploadList: unknown): { items: UploadItem[]; names: unknown[]; urls: unknown[] } {
+  const items = (Array.isArray(uploadList) ? uploadList : []).filter(isRecord) as UploadItem[]
+  for (const item of items) {
+    item.attachName = item.name
+    item.attachUrl = item.uploadUrl
+  }
+  return { items, names: items.map((i) => i.name), urls: items.map((i) => i.uploadUrl) }
+}
+
+/**
+ * Sets the status and page, then runs the page's `getList`. When that load fails (its promise rejects,
+ * or it throws, before any answer reached `statusUpdate`), the status and page go back to what they
+ * were, so the list never stays in "loading" or "freshing".
+ */
+function startListLoad(vm: { lStatus: ListStatus; pageNum: number }, status: ListStatus, pageNum: number): void {
+  const state = pagingOf(vm)
+  cancelNodata(state)
+  const before = { status: vm.lStatus, pageNum: vm.pageNum }
+  const load = ++state.started
+  vm.lStatus = status
+  vm.pageNum = pageNum
+  const restore = (err: unknown) => {
+    // A refused answer has had its toast already.
+    if (!isAlreadyReported(err)) console.warn('[list] load failed', err instanceof Error ? err.message : err)
+    if (state.started !== load || state.answered >= load) return
+    vm.lStatus = before.status
+    vm.pageNum = before.pageNum
+  }
+  let result: unknown
+  try {
+    result = (vm as PagingHost).getList?.()
+  } catch (err) {
+    restore(err)
+    return
+  }
+  if (isThenable(result)) result.then(undefined, restore)
+}
+
+function validateUploadField(host: FormHost, validate: unknown, fieldName: string): void {
+  if (!validate) return
+  const form = host.$refs.uForm as { validateField?: (prop: string) => unknown } | undefined
+  form?.validateField?.(`info.${fieldName}`)
+}
+
+export const globalMixin = defineComponent({
+  // The one-click login (univerifyMixin) and the location operations (locationMixin) join this list.
+  mixins: [univerifyMixin, locationMixin],
+  data() {
+    return {
+      lStatus: '' as ListStatus,
+      pageNum: 1,
+      pageSize: 10,
+      mixinWideScreenMaxWidth: 600,
+      isWx: false,
+      robotClose: false,
+      topMessageView: null as DrawnView | null,
+      x: undefined as number | undefined,
+      y: undefined as number | undefined,
+
+      currentLocation: '/static/images/currentLocation.png',
+      goCurrentLocation: '/static/images/goCurrentLocation.png',
+      user1Img: '/static/images/avatar.png',
+      locationMeua: '/static/images/map.png',
+      listMeua: '/static/images/list.png',
+      s0: '/static/images/s0.png',
+      s1: '/static/images/s1.png',
+      s2: '/static/images/s2.png',
+      robot1: `${settings.staticHost}/static/customer/aiLogo2.gif`,
+      robot2: '/static/img/robot2.png',
+      robot3: '/static/img/robot3.png',
+      robot4: '/static/img/robot4.png',
+      robot4Ava: '/static/customer/aiLogo1.gif',
+      robotCloseImg: '/static/customer/close1.png',
+      user1: '/static/img/user1.png',
+
+      carImg,
+      equipIconPath,
+      equipListImg,
+      ...tonnageLists,
+    }
+  },
+  computed: {
+    ...mapState(useGlobalStore, [
+      'mixinFontSize',
+      'mixinWindowWidth',
+      'mixinWindowHeight',
+      'hasLogin',
+      'userInfo',
+      'permissions',
+      'officialCount',
+      'systemCount',
+      'systemCatalogCounts',
+      'todoCount',
+      'messageCount',
+      'versionType',
+      'tabbarRect',
+    ]),
+    settleFlag(): boolean {
+      return (this.userInfo as { settleFlag?: unknown } | undefined)?.settleFlag === '1'
+    },
+    isAdmin(): unknown {
+      return (this.userInfo as { admin?: unknown } | undefined)?.admin
+    },
+    isWideScreen(): boolean {
+      return this.mixinWindowWidth > this.mixinWideScreenMaxWidth
+    },
+  },
+  created() {
+    this.isWx = false
+  },
+  onLoad() {
+    sendPageView()
+  },
+  onUnload() {
+    sendPageView()
+  },
+  methods: {
+    ...mapActions(usePermissionToastStore, ['requstPermission']),
+
+    /** Pull to refresh: page 1 again. */
+    onRefresh(): void {
+      startListLoad(this, FRESHING, 1)
+    },
+
+    /** The bottom was reached: the next page. */
+    onLower(): void {
+      startListLoad(this, LOADING, this.pageNum + 1)
+    },
+
+    /** Merges a paged answer {list, total, hasNextPage} into the page's `list` and sets the status. */
+    statusUpdate(res: unknown): void {
+      const host = this as PagingHost
+      const state = pagingOf(this)
+      state.answered = state.started
+      cancelNodata(state)
+      // Anything but an object (an empty answer gives true) counts as an empty page.
+      const page: Record<string, unknown> = isRecord(res) ? res : this.pageNum === 1 ? { total: 0 } : {}
+      const rows = Array.isArray(page.list) ? page.list : []
+      if (this.pageNum === 1 || !Array.isArray(host.list)) host.list = [...rows]
+      else host.list.push(...rows)
+      if (page.total === 0 || page.total === '0') {
+        // The refresh indicator keeps turning until the empty state shows.
+        state.nodataTimer = setTimeout(() => {
+          state.nodataTimer = null
+          this.lStatus = NO_DATA
+        }, 500)
+        return
+      }
+      this.lStatus = page.hasNextPage ? COMMON : NO_MORE
+    },
+
+    /** The empty state, 500 ms from now. */
+    getListEnd(): void {
+      const state = pagingOf(this)
+      cancelNodata(state)
+      state.nodataTimer = setTimeout(() => {
+        state.nodataTimer = null
+        this.lStatus = NO_DATA
+      }, 500)
+    },
+
+    /** After the next render, the rectangle of the element the selector finds in this component (null when none). */
+    getNodeInfo(selector: string, callback?: (rect: NodeRect | null) => void): void {
+      this.$nextTick(() => {
+        if (!callback) return
+        const root = this.$el as Node | null
+        const scope = root instanceof Element ? root : (root?.parentElement ?? null)
+        const el = scope ? (scope.matches(selector) ? scope : scope.querySelector(selector)) : null
+        if (!el) return callback(null)
+        const r = el.getBoundingClientRect()
+        callback({ top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height })
+      })
+    },
+
+    umengEvent(name: string, data: Record<string, unknown>): void {
+      umengEvent(name, data)
+    },
+
+    reportUserEvent(eventName: string, data: Record<string, unknown> = {}): Promise<void> {
+      return reportUserEvent(eventName, data)
+    },
+
+    /** Opens the dialler with the number filled in; nothing is dialled without the user. */
+    makePhoneCallFun(phone: string | number): void {
+      makePhoneCall({ phoneNumber: String(phone ?? '') })
+    },
+
+    /** The permission step before an image pick; its answer is not passed on. iOS asks by itself. */
+    async getPhotos(name = 'CAMERA'): Promise<void> {
+      if (getSystemInfoSync().platform === 'ios') return
+      await this.requstPermission(name)
+    },
+
+    /**
+     * Asks for "android.permission." + name and resolves with the answer; any refusal also opens the
+     * settings prompt with the text. A request that cannot be made shows the prompt and rejects with false.
+     */
+    requestPermissions(name: string, text: string): Promise<PermissionAnswer> {
+      return requestSystemPermissions([`android.permission.${name}`]).then(
+        (answer) => {
+          if (answer.deniedPresent.length || answer.deniedAlways.length) this.goSetting(text)
+          return answer
+        },
+        (err: unknown) => {
+          console.warn('[permission] request failed', err instanceof Error ? err.message : err)
+          this.goSetting('获取权限失败，请重试')
+          return Promise.reject(false)
+        },
+      )
+    },
+
+    goSetting(text: string): void {
+      showModal({ title: '提示', content: text, showCancel: true, confirmText: '去开启' }).then((res) => {
+        if (res.confirm) openAppPermissionSettings()
+      })
+    },
+
+    /** Whether the stored menu tree grants the video entry. */
+    judgeVideoMenuPower(): boolean {
+      const menus = getStorageSync<unknown>('userMenus')
+      if (!menus) return false
+      return menuTreeHas(menus, 'equipVideo')
+    },
+
+    /** Binds an upload list to the form model `reviewModel.info`. */
+    kwUploadChange(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName = ''): void {
+      const host = this as unknown as FormHost
+      const info = host.reviewModel?.info
+      if (!isRecord(info)) return console.warn('[upload] no form model to bind')
+      const { items, names, urls } = attachmentsOf(uploadList)
+      if (listKey) info[listKey] = items
+      if (nameKey) info[nameKey] = names
+      if (urlKey) info[urlKey] = urls
+      validateUploadField(host, validate, fieldName)
+    },
+
+    /** The same into the sub-record of `info` named by the list key without "attachmentList". */
+    kwUploadChange1(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName = ''): void {
+      const host = this as unknown as FormHost
+      const sub = host.reviewModel?.info?.[(listKey ?? '').replace('attachmentList', '')]
+      if (!isRecord(sub)) return console.warn('[upload] no form sub-record to bind', listKey)
+      const { items, names, urls } = attachmentsOf(uploadList)
+      if (listKey) sub.attachmentList = items
+      if (nameKey) sub[nameKey] = names
+      if (urlKey) sub[urlKey] = urls
+      validateUploadField(host, validate, fieldName)
+    },
+
+    /** Opens a document in the browser's viewer (a new tab). Only web addresses are opened. */
+    clickPreview(url: string): void {
+      let href: URL
+      try {
+        href = new URL(String(url ?? ''), globalThis.location?.href)
+      } catch {
+        return console.warn('[preview] not an address')
+      }
+      if (href.protocol !== 'https:' && href.protocol !== 'http:') return console.warn('[preview] refused address', href.protocol)
+      openURL(href.href)
+    },
+
+    /** The system share sheet with a text and a link. */
+    shareFun({ content, url }: { content?: string; url?: string }): void {
+      shareWithSystem({ summary: content, href: url }).then(
+        () => showToast({ title: '分享成功' }),
+        (err: unknown) => console.log('[share] failed', err),
+      )
+    },
+
+    /** A full-screen note over the page; nothing in the mixin closes it. */
+    createTopMessage(title: string, text: string): void {
+      const view = drawView({
+        id: 'topMessageView',
+        background: 'rgba(0,0,0,0.6)',
+        items: [
+          { tag: 'font', text: title, color: '#fff', size: 15, position: { top: 0, left: '10%', width: '80%', height: '20%' } },
+          { tag: 'font', text, color: '#fff', size: 14, wrap: true, position: { top: 35, left: '10%', width: '80%', height: '20%' } },
+        ],
+      })
+      this.topMessageView = markRaw(view)
+    },
+
+    /** First day of the month `offset` months from this one, as "YYYY-MM-DD". */
+    getMonthInfo(offset: number): string {
+      const now = new Date()
+      return this.getDate(new Date(now.getFullYear(), now.getMonth() + Number(offset || 0), 1))
+    },
+
+    /** "YYYY-MM-DD" of a date. */
+    getDate(date: Date | string | number): string {
+      const d = date instanceof Date ? date : new Date(date)
+      return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+    },
+
+    /** Bound to taps and touch moves whose propagation the template stops. */
+    handleClick(): void {},
+
+    /** Keeps the last position of a dragged element. */
+    onChange(e: { detail?: { x?: number; y?: number }; x?: number; y?: number }): void {
+      this.x = e?.detail?.x ?? e?.x
+      this.y = e?.detail?.y ?? e?.y
+    },
+
+    sharePageToHome(): void {
+      reLaunch({ url: '/pagesHome/home/home' })
+    },
+
+    robotCloseFun(): void {
+      this.robotClose = true
+    },
+
+    getMarkerImg(item: EquipImageFields): string {
+      return getMarkerImg(item)
+    },
+    getSelectMarkerImg(item: EquipImageFields): string {
+      return getSelectMarkerImg(item)
+    },
+    getCarImg(item: EquipImageFields): string {
+      return getCarImg(item)
+    },
+    getOrderCarImg(item: OrderImageFields): string {
+      return getOrderCarImg(item)
+    },
+  },
+})
+
+type GlobalStore = ReturnType<typeof useGlobalStore>
+type StoreViews = Readonly<
+  Pick<
+    GlobalStore,
+    | 'mixinFontSize'
+    | 'mixinWindowWidth'
+    | 'mixinWindowHeight'
+    | 'hasLogin'
+    | 'userInfo'
+    | 'permissions'
+    | 'officialCount'
+    | 'systemCount'
+    | 'systemCatalogCounts'
+    | 'todoCount'
+    | 'messageCount'
+    | 'versionType'
+    | 'tabbarRect'
+  >
+>
+
+/** The mixin's members as every template and `this` sees them. */
+export interface GlobalMixinMembers extends StoreViews {
+  lStatus: ListStatus
+  pageNum: number
+  pageSize: number
+  mixinWideScreenMaxWidth: number
+  isWx: boolean
+  robotClose: boolean
+  topMessageView: DrawnView | null
+  x: number | undefined
+  y: number | undefined
+  currentLocation: string
+  goCurrentLocation: string
+  user1Img: string
+  locationMeua: string
+  listMeua: string
+  s0: string
+  s1: string
+  s2: string
+  robot1: string
+  robot2: string
+  robot3: string
+  robot4: string
+  robot4Ava: string
+  robotCloseImg: string
+  user1: string
+  carImg: string
+  equipIconPath: string
+  equipListImg: typeof equipListImg
+  zlQcdTonnage: readonly string[]
+  zlLddTonnage: readonly string[]
+  zlDbtjTonnage: readonly string[]
+  xgQcdTonnage: readonly string[]
+  xgLddTonnage: readonly string[]
+  xgDbtjTonnage: readonly string[]
+  syQcdTonnage: readonly string[]
+  syLddTonnage: readonly string[]
+  syDbtjTonnage: readonly string[]
+  readonly settleFlag: boolean
+  readonly isAdmin: unknown
+  readonly isWideScreen: boolean
+  requstPermission(name: string, options?: RequestOptions): Promise<PermissionResult>
+  onRefresh(): void
+  onLower(): void
+  statusUpdate(res: unknown): void
+  getListEnd(): void
+  getNodeInfo(selector: string, callback?: (rect: NodeRect | null) => void): void
+  umengEvent(name: string, data: Record<string, unknown>): void
+  reportUserEvent(eventName: string, data?: Record<string, unknown>): Promise<void>
+  makePhoneCallFun(phone: string | number): void
+  getPhotos(name?: string): Promise<void>
+  requestPermissions(name: string, text: string): Promise<PermissionAnswer>
+  goSetting(text: string): void
+  judgeVideoMenuPower(): boolean
+  kwUploadChange(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName?: string): void
+  kwUploadChange1(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName?: string): void
+  clickPreview(url: string): void
+  shareFun(record: { content?: string; url?: string }): void
+  createTopMessage(title: string, text: string): void
+  getMonthInfo(offset: number): string
+  getDate(date: Date | string | number): string
+  handleClick(): void
+  onChange(e: { detail?: { x?: number; y?: number }; x?: number; y?: number }): void
+  sharePageToHome(): void
+  robotCloseFun(): void
+  getMarkerImg(item: EquipImageFields): string
+  getSelectMarkerImg(item: EquipImageFields): string
+  getCarImg(item: EquipImageFields): string
+  getOrderCarImg(item: OrderImageFields): string
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends GlobalMixinMembers {}
+}

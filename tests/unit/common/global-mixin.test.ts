@@ -1,0 +1,318 @@
+/* eslint-disable vue/one-component-per-file -- small pages built for each case */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, nextTick, type Component, type ComponentOptions } from 'vue'
+import { globalMixin } from '@/common/global-mixin'
+
+// Installed app-wide like in main.ts.
+const pageMixin = globalMixin as ComponentOptions
+import { useGlobalStore } from '@/stores/global'
+import { usePermissionToastStore } from '@/stores/permissionToast'
+import { setStorageSync } from '@/platform'
+
+let pinia: Pinia
+
+beforeEach(() => {
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+interface Answer {
+  list?: unknown[]
+  total?: number | string
+  hasNextPage?: boolean
+}
+
+/** A list page whose loader takes its answers from a queue (a function may reject or throw). */
+function listPage(answers: (Answer | unknown | (() => Promise<unknown>))[]) {
+  const seen: { status: string; pageNum: number }[] = []
+  const page = defineComponent({
+    data: () => ({ list: [] as unknown[] }),
+    methods: {
+      async getList() {
+        seen.push({ status: this.lStatus, pageNum: this.pageNum })
+        const next = answers.shift()
+        const res = typeof next === 'function' ? await (next as () => Promise<unknown>)() : await next
+        this.statusUpdate(res)
+      },
+    },
+    render: () => h('div'),
+  })
+  const wrapper = mount(page, { global: { plugins: [pinia], mixins: [pageMixin] } })
+  return { vm: wrapper.vm, seen }
+}
+
+function mountWith(component: Component) {
+  return mount(component, { global: { plugins: [pinia], mixins: [pageMixin] } })
+}
+
+const listOf = (vm: object) => (vm as { list: { id: number }[] }).list
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+  await nextTick()
+}
+
+describe('global page mixin: paging', () => {
+  it('replaces the rows on page 1, appends later pages and ends with "nomore"', async () => {
+    const { vm, seen } = listPage([
+      { list: rows(1, 10), total: 25, hasNextPage: true },
+      { list: rows(11, 10), total: 25, hasNextPage: true },
+      { list: rows(21, 5), total: 25, hasNextPage: false },
+      { list: rows(1, 10), total: 25, hasNextPage: true },
+    ])
+    expect(vm.lStatus).toBe('')
+    vm.onRefresh()
+    await settle()
+    expect(vm.lStatus).toBe('common')
+    vm.onLower()
+    await settle()
+    vm.onLower()
+    await settle()
+    expect(listOf(vm)).toHaveLength(25)
+    expect(vm.lStatus).toBe('nomore')
+    vm.onRefresh()
+    await settle()
+    expect(listOf(vm).map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id))
+    // The loader sees the status and page the mixin set before it ran.
+    expect(seen).toEqual([
+      { status: 'freshing', pageNum: 1 },
+      { status: 'loading', pageNum: 2 },
+      { status: 'loading', pageNum: 3 },
+      { status: 'freshing', pageNum: 1 },
+    ])
+  })
+
+  it.each([
+    ['total 0', { list: [], total: 0, hasNextPage: false }],
+    ['total "0"', { list: [], total: '0', hasNextPage: false }],
+    ['an empty answer (true)', true],
+    ['no answer', null],
+  ])('shows "nodata" 500 ms after a first page with %s', async (_case, answer) => {
+    vi.useFakeTimers()
+    const { vm } = listPage([answer])
+    vm.onRefresh()
+    await settle()
+    // The refresh indicator keeps turning until then.
+    expect(vm.lStatus).toBe('freshing')
+    vi.advanceTimersByTime(499)
+    expect(vm.lStatus).toBe('freshing')
+    vi.advanceTimersByTime(1)
+    expect(vm.lStatus).toBe('nodata')
+    expect(listOf(vm)).toEqual([])
+  })
+
+  it('counts a non-object answer to a later page as an empty last page', async () => {
+    const { vm } = listPage([{ list: rows(1, 10), total: 20, hasNextPage: true }, true])
+    vm.onRefresh()
+    await settle()
+    vm.onLower()
+    await settle()
+    expect(listOf(vm)).toHaveLength(10)
+    expect(vm.lStatus).toBe('nomore')
+  })
+
+  it('drops a pending "nodata" when a newer answer with rows arrives', async () => {
+    vi.useFakeTimers()
+    const { vm } = listPage([{ list: [], total: 0 }, { list: rows(1, 3), total: 3, hasNextPage: false }])
+    vm.onRefresh()
+    await settle()
+    vm.pageNum = 1
+    await (vm as unknown as { getList: () => Promise<void> }).getList()
+    vi.advanceTimersByTime(1000)
+    expect(vm.lStatus).toBe('nomore')
+  })
+
+  it.each([
+    ['a rejected load-more', 'onLower', () => Promise.reject(new Error('network'))],
+    ['a load-more whose loader throws', 'onLower', () => { throw new Error('bug') }],
+    ['a rejected refresh', 'onRefresh', () => Promise.reject(new Error('network'))],
+  ] as const)('restores status and page after %s, and the next try loads again', async (_case, action, failing) => {
+    const { vm, seen } = listPage([
+      { list: rows(1, 10), total: 20, hasNextPage: true },
+      failing,
+      { list: rows(11, 10), total: 20, hasNextPage: false },
+    ])
+    vm.onRefresh()
+    await settle()
+    vm[action]()
+    await settle()
+    expect(vm.lStatus).toBe('common')
+    expect(vm.pageNum).toBe(1)
+    vm.onLower()
+    await settle()
+    expect(seen.at(-1)).toEqual({ status: 'loading', pageNum: 2 })
+    expect(listOf(vm)).toHaveLength(20)
+    expect(vm.lStatus).toBe('nomore')
+  })
+
+  it('leaves a newer load alone when an older one fails late', async () => {
+    let failOld!: (err: Error) => void
+    const { vm } = listPage([
+      () => new Promise((_r, reject) => (failOld = reject)),
+      () => new Promise(() => undefined),
+    ])
+    vm.onRefresh()
+    await settle()
+    vm.onLower()
+    failOld(new Error('late'))
+    await settle()
+    expect(vm.lStatus).toBe('loading')
+    expect(vm.pageNum).toBe(2)
+  })
+
+  it('shows "nodata" 500 ms after getListEnd', () => {
+    vi.useFakeTimers()
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    vm.getListEnd()
+    vi.advanceTimersByTime(499)
+    expect(vm.lStatus).toBe('')
+    vi.advanceTimersByTime(1)
+    expect(vm.lStatus).toBe('nodata')
+  })
+})
+
+describe('global page mixin: views and small operations', () => {
+  it.each([
+    [600, false],
+    [601, true],
+  ])('at a window width of %i px isWideScreen is %s', async (width, wide) => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    useGlobalStore().setMixinWindowWidth(width)
+    await nextTick()
+    expect(vm.isWideScreen).toBe(wide)
+  })
+
+  it('derives settleFlag and isAdmin from the user record', async () => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    expect(vm.settleFlag).toBe(false)
+    useGlobalStore().setUserInfo({ userId: '7', settleFlag: '1', admin: true })
+    await nextTick()
+    expect(vm.settleFlag).toBe(true)
+    expect(vm.isAdmin).toBe(true)
+  })
+
+  it.each([
+    ['2025-01-31T10:00:00', 0, '2025-01-01'],
+    ['2025-01-31T10:00:00', 1, '2025-02-01'],
+    ['2025-03-31T10:00:00', -1, '2025-02-01'],
+    ['2025-05-15T10:00:00', -12, '2024-05-01'],
+    ['2025-12-31T23:59:00', 1, '2026-01-01'],
+  ])('on %s getMonthInfo(%i) gives %s', (now, offset, expected) => {
+    vi.useFakeTimers({ now: new Date(now) })
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    expect(vm.getMonthInfo(offset)).toBe(expected)
+  })
+
+  it('formats dates with padded month and day, and lets a page bring its own', () => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    expect(vm.getDate(new Date(2025, 2, 5))).toBe('2025-03-05')
+    expect(vm.getDate(new Date(2024, 11, 31))).toBe('2024-12-31')
+    const own = mountWith(
+      defineComponent({
+        methods: { getDate: () => 'own' },
+        render: () => h('div'),
+      }),
+    ).vm
+    expect(own.getMonthInfo(0)).toBe('own')
+  })
+
+  it.each([
+    ['a node three levels deep', [{ permission: 'a', children: [{ permission: 'b', children: [{ permission: 'equipVideo' }] }] }], true],
+    ['a tree without it', [{ permission: 'a', children: [{ permission: 'equipVideoX' }] }], false],
+    ['an empty value', '', false],
+    ['an empty list', [], false],
+  ])('judgeVideoMenuPower with %s gives %s', (_case, menus, expected) => {
+    if (menus !== '') setStorageSync('userMenus', menus)
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    expect(vm.judgeVideoMenuPower()).toBe(expected)
+  })
+
+  it('binds an upload list to the form model and validates the field', () => {
+    const validateField = vi.fn()
+    const FormStub = defineComponent({ methods: { validateField }, render: () => h('form') })
+    const wrapper = mountWith(
+      defineComponent({
+        data: () => ({ reviewModel: { info: { attachments: [], keep: 'x', sub: { attachmentList: [] } } as Record<string, unknown> } }),
+        render: () => h(FormStub, { ref: 'uForm' }),
+      }),
+    )
+    const vm = wrapper.vm as typeof wrapper.vm & { reviewModel: { info: Record<string, unknown> } }
+    const uploads = [
+      { name: 'a.png', uploadUrl: 'k/a.png' },
+      { name: 'b.png', uploadUrl: 'k/b.png' },
+    ]
+    vm.kwUploadChange(uploads, true, 'attachments', 'attachNames', 'attachUrls', 'attachments')
+    expect(vm.reviewModel.info.attachNames).toEqual(['a.png', 'b.png'])
+    expect(vm.reviewModel.info.attachUrls).toEqual(['k/a.png', 'k/b.png'])
+    expect(vm.reviewModel.info.attachments).toEqual([
+      { name: 'a.png', uploadUrl: 'k/a.png', attachName: 'a.png', attachUrl: 'k/a.png' },
+      { name: 'b.png', uploadUrl: 'k/b.png', attachName: 'b.png', attachUrl: 'k/b.png' },
+    ])
+    expect(validateField).toHaveBeenCalledWith('info.attachments')
+
+    vm.kwUploadChange1(uploads.slice(0, 1), false, 'subattachmentList', '', 'urls', 'sub')
+    expect(vm.reviewModel.info.sub).toEqual({ attachmentList: [expect.objectContaining({ attachUrl: 'k/a.png' })], urls: ['k/a.png'] })
+    expect(validateField).toHaveBeenCalledTimes(1)
+    expect(vm.reviewModel.info.keep).toBe('x')
+  })
+
+  it('does not break on a page without a form model', () => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    expect(() => vm.kwUploadChange([{ name: 'a' }], true, 'l', 'n', 'u', 'f')).not.toThrow()
+    expect(() => vm.kwUploadChange1([{ name: 'a' }], true, 'lattachmentList', 'n', 'u', 'f')).not.toThrow()
+  })
+
+  it('opens the dialler with the number and places no call itself', () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    vm.makePhoneCallFun('400-820 8820')
+    expect(assign).toHaveBeenCalledWith('tel:400-8208820')
+  })
+
+  it('opens only web addresses as documents', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined)
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    vm.clickPreview('javascript:alert(1)')
+    vm.clickPreview('https://files.example.com/a.pdf')
+    expect(assign).not.toHaveBeenCalled()
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open.mock.calls[0][0]).toBe('https://files.example.com/a.pdf')
+  })
+
+  it('measures an element of its own after the next render, and gives null when there is none', async () => {
+    const vm = mountWith(defineComponent({ render: () => h('div', [h('p', { class: 'bar' })]) })).vm
+    const found = vi.fn()
+    const missing = vi.fn()
+    vm.getNodeInfo('.bar', found)
+    vm.getNodeInfo('.none', missing)
+    expect(found).not.toHaveBeenCalled()
+    await nextTick()
+    expect(found).toHaveBeenCalledWith(expect.objectContaining({ top: expect.any(Number), height: expect.any(Number) }))
+    expect(missing).toHaveBeenCalledWith(null)
+  })
+
+  it.each([
+    ['ios', 0],
+    ['android', 1],
+  ])('getPhotos on %s asks the permission store %i time(s) and passes on a failed request', async (platform, asked) => {
+    const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(platform === 'ios' ? 'iPhone' : 'Android')
+    const store = usePermissionToastStore()
+    const ask = vi.spyOn(store, 'requstPermission').mockResolvedValue(false)
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    await expect(vm.getPhotos('ALBUM')).resolves.toBeUndefined()
+    expect(ask).toHaveBeenCalledTimes(asked)
+    if (asked) {
+      expect(ask).toHaveBeenCalledWith('ALBUM')
+      ask.mockRejectedValueOnce(false)
+      await expect(vm.getPhotos()).rejects.toBe(false)
+    }
+    ua.mockRestore()
+  })
+})

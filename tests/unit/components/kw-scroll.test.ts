@@ -1,0 +1,365 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, nextTick, type ComponentOptions } from 'vue'
+import KwScroll from '@/components/kw-scroll/kw-scroll.vue'
+import KwContainer from '@/components/kw-container/kw-container.vue'
+import { globalMixin } from '@/common/global-mixin'
+
+// Installed app-wide like in main.ts.
+const pageMixin = globalMixin as ComponentOptions
+import { useGlobalStore } from '@/stores/global'
+import type { SystemInfo } from '@/platform'
+
+const screen = { windowHeight: 800, statusBarHeight: 24, bottom: 0 }
+
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>()
+  return {
+    ...real,
+    getSystemInfoSync: (): SystemInfo => ({
+      ...real.getSystemInfoSync(),
+      windowHeight: screen.windowHeight,
+      statusBarHeight: screen.statusBarHeight,
+      safeAreaInsets: { top: screen.statusBarHeight, bottom: screen.bottom, left: 0, right: 0 },
+    }),
+  }
+})
+
+let pinia: Pinia
+let host: HTMLElement
+
+// Unit tests load no component styles; the pull needs the scroller to be its scroll parent, as in the app.
+const scrollerStyle = document.createElement('style')
+scrollerStyle.textContent = '.kw-scroll { overflow-y: auto; }'
+document.head.appendChild(scrollerStyle)
+
+beforeEach(() => {
+  Object.assign(screen, { windowHeight: 800, statusBarHeight: 24, bottom: 0 })
+  pinia = createPinia()
+  setActivePinia(pinia)
+  // The scroller sits in a page of the frame, which may also show a tab bar.
+  host = document.createElement('div')
+  host.className = 'frame-page'
+  document.body.appendChild(host)
+})
+
+afterEach(() => {
+  host.remove()
+  vi.useRealTimers()
+})
+
+const global = () => ({ plugins: [pinia], mixins: [pageMixin] })
+
+function mountScroll(props: Record<string, unknown> = {}, slot = () => h('ul', { class: 'items' }, 'rows')) {
+  const el = document.createElement('div')
+  host.appendChild(el)
+  return mount(KwScroll, { props, slots: { default: slot }, global: global(), attachTo: el })
+}
+
+const heightOf = (w: VueWrapper) => (w.element as HTMLElement).style.height
+const measured = async () => {
+  await nextTick()
+  await nextTick()
+}
+
+function addTabbar(height: number): void {
+  const bar = document.createElement('div')
+  bar.className = 'u-tabbar'
+  bar.getBoundingClientRect = () => ({ height }) as DOMRect
+  host.appendChild(bar)
+}
+
+/** Places the scroller at the given offset of its content and lets it scroll. */
+async function scrollTo(w: VueWrapper, scrollTop: number, scrollHeight = 1000, clientHeight = 700) {
+  const el = w.element as HTMLElement
+  Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
+  Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true })
+  el.scrollTop = scrollTop
+  await w.trigger('scroll')
+}
+
+async function pull(w: VueWrapper, distance = 120) {
+  const track = w.find('.van-pull-refresh__track')
+  await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+  await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: distance }] })
+  await track.trigger('touchend')
+  await nextTick()
+}
+
+describe('kw-scroll height', () => {
+  it('fills the window below the status and navigation bars', async () => {
+    const w = mountScroll()
+    expect(heightOf(w)).toBe('0px')
+    await measured()
+    expect(heightOf(w)).toBe('732px')
+  })
+
+  it('leaves room for the bottom inset, the other content and then the tab bar once measured', async () => {
+    vi.useFakeTimers()
+    screen.bottom = 34
+    addTabbar(50)
+    const w = mountScroll({ hasbar: true, elseHeight: 100 })
+    await measured()
+    expect(heightOf(w)).toBe('598px')
+    vi.advanceTimersByTime(0)
+    await nextTick()
+    expect(heightOf(w)).toBe('548px')
+  })
+
+  it('keeps the height without a tab bar when the page shows none', async () => {
+    vi.useFakeTimers()
+    const w = mountScroll({ hasbar: true })
+    await measured()
+    vi.advanceTimersByTime(0)
+    await nextTick()
+    expect(heightOf(w)).toBe('732px')
+  })
+
+  it('takes a fixed height as it is, whatever the window or the other content does', async () => {
+    const w = mountScroll({ scrollHeight: 300 })
+    await measured()
+    useGlobalStore().setMixinWindowWidth(700)
+    await w.setProps({ elseHeight: 50 })
+    await measured()
+    expect(heightOf(w)).toBe('300px')
+  })
+
+  it('measures again when the window width or the other content changes, not on a height change alone', async () => {
+    const w = mountScroll()
+    await measured()
+    screen.windowHeight = 900
+    useGlobalStore().setMixinWindowHeight(900)
+    await measured()
+    expect(heightOf(w)).toBe('732px')
+    useGlobalStore().setMixinWindowWidth(700)
+    await measured()
+    expect(heightOf(w)).toBe('832px')
+    await w.setProps({ elseHeight: 32 })
+    await measured()
+    expect(heightOf(w)).toBe('800px')
+  })
+})
+
+describe('kw-scroll content', () => {
+  it.each([
+    ['nomore', '我是有底线的'],
+    ['loading', '努力加载中'],
+    ['common', null],
+    ['', null],
+    ['freshing', null],
+    ['whatever', null],
+  ])('under status "%s" shows the footer %s', async (status, footer) => {
+    const w = mountScroll({ status })
+    await measured()
+    const line = w.find('.kw-scroll__footer')
+    expect(line.exists() ? line.text() : null).toBe(footer)
+    expect(w.find('.status-view').exists()).toBe(false)
+  })
+
+  it('shows the default empty state below the items, as tall as the scroller', async () => {
+    const w = mountScroll({ status: 'nodata' })
+    await measured()
+    const html = w.html()
+    expect(html.indexOf('items')).toBeLessThan(html.indexOf('status-view'))
+    const view = w.find('.status-view')
+    expect(view.text()).toContain('暂无数据')
+    expect(view.find('img').attributes('src')).toBe('/static/img/nodata.png')
+    expect((view.element as HTMLElement).style.height).toBe('732px')
+  })
+
+  it('shows the page own empty texts', async () => {
+    const w = mountScroll({ status: 'nodata', noDataInfo: { image: '/static/img/none.png', text: '暂无记录', tips: '换个条件试试' } })
+    await measured()
+    expect(w.find('.status-view').text()).toContain('暂无记录')
+    expect(w.find('.status-view__tips').text()).toBe('换个条件试试')
+  })
+
+  it.each([
+    [390, '260px'],
+    [700, '250px'],
+  ])('puts the compact empty state above the items on a %i px wide window, %s high', async (width, height) => {
+    useGlobalStore().setMixinWindowWidth(width)
+    const w = mountScroll({ status: 'nodata', rentNodata: true })
+    await measured()
+    const html = w.html()
+    expect(html.indexOf('status-view')).toBeLessThan(html.indexOf('items'))
+    expect((w.find('.kw-scroll__empty').element as HTMLElement).style.height).toBe(height)
+  })
+})
+
+describe('kw-scroll events', () => {
+  it.each([
+    ['common', true, true],
+    ['', true, true],
+    ['nodata', false, true],
+    ['freshing', false, true],
+    ['loading', false, false],
+    ['nomore', false, false],
+  ])('under status "%s" a bottom reach emits onLower: %s, a scroll emits onScroll: %s', async (status, lower, scroll) => {
+    const w = mountScroll({ status })
+    await scrollTo(w, 280)
+    expect(!!w.emitted('onLower')).toBe(lower)
+    expect(!!w.emitted('onScroll')).toBe(scroll)
+  })
+
+  it('emits onLower once per arrival at the bottom, and again once the list has grown', async () => {
+    const w = mountScroll()
+    await scrollTo(w, 100)
+    expect(w.emitted('onLower')).toBeUndefined()
+    await scrollTo(w, 260)
+    await scrollTo(w, 290)
+    expect(w.emitted('onLower')).toHaveLength(1)
+    await scrollTo(w, 800, 1500)
+    expect(w.emitted('onLower')).toHaveLength(2)
+  })
+
+  it.each([
+    ['common', 1],
+    ['loading', 1],
+    ['nomore', 1],
+    ['nodata', 1],
+    ['freshing', 0],
+  ])('under status "%s" a pull emits onRefresh %i time(s)', async (status, times) => {
+    const w = mountScroll({ status })
+    await pull(w)
+    expect(w.emitted('onRefresh') ?? []).toHaveLength(times)
+  })
+
+  it('offers no pull when refresherEnabled is false', async () => {
+    const w = mountScroll({ refresherEnabled: false })
+    await pull(w)
+    expect(w.emitted('onRefresh')).toBeUndefined()
+  })
+
+  it('holds the refresh indicator open exactly while the status is "freshing"', async () => {
+    const w = mountScroll({ status: 'common' })
+    await w.setProps({ status: 'freshing' })
+    expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(true)
+    await w.setProps({ status: 'common' })
+    expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
+  })
+
+  it('closes the indicator again when the page does not start a refresh', async () => {
+    const w = mountScroll({ status: 'common' })
+    await pull(w)
+    await nextTick()
+    expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
+  })
+})
+
+interface Answer {
+  list: { id: number }[]
+  total: number
+  hasNextPage: boolean
+}
+
+/** A list page over a loader that answers from a queue; an Error entry fails that request a moment later. */
+function listPage(answers: (Answer | Error)[]) {
+  const api = vi.fn(async (_query: { pageNum: number; pageSize: number }) => {
+    const next = answers.shift()
+    if (!next) throw new Error('no answer')
+    if (next instanceof Error) return new Promise<never>((_r, reject) => setTimeout(() => reject(next), 0))
+    return next
+  })
+  const page = defineComponent({
+    components: { KwScroll },
+    data: () => ({ list: [] as { id: number }[] }),
+    created() {
+      this.onRefresh()
+    },
+    methods: {
+      async getList() {
+        const res = await api({ pageNum: this.pageNum, pageSize: this.pageSize })
+        this.statusUpdate(res)
+      },
+    },
+    render() {
+      return h(
+        KwScroll,
+        { status: this.lStatus, onOnRefresh: this.onRefresh, onOnLower: this.onLower },
+        () => this.list.map((row) => h('p', { class: 'row', key: row.id }, String(row.id))),
+      )
+    },
+  })
+  const el = document.createElement('div')
+  host.appendChild(el)
+  return { wrapper: mount(page, { global: global(), attachTo: el }), api }
+}
+
+const pageOf = (from: number, n: number, total: number, hasNextPage: boolean): Answer => ({
+  list: Array.from({ length: n }, (_, i) => ({ id: from + i })),
+  total,
+  hasNextPage,
+})
+
+describe('a list page on kw-scroll', () => {
+  it('loads three pages at the bottom and ends with "我是有底线的"; a pull starts again from page 1', async () => {
+    const { wrapper, api } = listPage([
+      pageOf(1, 10, 25, true),
+      pageOf(11, 10, 25, true),
+      pageOf(21, 5, 25, false),
+      pageOf(1, 10, 25, true),
+    ])
+    await flushPromises()
+    const scroller = wrapper.findComponent(KwScroll)
+    await scrollTo(scroller, 280, 1000)
+    await flushPromises()
+    await scrollTo(scroller, 1280, 2000)
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(25)
+    expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的')
+    await scrollTo(scroller, 1290, 2010)
+    expect(api).toHaveBeenCalledTimes(3)
+    expect(api.mock.calls.map(([q]) => q)).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 2, pageSize: 10 },
+      { pageNum: 3, pageSize: 10 },
+    ])
+    await scrollTo(scroller, 0, 2010)
+    await pull(scroller)
+    await flushPromises()
+    expect(api.mock.calls.at(-1)?.[0]).toEqual({ pageNum: 1, pageSize: 10 })
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it('shows "暂无数据" for an empty first page', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = listPage([{ list: [], total: 0, hasNextPage: false }])
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await nextTick()
+    expect(wrapper.find('.status-view').text()).toContain('暂无数据')
+  })
+
+  it('recovers from a failed load-more: the footer clears and the next bottom reach asks for the same page', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, api } = listPage([pageOf(1, 10, 20, true), new Error('network'), pageOf(11, 10, 20, false)])
+    await flushPromises()
+    const scroller = wrapper.findComponent(KwScroll)
+    await scrollTo(scroller, 280)
+    await nextTick()
+    expect(wrapper.find('.kw-scroll__footer').text()).toBe('努力加载中')
+    await flushPromises()
+    expect(wrapper.find('.kw-scroll__footer').exists()).toBe(false)
+    await scrollTo(scroller, 100)
+    await scrollTo(scroller, 290)
+    await flushPromises()
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的')
+  })
+})
+
+describe('kw-container', () => {
+  it('is at least the usable window height, measured once', async () => {
+    screen.bottom = 34
+    const w = mount(KwContainer, { props: { elseHeight: 20 }, slots: { default: 'body' }, global: global() })
+    expect((w.element as HTMLElement).style.minHeight).toBe('678px')
+    screen.windowHeight = 1000
+    useGlobalStore().setMixinWindowWidth(700)
+    await w.setProps({ elseHeight: 0 })
+    expect((w.element as HTMLElement).style.minHeight).toBe('678px')
+    expect(w.text()).toBe('body')
+  })
+})
