@@ -131,6 +131,22 @@ export function createDouble(options: DoubleOptions = {}): Double {
     return true
   }
 
+  // The static-file host: our own pictures where they exist, a plain grey picture otherwise.
+  function serveStaticHost(res: ServerResponse, path: string): boolean {
+    if (!path.startsWith('/static-files/')) return false
+    const root = resolve(import.meta.dirname, '../../src')
+    const rest = decodeURIComponent(path.slice('/static-files'.length))
+    const file = normalize(join(root, rest))
+    if (file.startsWith(join(root, 'static')) && existsSync(file) && statSync(file).isFile()) {
+      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+      res.end(readFileSync(file))
+    } else {
+      res.writeHead(200, { 'content-type': 'image/svg+xml' })
+      res.end('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#dde2ea"/></svg>')
+    }
+    return true
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://double.local')
     const path = url.pathname
@@ -155,7 +171,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
     const found = router.match(method, path)
     const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path))
     if (!found && scriptIndex < 0) {
-      if (serveStatic(res, path)) return
+      if (serveStatic(res, path) || serveStaticHost(res, path)) return
       if (next && !path.startsWith('/api/')) return next()
       sendJson(res, 404, { code: 404, msg: `no route ${method} ${path}` })
       return
