@@ -3,7 +3,6 @@
  * resampled and encoded to mp3 (the speech service wants mp3, 16 kHz, mono).
  * Only the last binding receives its events, as with a device that has one recorder.
  */
-import { Mp3Encoder } from '@breezystack/lamejs'
 
 export interface RecorderStartOptions {
   /** Longest recording in ms; the recorder stops by itself then. */
@@ -74,8 +73,9 @@ async function decode(capture: Blob, sampleRate: number): Promise<Float32Array> 
   }
 }
 
-/** Mono mp3 of float samples in [-1, 1]. */
-export function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Blob {
+/** Mono mp3 of float samples in [-1, 1]. The encoder loads on first use, not with the app. */
+export async function encodeMp3(samples: Float32Array, sampleRate: number, kbps: number): Promise<Blob> {
+  const { Mp3Encoder } = await import('@breezystack/lamejs')
   const encoder = new Mp3Encoder(1, sampleRate, kbps)
   const pcm = new Int16Array(samples.length)
   for (let i = 0; i < samples.length; i++) {
@@ -135,7 +135,7 @@ async function start(opts: RecorderStartOptions = {}): Promise<void> {
     const duration = startedAt ? Date.now() - startedAt : 0
     let mp3: Blob
     try {
-      mp3 = encodeMp3(await decode(new Blob(chunks, { type: media.mimeType }), o.sampleRate), o.sampleRate, o.encodeBitRate)
+      mp3 = await encodeMp3(await decode(new Blob(chunks, { type: media.mimeType }), o.sampleRate), o.sampleRate, o.encodeBitRate)
     } catch (err) {
       state = 'idle'
       emitError(`stop:fail ${(err as Error)?.message ?? 'encoding failed'}`)
