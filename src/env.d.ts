@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   /** Map tile URL template; empty means the map service's tile path. */
   readonly VITE_MAP_TILES?: string
+  /** Scheme of the object-storage upload host; empty means "https" (the page's own scheme when VITE_API_HOST is empty). */
+  readonly VITE_UPLOAD_SCHEME?: string
   /** Speech recognition origin; empty means "<api origin>/speech". */
   readonly VITE_SPEECH_HOST?: string
   /** Push service app key (public identifier). */
@@ -25,6 +27,12 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE?: string
   /** iOS App Store id (app-market links). */
   readonly VITE_IOS_APP_ID?: string
+  /** Web download page of the Android app; empty means the API origin's root. */
+  readonly VITE_ANDROID_DOWNLOAD_URL?: string
+  /** The app's App Store web page; empty means one built from VITE_IOS_APP_ID. */
+  readonly VITE_IOS_APP_STORE_URL?: string
+  /** Login page background picture; empty means "<static host>/login/loginBg.gif". */
+  readonly VITE_LOGIN_BACKGROUND?: string
   /** Force the reported platform: "ios", "android" or "web". */
   readonly VITE_FORCE_PLATFORM?: string
   /** "1" enables the carrier one-click login test stand-in. */

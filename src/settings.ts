@@ -34,6 +34,8 @@ export const settings = {
   mapHost: trimSlash(env.VITE_MAP_HOST || `${apiScheme}://${apiHost}/map-service`),
   mapKey: env.VITE_MAP_KEY || '',
   mapTiles: env.VITE_MAP_TILES || '',
+  /** Scheme of the object-storage upload host named by the credentials ("https", the page's own in local work). */
+  uploadScheme: env.VITE_UPLOAD_SCHEME || (env.VITE_API_HOST ? 'https' : own.scheme),
   /** Speech recognition origin. */
   speechHost: trimSlash(env.VITE_SPEECH_HOST || `${apiScheme}://${apiHost}/speech`),
   pushAppKey: env.VITE_PUSH_APP_KEY || '',
@@ -41,6 +43,12 @@ export const settings = {
   statsSpace: env.VITE_STATS_SPACE || '',
   androidPackage: env.VITE_ANDROID_PACKAGE || 'com.yueqingyun.app',
   iosAppId: env.VITE_IOS_APP_ID || '',
+  /** Web download page of the Android app, offered when no app market opens. */
+  androidDownloadUrl: env.VITE_ANDROID_DOWNLOAD_URL || `${apiScheme}://${apiHost}/`,
+  /** The app's page on the iOS App Store web site, offered when the store does not open. */
+  iosAppStoreUrl: env.VITE_IOS_APP_STORE_URL || `https://apps.apple.com/cn/app/${env.VITE_IOS_APP_ID ? `id${env.VITE_IOS_APP_ID}` : ''}`,
+  /** Animated background picture of the login page; empty means the static host's "/login/loginBg.gif". */
+  loginBackground: env.VITE_LOGIN_BACKGROUND || '',
   forcePlatform: env.VITE_FORCE_PLATFORM || '',
   univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
   /** Version name reported as "appVersion". */

@@ -10,3 +10,14 @@ export const STORAGE_KEY_USER_MENUS = 'userMenus'
 export const STORAGE_KEY_DEVICE_ID = 'deviceId'
 /** Local: app version written at launch. */
 export const STORAGE_KEY_APP_VERSION = 'appVersion'
+/** Local: the platform name ("ios", "android"...) written at launch and at every show. */
+export const STORAGE_KEY_PLATFORM = 'platform'
+/** Local: equipment records the map pages draw at once (prefetched at launch). */
+export const STORAGE_KEY_MAP_MARKERS = 'mapMarkers'
+/** Local: province total markers, and the time they were loaded (ms); reused for 50 minutes. */
+export const STORAGE_KEY_PROVINCE_MAP_LIST = 'provinceMapList'
+export const STORAGE_KEY_PROVINCE_MAP_LIST_TIME = 'provinceMapListTime'
+/** Local: the last window width seen by the resize listener. */
+export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
+/** Local: true once any network change was seen on this installation. */
+export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'

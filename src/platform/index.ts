@@ -57,3 +57,53 @@ export { WebView, pageWebView, callWebView } from './web-view'
 export type { WebViewMessage, HostCall } from './web-view'
 export { installFrame, startFrame, pageFromHash } from './frame'
 export type { FrameConfig } from './frame'
+export { uploadFile, httpRequest } from './upload'
+export type { UploadFileOptions, UploadFileResult, HttpRequestOptions, HttpResponse, NetworkFailure } from './upload'
+export { getRecorderManager, encodeMp3 } from './recorder'
+export type { RecorderManager, RecorderBinding, RecorderStartOptions, RecorderStopResult } from './recorder'
+export { getLocation, chooseLocation, placePickerUrl } from './location'
+export type { Position, ChosenLocation, LocationFailure } from './location'
+export {
+  getPushDeviceId,
+  getPushDeviceIdResult,
+  registerPush,
+  showNoticeWhenForeground,
+  setNotificationCallback,
+  setNotificationResponseCallback,
+  syncBadgeNum,
+  createNotificationChannel,
+  notificationChannels,
+  registerPushLog,
+  registerThirdPush,
+  deliverPushTap,
+  resetPush,
+} from './push'
+export type { PushPayload, PushEvent, PushResult, NotificationChannel } from './push'
+export {
+  univerifyPreLogin,
+  univerifyLogin,
+  closeUniverifyView,
+  isUniverifyViewOpen,
+  setUniverifyStandIn,
+  UNIVERIFY_OTHER_LOGIN,
+  UNIVERIFY_CLOSED,
+  UNIVERIFY_UNAVAILABLE,
+} from './univerify'
+export type { UniverifyStyle, UniverifyResult, UniverifyError, UniverifyPrivacyItem } from './univerify'
+export { closeSplashscreen, isSplashscreenShown } from './splash'
+export { getLaunchArguments, setLaunchArguments } from './launch'
+export { openAppMarket } from './market'
+export { share, shareWithSystem } from './share'
+export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
+export {
+  checkSystemPermission,
+  requestSystemPermissions,
+  createRequestPermissionListener,
+  openAppPermissionSettings,
+  browserKindOf,
+  drawView,
+  SITE_SETTINGS_TITLE,
+  SITE_SETTINGS_TEXT,
+} from './permissions'
+export type { PermissionState, PermissionAnswer, PermissionRequestListener, DrawnItem, DrawnViewSpec, DrawnView } from './permissions'
+export { sendStatisticsEvent, callCloudFunction } from './statistics'

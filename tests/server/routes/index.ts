@@ -2,6 +2,11 @@
 import type { WebSocket } from 'ws'
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
+import { register as media } from './media.ts'
+import { register as login, customerSocket } from './login.ts'
+import { register as pickers } from './pickers.ts'
+import { register as stats } from './stats.ts'
+import { register as session } from './session.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -10,12 +15,12 @@ export interface SocketRoute {
 
 type RouteModule = (router: Router, state: DoubleState) => void
 
-const modules: RouteModule[] = []
+const modules: RouteModule[] = [media, login, pickers, stats, session]
 
 export function registerAll(router: Router, state: DoubleState): void {
   for (const register of modules) register(router, state)
 }
 
-export function registerSockets(_state: DoubleState): SocketRoute[] {
-  return []
+export function registerSockets(state: DoubleState): SocketRoute[] {
+  return [customerSocket(state)]
 }

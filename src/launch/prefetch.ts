@@ -1,0 +1,76 @@
+/** The map caches that the map pages draw from at once: up to 10000 markers and the province totals. */
+import { getStorageSync, setStorageSync } from '@/platform'
+import { api } from '@/services'
+import {
+  STORAGE_KEY_MAP_MARKERS,
+  STORAGE_KEY_PROVINCE_MAP_LIST,
+  STORAGE_KEY_PROVINCE_MAP_LIST_TIME,
+} from '@/common/storage-keys'
+import { isRecord } from './types'
+
+/** The province list is reused for 50 minutes. */
+export const PROVINCE_MAX_AGE = 3000000
+export const MARKER_PAGE = { pageSize: 10000, pageNum: 1 }
+const PROBE_PAGE = { pageSize: 1, pageNum: 1 }
+// Province markers are numbered from here by their place in the whole answer.
+const PROVINCE_ID_BASE = 10000
+
+export type PrefetchPlan = 'all' | 'provinces' | 'none'
+
+/** What to reload after the probe: the cached list stays while its length is the server's total. */
+export function planPrefetch(cachedLength: number, total: unknown, provinceTime: unknown, now: number): PrefetchPlan {
+  if (cachedLength !== Number(total)) return 'all'
+  const time = Number(provinceTime)
+  if (provinceTime === '' || provinceTime === null || provinceTime === undefined || !Number.isFinite(time)) return 'provinces'
+  return now - time > PROVINCE_MAX_AGE ? 'provinces' : 'none'
+}
+
+/** Province markers: ids keep the index in the full answer, totals of 0 or less are dropped. */
+export function buildProvinceMarkers(list: unknown[]): Record<string, unknown>[] {
+  const markers: Record<string, unknown>[] = []
+  list.forEach((item, i) => {
+    if (!isRecord(item)) return
+    const markerId = i + PROVINCE_ID_BASE
+    item.markerId = markerId
+    if (Number(item.num) > 0) markers.push({ ...item, id: markerId, iconPath: item.file, width: 60, height: 60 })
+  })
+  return markers
+}
+
+function loadMarkers(): void {
+  api.rentPageList(MARKER_PAGE).then((res: unknown) => {
+    if (isRecord(res) && Array.isArray(res.list)) setStorageSync(STORAGE_KEY_MAP_MARKERS, res.list)
+  }, logFailure)
+}
+
+function loadProvinces(): void {
+  api.provinceCountPageList(MARKER_PAGE).then((res: unknown) => {
+    if (!Array.isArray(res)) return
+    setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST, buildProvinceMarkers(res))
+    setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME, Date.now())
+  }, logFailure)
+}
+
+function logFailure(err: unknown): void {
+  console.warn('获取地图数据出错', err instanceof Error ? err.message : err)
+}
+
+/** Refreshes what is stale; the launch goes on whatever happens here. */
+export function prefetchMapCaches(): void {
+  try {
+    const cached = getStorageSync<unknown[]>(STORAGE_KEY_MAP_MARKERS)
+    if (!Array.isArray(cached) || cached.length === 0) {
+      loadMarkers()
+      loadProvinces()
+      return
+    }
+    api.rentPageList(PROBE_PAGE).then((res: unknown) => {
+      if (!isRecord(res)) return
+      const plan = planPrefetch(cached.length, res.total, getStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME), Date.now())
+      if (plan === 'all') loadMarkers()
+      if (plan !== 'none') loadProvinces()
+    }, logFailure)
+  } catch (err) {
+    console.error('获取地图数据出错', err)
+  }
+}

@@ -1,0 +1,169 @@
+/**
+ * Login by SMS code (with the image check for some numbers) and by one-click login, the user
+ * record and menus of a session, push registration, the launch lists and the customer-service
+ * dialog lists and socket.
+ */
+import { randomBytes } from 'node:crypto'
+import type { WebSocket } from 'ws'
+import type { Router } from '../router.ts'
+import type { DoubleState, RouteContext } from '../types.ts'
+import type { SocketRoute } from './index.ts'
+import { CAPTCHAS } from '../fixtures/login-captcha.ts'
+import {
+  AGENT_DIALOGS,
+  CAPTCHA_FIRST_MOBILES,
+  CUR_MENUS,
+  HOTLINES,
+  MARKERS,
+  ONE_CLICK_MOBILE,
+  PC_MENUS,
+  PROVINCE_COUNTS,
+  SMS_CODE,
+  USER_DIALOGS,
+  USERS,
+  VERSION_NONE,
+  type DoubleUser,
+} from '../fixtures/login.ts'
+
+const MOBILE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+
+interface LoginData {
+  /** Captcha index shown to each number that must pass the image check. */
+  captchaFor: Record<string, number>
+  /** Numbers whose code has been sent. */
+  codeSent: Record<string, boolean>
+  /** Accounts made by a first login ("登录即注册"). */
+  created: DoubleUser[]
+  /** Frames the app sent on the customer-service socket. */
+  customerFrames: unknown[]
+}
+
+function data(state: DoubleState): LoginData {
+  const d = state.data.login as LoginData | undefined
+  if (d) return d
+  const fresh: LoginData = { captchaFor: {}, codeSent: {}, created: [], customerFrames: [] }
+  state.data.login = fresh
+  return fresh
+}
+
+function field(body: unknown, name: string): string {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+  return v === undefined || v === null ? '' : String(v)
+}
+
+function findUser(state: DoubleState, pred: (u: DoubleUser) => boolean): DoubleUser | undefined {
+  return USERS.find(pred) ?? data(state).created.find(pred)
+}
+
+function userByMobile(state: DoubleState, mobile: string): DoubleUser {
+  const known = findUser(state, (u) => u.mobile === mobile)
+  if (known) return known
+  const made: DoubleUser = {
+    userId: String(5000 + data(state).created.length),
+    mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    avatar: '',
+    gender: '',
+    settleFlag: '0',
+    admin: false,
+    loginTypes: [],
+  }
+  data(state).created.push(made)
+  return made
+}
+
+// The token names its user, so a session outlives a reset of the double.
+function tokenFor(u: DoubleUser): string {
+  return `tok-${u.userId}-${randomBytes(8).toString('hex')}`
+}
+
+/** The user of a request's session token; the first customer when the token names nobody. */
+export function sessionUser(state: DoubleState, ctx: RouteContext): DoubleUser {
+  const id = /^tok-(\d+)-/.exec(ctx.headers['kw-token'] ?? '')?.[1]
+  return findUser(state, (u) => u.userId === id) ?? USERS[0]
+}
+
+function loginAnswer(u: DoubleUser) {
+  return { userInfo: { ...u, 'kw-token': tokenFor(u) }, curMenus: CUR_MENUS, pcCurMenus: PC_MENUS }
+}
+
+const refuse = (msg: string) => ({ code: 1, msg })
+
+export function register(router: Router, state: DoubleState): void {
+  router.post('/api/jx-auth/auth/app/send-sms-code', ({ body }) => {
+    const mobile = field(body, 'mobile')
+    if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
+    if (CAPTCHA_FIRST_MOBILES.includes(mobile)) {
+      const i = data(state).captchaFor[mobile] ?? 0
+      data(state).captchaFor[mobile] = i
+      return { data: { captcha: CAPTCHAS[i].png } }
+    }
+    data(state).codeSent[mobile] = true
+    return { data: null }
+  })
+
+  router.post('/api/jx-auth/auth/app/get-img-captcha', ({ body }) => {
+    const mobile = field(body, 'mobile')
+    const i = ((data(state).captchaFor[mobile] ?? 0) + 1) % CAPTCHAS.length
+    data(state).captchaFor[mobile] = i
+    return { data: { captcha: CAPTCHAS[i].png } }
+  })
+
+  router.post('/api/jx-auth/auth/app/check-captcha', ({ body }) => {
+    const mobile = field(body, 'mobile')
+    const shown = CAPTCHAS[data(state).captchaFor[mobile] ?? 0]
+    if (field(body, 'captcha').toUpperCase() !== shown.text) return refuse('图形验证码错误')
+    data(state).codeSent[mobile] = true
+    return { data: null }
+  })
+
+  router.post('/api/jx-auth/auth/app/sms-login', ({ body }) => {
+    const mobile = field(body, 'mobile')
+    if (!MOBILE.test(mobile)) return refuse('请输入正确的手机号')
+    if (field(body, 'code') !== SMS_CODE) return refuse('验证码错误')
+    return { data: loginAnswer(userByMobile(state, mobile)) }
+  })
+
+  router.post('/api/jx-auth/auth/app/smsLoginOneClick', ({ body }) => {
+    if (!field(body, 'openid') || !field(body, 'accessToken')) return refuse('一键登录失败')
+    return { data: loginAnswer(userByMobile(state, ONE_CLICK_MOBILE)) }
+  })
+
+  router.post('/api/jx-auth/auth/app/updateRegister', () => ({ data: null }))
+
+  router.get('/api/jx-auth/sassUser/getUserInfo', (ctx) => ({ data: sessionUser(state, ctx) }))
+  router.get('/api/jx-auth/permission/getCurMenus', () => ({ data: CUR_MENUS }))
+
+  router.get('/api/jx/vipMobile/list', ({ query }) => ({ data: HOTLINES[query.type ?? ''] ?? HOTLINES[''] }))
+  router.get('/api/jx/appVersion/forceUpdate', () => ({ data: VERSION_NONE }))
+  router.get('/api/jx/iosVersion/forceUpdate', () => ({ data: VERSION_NONE }))
+  router.get('/api/jx/hmVersion/forceUpdate', () => ({ data: VERSION_NONE }))
+
+  router.post('/api/jx-lease/lease/equip/pageList', ({ body }) => {
+    const pageNum = Math.max(1, Number(field(body, 'pageNum')) || 1)
+    const pageSize = Math.max(1, Number(field(body, 'pageSize')) || 10)
+    const list = MARKERS.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return { data: { list, total: MARKERS.length, hasNextPage: pageNum * pageSize < MARKERS.length } }
+  })
+  router.post('/api/jx-lease/lease/equip/provinceCountPageList', () => ({ data: PROVINCE_COUNTS }))
+
+  router.get('/api/jx-lease/onlineCustomer/getUserCustomers', () => ({ data: USER_DIALOGS }))
+  router.get('/api/jx-lease/onlineCustomer/getCustomerUsers', () => ({ data: AGENT_DIALOGS }))
+}
+
+/** The customer-service socket: it records what the app sends and answers nothing by itself. */
+export function customerSocket(state: DoubleState): SocketRoute {
+  return {
+    prefix: '/ws/onlineCustomerPushMessage/',
+    onConnect: (ws: WebSocket) => {
+      ws.on('message', (raw) => {
+        const text = raw.toString()
+        try {
+          data(state).customerFrames.push(JSON.parse(text))
+        } catch {
+          data(state).customerFrames.push(text)
+        }
+      })
+    },
+  }
+}
