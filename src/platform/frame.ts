@@ -66,7 +66,12 @@ export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig
   // One guard entry in the history catches the system back button.
   history.replaceState({ frame: 'base' }, '', location.href)
   history.pushState({ frame: 'guard' }, '', location.href)
-  addEventListener('popstate', () => {
+  addEventListener('popstate', (event) => {
+    // An address typed or followed by the user opens as on a fresh start.
+    if (!event.state?.frame) {
+      location.reload()
+      return
+    }
     history.pushState({ frame: 'guard' }, '', location.href)
     pressBack()
   })
