@@ -69,6 +69,8 @@ class CustomerSocket {
       old.close(1000, 'reset')
     }
     this.clearConnectTimer()
+    // A pending retry would replace this connection 3000 ms later.
+    this.clearReconnectTimer()
     const url = `${settings.wsBaseUrl}/ws/onlineCustomerPushMessage/${encodeURIComponent(this.userId)}/${this.channelId}`
     let ws: WebSocket
     try {
@@ -143,9 +145,10 @@ class CustomerSocket {
       ws.close(1000, 'normal close')
     }
     this.clearConnectTimer()
-    if (this.reconnectTimer) {
-      clearTimeout(this.reconnectTimer)
-      this.reconnectTimer = null
+    this.clearReconnectTimer()
+    if (this.communicateTimer) {
+      clearInterval(this.communicateTimer)
+      this.communicateTimer = null
     }
   }
 
@@ -206,6 +209,13 @@ class CustomerSocket {
       ws.send(JSON.stringify(frame))
     } catch (err) {
       console.log('发送失败', err)
+    }
+  }
+
+  private clearReconnectTimer(): void {
+    if (this.reconnectTimer) {
+      clearTimeout(this.reconnectTimer)
+      this.reconnectTimer = null
     }
   }
 

@@ -120,6 +120,10 @@ export const univerifyMixin = defineComponent({
   onLoad() {
     if ((this as LoginHost).originPage !== 'login') this.preLogin(true)
   },
+  onUnload() {
+    // A retry that succeeds after the login page has gone would open the sheet over another page.
+    if (this.timer) clearTimeout(this.timer)
+  },
   methods: {
     getCommonAliDeviceID(): void {
       this.aliComonDeviceId = getPushDeviceId() || NO_DEVICE_ID

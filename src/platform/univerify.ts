@@ -80,7 +80,8 @@ const STAND_IN_NUMBER = '138****0000'
 
 let override: boolean | null = null
 let preLoggedIn = false
-let sheet: { app: App; host: HTMLElement } | null = null
+// `dismiss` settles the sheet's login as closed, so a sheet closed from outside leaves no caller waiting.
+let sheet: { app: App; host: HTMLElement; dismiss: () => void } | null = null
 
 function available(): boolean {
   return override ?? settings.univerifyStandIn
@@ -107,11 +108,17 @@ export function univerifyPreLogin(): Promise<void> {
 
 /** Closes the sheet; harmless when none is open. */
 export function closeUniverifyView(): void {
-  if (!sheet) return
-  const { app, host } = sheet
+  const dismiss = removeSheet()
+  dismiss?.()
+}
+
+function removeSheet(): (() => void) | undefined {
+  if (!sheet) return undefined
+  const { app, host, dismiss } = sheet
   sheet = null
   app.unmount()
   host.remove()
+  return dismiss
 }
 
 function randomToken(): string {
@@ -122,7 +129,8 @@ function randomToken(): string {
 /** Opens the sheet; resolves with the carrier's result or rejects with a failure code. */
 export function univerifyLogin(style: UniverifyStyle): Promise<UniverifyResult> {
   if (!available() || !preLoggedIn) return Promise.reject(fail(UNIVERIFY_UNAVAILABLE, '未开启移动网络'))
-  closeUniverifyView()
+  // A replaced sheet's caller is not told: its failure path would close the new sheet.
+  removeSheet()
   return new Promise((resolve, reject) => {
     const checked = ref(style.privacyTerms.defaultCheckBoxState)
     const busy = ref(false)
@@ -132,10 +140,8 @@ export function univerifyLogin(style: UniverifyStyle): Promise<UniverifyResult> 
       settled = true
       fn()
     }
-    const onClose = () => {
-      closeUniverifyView()
-      settle(() => reject(fail(UNIVERIFY_CLOSED, '用户关闭验证界面')))
-    }
+    const dismiss = () => settle(() => reject(fail(UNIVERIFY_CLOSED, '用户关闭验证界面')))
+    const onClose = () => closeUniverifyView()
     const onOther = () => settle(() => reject(fail(UNIVERIFY_OTHER_LOGIN, '用户点击了其他登录方式')))
     const onLogin = () => {
       if (!checked.value || busy.value) return
@@ -145,7 +151,7 @@ export function univerifyLogin(style: UniverifyStyle): Promise<UniverifyResult> 
     const host = document.createElement('div')
     document.body.appendChild(host)
     const app = createApp({ render: () => renderSheet(style, { checked, busy, onClose, onOther, onLogin }) })
-    sheet = { app, host }
+    sheet = { app, host, dismiss }
     app.mount(host)
   })
 }

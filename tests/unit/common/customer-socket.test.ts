@@ -146,6 +146,25 @@ describe('customer-service socket', () => {
     expect(sockets()).toHaveLength(2)
   })
 
+  it('stops the heartbeat on close()', () => {
+    logIn({ userId: '1001' })
+    websocketService.init()
+    last().open()
+    websocketService.close()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('keeps a connection opened by init while a retry was pending', async () => {
+    logIn({ userId: '1001' })
+    websocketService.init()
+    last().drop()
+    websocketService.init()
+    expect(sockets()).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(SOCKET_RECONNECT_DELAY * 2)
+    expect(sockets()).toHaveLength(2)
+    expect(last().closedWith).toBeNull()
+  })
+
   it('does not reconnect after a drop once the session has ended', () => {
     const store = logIn({ userId: '1001' })
     websocketService.init()

@@ -86,6 +86,15 @@ describe('pre-login', () => {
     expect(calls.showToast).not.toHaveBeenCalled()
   })
 
+  it('does not retry for a page that has gone', async () => {
+    const wrapper = mountPage({ data: { originPage: 'login' } })
+    await settled(wrapper.vm.preLogin(true))
+    callHook(wrapper.vm, 'onUnload')
+    setUniverifyStandIn(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(isUniverifyViewOpen()).toBe(false)
+  })
+
   it('is not started by the login page, which opens the sheet itself once it succeeds', async () => {
     setUniverifyStandIn(true)
     const wrapper = mountPage({ data: { originPage: 'login' } })

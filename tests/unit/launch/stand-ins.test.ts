@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { closeSplashscreen, getLaunchArguments, isSplashscreenShown, openAppMarket, setLaunchArguments } from '@/platform'
+import {
+  closeSplashscreen,
+  closeUniverifyView,
+  getLaunchArguments,
+  isSplashscreenShown,
+  isUniverifyViewOpen,
+  openAppMarket,
+  setLaunchArguments,
+  setUniverifyStandIn,
+  univerifyLogin,
+  univerifyPreLogin,
+  UNIVERIFY_UNAVAILABLE,
+} from '@/platform'
+import { makeUniverifyStyle } from '@/common/univerify-mixin'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -36,5 +49,25 @@ describe('splash and launch arguments', () => {
     setLaunchArguments('yqy://pagesB/fadada/fadada?orderId=1')
     expect(getLaunchArguments()).toBe('yqy://pagesB/fadada/fadada?orderId=1')
     setLaunchArguments('')
+  })
+})
+
+describe('one-click login stand-in', () => {
+  afterEach(() => setUniverifyStandIn(null))
+
+  it('fails the pre-login in a browser unless the test stand-in is on', async () => {
+    setUniverifyStandIn(false)
+    await expect(univerifyPreLogin()).rejects.toMatchObject({ code: UNIVERIFY_UNAVAILABLE })
+    await expect(univerifyLogin(makeUniverifyStyle())).rejects.toMatchObject({ code: UNIVERIFY_UNAVAILABLE })
+  })
+
+  it('settles a login as closed when the sheet is closed from outside', async () => {
+    setUniverifyStandIn(true)
+    await univerifyPreLogin()
+    const login = univerifyLogin(makeUniverifyStyle())
+    expect(isUniverifyViewOpen()).toBe(true)
+    closeUniverifyView()
+    await expect(login).rejects.toMatchObject({ code: 30003 })
+    expect(isUniverifyViewOpen()).toBe(false)
   })
 })

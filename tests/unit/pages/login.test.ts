@@ -131,6 +131,17 @@ describe('login page', () => {
     expect(calls.sendSms).toHaveBeenCalledTimes(2)
   })
 
+  it('runs one countdown when two taps sent the code twice', async () => {
+    calls.sendSms.mockResolvedValue(true)
+    const wrapper = mountLogin()
+    await typeIn(wrapper, '13812345678')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(codeLabel(wrapper)).toBe('已发送58s')
+  })
+
   it('asks for the image check first when the server wants it, and counts down once it passes', async () => {
     calls.sendSms.mockResolvedValue({ captcha: CAPTCHA })
     const wrapper = mountLogin()

@@ -63,10 +63,13 @@ describe('start page', () => {
     expect(calls.reLaunch).toHaveBeenCalledWith(HOME)
   })
 
-  it('opens the home page only once when the enter button is tapped after the end', async () => {
+  it.each([
+    ['the enter button', '.start-page__enter'],
+    ['"跳过"', '.start-page__skip'],
+  ])('opens the home page only once when %s is tapped after the end', async (_case, selector) => {
     const wrapper = mountStart()
     await wrapper.find('video').trigger('ended')
-    await wrapper.find('.start-page__enter').trigger('click')
+    await wrapper.find(selector).trigger('click')
     vi.advanceTimersByTime(1000)
     expect(calls.reLaunch).toHaveBeenCalledTimes(1)
   })
