@@ -96,6 +96,15 @@ function cancelNodata(state: PagingState): void {
   state.nodataTimer = null
 }
 
+/** "nodata" 500 ms from now; a newer load or answer cancels it. */
+function armNodata(vm: { lStatus: ListStatus }, state: PagingState): void {
+  cancelNodata(state)
+  state.nodataTimer = setTimeout(() => {
+    state.nodataTimer = null
+    vm.lStatus = NO_DATA
+  }, 500)
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
@@ -229,6 +238,11 @@ export const globalMixin = defineComponent({
   created() {
     this.isWx = false
   },
+  beforeUnmount() {
+    // A pending "nodata" must not land on a page that is gone.
+    const state = pagingStates.get(this)
+    if (state) cancelNodata(state)
+  },
   onLoad() {
     sendPageView()
   },
@@ -261,10 +275,7 @@ export const globalMixin = defineComponent({
       else host.list.push(...rows)
       if (page.total === 0 || page.total === '0') {
         // The refresh indicator keeps turning until the empty state shows.
-        state.nodataTimer = setTimeout(() => {
-          state.nodataTimer = null
-          this.lStatus = NO_DATA
-        }, 500)
+        armNodata(this, state)
         return
       }
       this.lStatus = page.hasNextPage ? COMMON : NO_MORE
@@ -272,12 +283,7 @@ export const globalMixin = defineComponent({
 
     /** The empty state, 500 ms from now. */
     getListEnd(): void {
-      const state = pagingOf(this)
-      cancelNodata(state)
-      state.nodataTimer = setTimeout(() => {
-        state.nodataTimer = null
-        this.lStatus = NO_DATA
-      }, 500)
+      armNodata(this, pagingOf(this))
     },
 
     /** After the next render, the rectangle of the element the selector finds in this component (null when none). */

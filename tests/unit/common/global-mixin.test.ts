@@ -10,6 +10,7 @@ const pageMixin = globalMixin as ComponentOptions
 import { useGlobalStore } from '@/stores/global'
 import { usePermissionToastStore } from '@/stores/permissionToast'
 import { setStorageSync } from '@/platform'
+import { closeDialog } from 'vant'
 
 let pinia: Pinia
 
@@ -314,5 +315,49 @@ describe('global page mixin: views and small operations', () => {
       await expect(vm.getPhotos()).rejects.toBe(false)
     }
     ua.mockRestore()
+  })
+})
+
+describe('global page mixin: permission requests', () => {
+  const dialogText = () => document.querySelector('.van-dialog')?.textContent ?? ''
+
+  beforeEach(() => {
+    vi.spyOn(navigator.permissions, 'query').mockResolvedValue({ state: 'denied' } as PermissionStatus)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+    // The kit keeps one dialog in the page; close it rather than remove it.
+    closeDialog()
+  })
+
+  it('hands back a refusal and opens the settings prompt with the caller text', async () => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    const answer = await vm.requestPermissions('CAMERA', '请开启相机权限')
+    expect(answer.deniedAlways).toEqual(['android.permission.CAMERA'])
+    await vi.waitFor(() => expect(dialogText()).toContain('请开启相机权限'))
+    expect(dialogText()).toContain('提示')
+    expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('去开启')
+  })
+
+  it('rejects with false and says so when the request cannot be made', async () => {
+    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
+    await expect(vm.requestPermissions('BLUETOOTH', '请开启蓝牙')).rejects.toBe(false)
+    await vi.waitFor(() => expect(dialogText()).toContain('获取权限失败，请重试'))
+  })
+})
+
+describe('global page mixin: teardown', () => {
+  it('leaves no "nodata" timer running once the page is gone', async () => {
+    vi.useFakeTimers()
+    const { vm, unmount } = (() => {
+      const w = mountWith(defineComponent({ data: () => ({ list: [] as unknown[] }), render: () => h('div') }))
+      return { vm: w.vm, unmount: () => w.unmount() }
+    })()
+    vm.statusUpdate({ list: [], total: 0 })
+    expect(vi.getTimerCount()).toBe(1)
+    unmount()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

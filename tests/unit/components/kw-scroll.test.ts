@@ -240,6 +240,29 @@ describe('kw-scroll events', () => {
     expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
   })
 
+  it('shows no indicator under "freshing" where pulling is switched off', async () => {
+    const w = mountScroll({ status: 'common', refresherEnabled: false })
+    await w.setProps({ status: 'freshing' })
+    expect(w.find('.van-pull-refresh__head .van-loading').exists()).toBe(false)
+  })
+
+  it('scrolls to an offset and brings its own child into view, not one of a page below', async () => {
+    // A page below the top stays mounted and has a group of the same id.
+    const below = document.createElement('div')
+    below.innerHTML = '<p id="group-B"></p>'
+    document.body.prepend(below)
+    const w = mountScroll({}, () => h('div', [h('p', { id: 'group-A' }), h('p', { id: 'group-B' })]))
+    const el = w.element as HTMLElement
+    const own = el.querySelector<HTMLElement>('#group-B')!
+    el.getBoundingClientRect = () => ({ top: 100 }) as DOMRect
+    own.getBoundingClientRect = () => ({ top: 400 }) as DOMRect
+    await w.setProps({ scrollTop: 50 })
+    expect(el.scrollTop).toBe(50)
+    await w.setProps({ scrollIntoView: 'group-B' })
+    expect(el.scrollTop).toBe(350)
+    below.remove()
+  })
+
   it('closes the indicator again when the page does not start a refresh', async () => {
     const w = mountScroll({ status: 'common' })
     await pull(w)

@@ -144,6 +144,14 @@ describe('kw-toast card', () => {
     expect(finish).toHaveBeenCalledTimes(1)
   })
 
+  it('lets a card shown from a finish callback close by itself', async () => {
+    await show({ title: '添加成功', finish: () => wrapper.vm.show({ type: 'hint', title: '请完善资料' }) })
+    await advance(2000)
+    expect(wrapper.find('.kw-toast__title').text()).toBe('请完善资料')
+    await advance(2000)
+    expect(shown()).toBe(false)
+  })
+
   it('puts page content in place of the title and message', () => {
     const w = mount(KwToast, { slots: { default: () => h('p', { class: 'reason' }, '请输入原因') } })
     w.vm.show({ confirm: () => undefined })
@@ -198,6 +206,18 @@ describe('kw-toast loading ring', () => {
     await advance(1000)
     await advance(10)
     expect(ctx.arcs[0]).toEqual([50, 50, 26, deg(80), deg(90)])
+  })
+
+  it('draws nothing in the first second of a loading show right after a repeated hide', async () => {
+    await show({ tipType: 'loading' })
+    await advance(1100)
+    wrapper.vm.hide()
+    wrapper.vm.hide()
+    await show({ tipType: 'loading' })
+    await advance(500)
+    expect(shown()).toBe(false)
+    await advance(500)
+    expect(shown()).toBe(true)
   })
 
   it('stops the ring when a card replaces it', async () => {
