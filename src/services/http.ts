@@ -2,7 +2,7 @@
  * The request function and the client object: every REST call of the app goes
  * `apiClient` → `sendRequest` → the one axios instance with its interceptors.
  */
-import axios, { type AxiosError, type AxiosResponse } from 'axios'
+import axios, { AxiosError, type AxiosRequestHeaders, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
@@ -16,11 +16,27 @@ import type { HttpMethod, RequestConfig } from './types/request'
 /** Network time-out of every request. */
 export const REQUEST_TIMEOUT = 60000
 
+const wireTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? [])
+
+/**
+ * Axios's own body transforms. A body that cannot be serialised (a BigInt, say) would otherwise
+ * fail without its config, and the failure hook could not release its share of the loading
+ * counter: the masked indicator would stay for good.
+ */
+function toWire(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosRequestHeaders): unknown {
+  try {
+    return wireTransforms.reduce<unknown>((d, fn) => fn.call(this, d, headers), data)
+  } catch (err) {
+    throw AxiosError.from(err, AxiosError.ERR_BAD_REQUEST, this)
+  }
+}
+
 /** The app's HTTP client; every answer reaches the response interceptor, whatever its status. */
 export const http = axios.create({
   timeout: REQUEST_TIMEOUT,
   responseType: 'json',
   validateStatus: () => true,
+  transformRequest: [toWire],
 })
 http.interceptors.request.use(requestInterceptor)
 http.interceptors.response.use(responseInterceptor, failureHook)

@@ -314,4 +314,19 @@ describe('requests without an answer', () => {
     expect(toasts()).toEqual(['请求失败', '服务响应失败'])
     expect(platform.hideLoading).toHaveBeenCalled()
   })
+
+  it('releases the loading counter when the body cannot be serialised, so no masked indicator stays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const result = await outcome(apiClient.post('/jx/a', { amount: 10n }))
+      expect(result.error).toBeInstanceOf(AxiosError)
+      expect(server.sent).toEqual([])
+      expect(getLoadingCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(platform.showLoading).not.toHaveBeenCalled()
+      expect(toasts()).toEqual(['请求失败', '服务响应失败'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
