@@ -148,9 +148,11 @@ export const useGlobalStore = defineStore('global', {
 
     /** Reloads the user record; `callback` gets the answer when one arrived. */
     async loadUserInfo(callback?: (record: UserInfo) => void) {
+      const session = this.access_token
       try {
         const answer = await api.getUserInfo()
-        if (!isFilledRecord(answer)) return
+        // An answer for a session that has since ended (or changed hands) must not come back.
+        if (!isFilledRecord(answer) || this.access_token !== session) return
         this.setUserInfo(answer)
         callback?.(answer as UserInfo)
       } catch (err) {
@@ -159,9 +161,10 @@ export const useGlobalStore = defineStore('global', {
     },
 
     async loadCurMenus() {
+      const session = this.access_token
       try {
         const answer = await api.getCurMenus()
-        if (isFilledRecord(answer)) this.setCurMenus(answer)
+        if (isFilledRecord(answer) && this.access_token === session) this.setCurMenus(answer)
       } catch (err) {
         logLoaderFailure(err)
       }

@@ -137,6 +137,22 @@ describe('global store: loaders', () => {
     expect(error).not.toHaveBeenCalled()
   })
 
+  it('drops a user record and menus that arrive after the session ended', async () => {
+    const userHeld = server.hold('/jx-auth/sassUser/getUserInfo')
+    const menusHeld = server.hold('/jx-auth/permission/getCurMenus')
+    const s = useGlobalStore()
+    s.setToken('tok-old')
+    const done = vi.fn()
+    const loading = Promise.all([s.loadUserInfo(done), s.loadCurMenus()])
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2))
+    s.clearAuthData()
+    userHeld.answer({ body: { code: 0, data: { userId: 'previous' } } })
+    menusHeld.answer({ body: { code: 0, data: { perms: [{ permission: 'jx:order:start' }] } } })
+    await loading
+    expect([s.userInfo, s.permissions, done.mock.calls.length]).toEqual([{}, [], 0])
+    expect(platform.getSecureSync('userInfo')).toBe('')
+  })
+
   it('logs "获取信息失败" when a loader gets no answer, and keeps its state', async () => {
     server.answer('/jx/message/unRead', { network: true })
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
