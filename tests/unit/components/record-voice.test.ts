@@ -15,7 +15,11 @@ vi.mock('@/common/upload-oss', () => ({ uploadOss }))
 
 /** The one recorder: only the last binding hears its start and stop. */
 const recorder = vi.hoisted(() => {
-  type Binding = { onStart?: () => void; onStop?: (res: { tempFilePath: string; duration: number; fileSize: number }) => void }
+  type Binding = {
+    onStart?: () => void
+    onStop?: (res: { tempFilePath: string; duration: number; fileSize: number }) => void
+    onError?: (err: { errMsg: string }) => void
+  }
   const r = {
     binding: {} as Binding,
     start: vi.fn(),
@@ -28,6 +32,7 @@ const recorder = vi.hoisted(() => {
     },
     fireStart: () => r.binding.onStart?.(),
     fireStop: (tempFilePath = 'blob:x/1#/171.mp3') => r.binding.onStop?.({ tempFilePath, duration: 1000, fileSize: 100 }),
+    fireError: (errMsg = 'stop:fail encoding failed') => r.binding.onError?.({ errMsg }),
   }
   return r
 })
@@ -125,12 +130,15 @@ describe('record-voice press', () => {
     expect(recorder.start).not.toHaveBeenCalled()
   })
 
-  it('records nothing when let go before the permission was read', async () => {
+  it.each([
+    ['let go', (m: Pressed) => m.vm.endVoice()],
+    ['removed', (m: Pressed) => m.wrapper.unmount()],
+  ])('records nothing when %s before the permission was read', async (_case, interrupt) => {
     let answer: (v: unknown) => void = () => undefined
     requstPermission.mockReturnValue(new Promise((r) => (answer = r)))
-    const { vm } = await ready()
-    const press = vm.startVoice(touch(500))
-    vm.endVoice()
+    const m = await ready()
+    const press = m.vm.startVoice(touch(500))
+    interrupt(m)
     answer(AUTHORIZED)
     await press
     expect(recorder.start).not.toHaveBeenCalled()
@@ -290,6 +298,54 @@ describe('record-voice processing', () => {
     expect(second.wrapper.emitted('getResult')).toHaveLength(1)
     expect(first.wrapper.emitted('getResult')).toBeUndefined()
     expect((first.vm as Vm).recording).toBe(false)
+  })
+})
+
+describe('record-voice cancel before the recorder started', () => {
+  it('discards a recording cancelled while the microphone was opening, and sends the next one', async () => {
+    const { wrapper, vm } = await ready()
+    await wrapper.trigger('touchstart', touch(500))
+    await flushPromises()
+    expect(recorder.start).toHaveBeenCalledTimes(1)
+    vm.cancelVoice()
+    recorder.fireStart()
+    await flushPromises()
+    expect(wrapper.get('.record-voice__card').classes()).not.toContain('record-voice__card--on')
+    recorder.fireStop()
+    await flushPromises()
+    expect(uploadOss.uploadFile).not.toHaveBeenCalled()
+
+    await wrapper.trigger('touchstart', touch(500))
+    await flushPromises()
+    recorder.fireStart()
+    await wrapper.trigger('touchend')
+    recorder.fireStop()
+    await flushPromises()
+    expect(uploadOss.uploadFile).toHaveBeenCalledTimes(1)
+    expect(wrapper.emitted('getResult')).toEqual([['租一台履带吊']])
+  })
+})
+
+describe('record-voice removal and recorder failures', () => {
+  it('stops a recording in progress when the component goes, and processes nothing', async () => {
+    const { wrapper } = await pressed()
+    wrapper.unmount()
+    expect(recorder.stop).toHaveBeenCalledTimes(1)
+    recorder.fireStop()
+    await flushPromises()
+    expect(uploadOss.uploadFile).not.toHaveBeenCalled()
+  })
+
+  it('leaves the listening state when the recorder fails without a stop', async () => {
+    const { wrapper, vm, title } = await pressed()
+    await vi.advanceTimersByTimeAsync(2000)
+    await wrapper.trigger('touchend')
+    recorder.fireError()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vm.recording).toBe(false)
+    expect(vm.voiceTime).toBe(0)
+    expect(title()).toBe('按住 说话')
+    expect(wrapper.get('.record-voice__card').classes()).not.toContain('record-voice__card--on')
   })
 })
 

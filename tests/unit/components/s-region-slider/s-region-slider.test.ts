@@ -111,14 +111,20 @@ describe('s-region-slider', () => {
     ])
   })
 
-  it('puts the written-back top under the upper tip after the top snap', async () => {
+  it('puts the upper tip on the top after the top snap, even when the parent writes back an unchanged top', async () => {
     const wrapper = await mountSlider({ fillValue: 1350, maxValue: 1350, step: 100 })
-    await drag(wrapper, 'max', 281)
+    const el = wrapper.find('.s-region-slider__thumb--max').element
+    pointer(el, 'pointerdown', TRACK_LEFT + 281)
+    pointer(el, 'pointermove', TRACK_LEFT + 281)
+    await wrapper.vm.$nextTick()
     expect(tips(wrapper)[1][0]).toBe('1300T')
+    pointer(el, 'pointerup', TRACK_LEFT + 281)
+    await wrapper.vm.$nextTick()
     expect(custom(wrapper, 'up')[0].maxValue).toBe(1350)
-    await wrapper.setProps({ maxValue: 1300 })
+    // The range already ended at 1350: the write-back changes nothing and fires no watcher.
     await wrapper.setProps({ maxValue: 1350 })
     expect(tips(wrapper)[1]).toEqual(['1350T', '265px'])
+    expect(thumbLeft(wrapper, 'max')).toBe('300px')
   })
 
   it('follows a top of the scale that arrives after mounting', async () => {
