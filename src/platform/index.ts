@@ -38,6 +38,7 @@ export {
   switchTab,
   navigateBack,
   pressBack,
+  addBackLayer,
   getCurrentPages,
   pageStack,
   topEntry,

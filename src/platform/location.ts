@@ -2,6 +2,8 @@
  * Device position (the browser gives WGS-84) and the location picker, which is our own
  * place-picking web page laid over the app.
  */
+import { addBackLayer } from './navigator'
+
 export interface Position {
   latitude: number
   longitude: number
@@ -75,8 +77,14 @@ export function chooseLocation(opts: { latitude?: number; longitude?: number } =
     layer.appendChild(frame)
     const finish = () => {
       removeEventListener('message', onMessage)
+      removeBackLayer()
       layer.remove()
     }
+    // The system back closes the picker as its "取消" does.
+    const removeBackLayer = addBackLayer(() => {
+      finish()
+      reject({ errMsg: 'chooseLocation:fail cancel' } satisfies LocationFailure)
+    })
     const onMessage = (event: MessageEvent) => {
       // Only our own picker page may answer.
       if (event.source !== frame.contentWindow || event.origin !== location.origin) return

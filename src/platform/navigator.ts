@@ -211,7 +211,23 @@ export const reLaunch = makeOpener('reLaunch')
 /** Closes every page and opens the given one with its query (there are no tab pages). */
 export const switchTab = makeOpener('switchTab')
 
+// Layers drawn over the pages (a full-screen picker) that the system back closes first.
+const backLayers: (() => void)[] = []
+
+/** Registers a layer that the system back closes before any page; returns its removal. */
+export function addBackLayer(close: () => void): () => void {
+  backLayers.push(close)
+  return () => {
+    const i = backLayers.indexOf(close)
+    if (i >= 0) backLayers.splice(i, 1)
+  }
+}
+
 async function back(delta: number, from: 'backbutton' | 'navigateBack'): Promise<{ errMsg: string }> {
+  if (from === 'backbutton' && backLayers.length) {
+    backLayers.pop()!()
+    return { errMsg: 'navigateBack:ok' }
+  }
   const top = topEntry()
   if (!top) throw { errMsg: 'navigateBack:fail no page' }
   if (top.vm && callHook(top.vm, 'onBackPress', { from }) === true) return { errMsg: 'navigateBack:ok' }

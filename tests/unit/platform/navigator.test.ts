@@ -136,3 +136,25 @@ describe('parseUrl', () => {
     expect(parseUrl(url)).toEqual({ path, query })
   })
 })
+
+describe('layers over the pages', () => {
+  it('are closed by the system back before any page, last first, and not by navigateBack', async () => {
+    const { addBackLayer } = await import('@/platform')
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    const closed: string[] = []
+    addBackLayer(() => closed.push('first'))
+    const removeSecond = addBackLayer(() => closed.push('second'))
+    removeSecond()
+    addBackLayer(() => closed.push('third'))
+    await pressBack()
+    await pressBack()
+    expect(closed).toEqual(['third', 'first'])
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    addBackLayer(() => closed.push('kept'))
+    await navigateBack()
+    expect(routes()).toEqual(['pages/a/a'])
+    await pressBack()
+    expect(closed).toContain('kept')
+  })
+})
