@@ -92,12 +92,15 @@ describe('place picker web page', () => {
     await h.page.mouse.down()
     await h.page.mouse.move(x + 60, y + 40, { steps: 8 })
     await h.page.mouse.up()
+    // Let the map's inertia end before reading the centre.
+    await h.page.waitForTimeout(1000)
     await expect.poll(() => h.frame.inputValue('#keyword')).toBe('北京市东城区天坛东里甲1号天坛公园')
     const place = ((await submitted(h)) as { data: [{ data: { lat: string; lon: string } }] }).data[0].data
     expect(place.lat).toMatch(/^\d+\.\d{6}$/)
     expect(place.lon).toMatch(/^\d+\.\d{6}$/)
     expect(Number(place.lon)).toBeLessThan(116.40969)
-    const [lookup] = await double.requests('/map-service/geocoder')
+    // Inertia may move the map once more after the drag: the last lookup is for the final centre.
+    const lookup = (await double.requests('/map-service/geocoder')).at(-1)!
     expect(lookup.query.type).toBe('geocode')
     const asked = JSON.parse(lookup.query.postStr.replace(/'/g, '"'))
     expect(asked.lon).toBeCloseTo(Number(place.lon), 6)
