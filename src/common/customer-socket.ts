@@ -2,6 +2,7 @@
  * The customer-service websocket: one connection for the logged-in user, kept alive by a
  * heartbeat and opened again after failures. Frames are not routed yet (banner, chat list).
  */
+import { openSocket, SOCKET_CONNECTING, type SocketTask } from '@/platform'
 import { api } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
@@ -27,7 +28,7 @@ function isDialog(v: unknown): v is ChatDialog {
 }
 
 class CustomerSocket {
-  socketTask: WebSocket | null = null
+  socketTask: SocketTask | null = null
   userId = ''
   channelId = ''
   isSocketTaskClose = false
@@ -72,9 +73,9 @@ class CustomerSocket {
     // A pending retry would replace this connection 3000 ms later.
     this.clearReconnectTimer()
     const url = `${settings.wsBaseUrl}/ws/onlineCustomerPushMessage/${encodeURIComponent(this.userId)}/${this.channelId}`
-    let ws: WebSocket
+    let ws: SocketTask
     try {
-      ws = new WebSocket(url)
+      ws = openSocket(url)
     } catch (err) {
       console.log('WebSocket连接失败', err)
       this.reconnect(callback)
@@ -84,7 +85,7 @@ class CustomerSocket {
     callback?.({ errMsg: 'connectSocket:ok' })
     // A connection that never opens is given up and tried again.
     this.connectTimer = setTimeout(() => {
-      if (this.socketTask === ws && ws.readyState === WebSocket.CONNECTING) ws.close()
+      if (this.socketTask === ws && ws.readyState === SOCKET_CONNECTING) ws.close()
     }, SOCKET_CONNECT_TIMEOUT)
     ws.onopen = () => {
       if (this.socketTask !== ws) return

@@ -108,3 +108,5 @@ export {
 } from './permissions'
 export type { PermissionState, PermissionAnswer, PermissionRequestListener, DrawnItem, DrawnViewSpec, DrawnView } from './permissions'
 export { sendStatisticsEvent, callCloudFunction } from './statistics'
+export { openSocket, SOCKET_CONNECTING } from './socket'
+export type { SocketTask } from './socket'
