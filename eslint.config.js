@@ -20,7 +20,14 @@ export default [
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Tags are kebab-case names by design (web-view, kw-scroll, u-popup).
+      'vue/component-definition-name-casing': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The runtime and tests define small render components side by side.
+    files: ['src/platform/**', 'tests/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 ]

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small pages built for each case */
+ 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- a plain page and the frame's root */
+ 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'

@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- small stubs of the popup and the web view */
+ 
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'

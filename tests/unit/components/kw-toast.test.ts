@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- the toast and a page that places it */
+ 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick } from 'vue'

@@ -1,5 +1,5 @@
 /** A frame holding an opener page and the picker pages, with the app-wide tags the pickers use. */
-/* eslint-disable vue/one-component-per-file, vue/component-definition-name-casing -- small stand-in pages and tags */
+ 
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
