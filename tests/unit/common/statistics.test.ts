@@ -1,4 +1,3 @@
- 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'

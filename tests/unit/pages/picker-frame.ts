@@ -1,5 +1,4 @@
 /** A frame holding an opener page and the picker pages, with the app-wide tags the pickers use. */
- 
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
