@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
 
 /** The chromium binary: CHROME_PATH, or the first one on PATH. */
@@ -39,6 +39,21 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
     ],
   })
   return browser
+}
+
+/** Chromium for the whole test file, closed after it; call the result to reach it. */
+export function useBrowser(extraArgs: string[] = []): () => Browser {
+  let b: Browser | null = null
+  beforeAll(async () => {
+    b = await launch(extraArgs)
+  })
+  afterAll(async () => {
+    await b?.close()
+  })
+  return () => {
+    if (!b) throw new Error('browser not launched yet')
+    return b
+  }
 }
 
 /** A phone-sized page of the app. */

@@ -1,17 +1,10 @@
 /** The place-picking web page in a host page: search, tap, drag, "确定" and "取消". */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core'
-import { double, launch, phonePage } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Frame, Page } from 'playwright-core'
+import { double, phonePage, useBrowser } from './browser'
 
-let browser: Browser
 let context: BrowserContext | null = null
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 beforeEach(async () => {
   await context?.close()
   context = null
@@ -27,7 +20,7 @@ interface Hosted {
 
 /** Opens the app, then lays a same-origin iframe of the picker over it. */
 async function hostPicker(hash: string): Promise<Hosted> {
-  const opened = await phonePage(browser)
+  const opened = await phonePage(browser())
   context = opened.context
   const { page } = opened
   await page.evaluate((src) => {
@@ -114,7 +107,7 @@ describe('place picker web page', () => {
   })
 
   it('serves as the location picker of the app: the picked point comes back with its region', async () => {
-    const opened = await phonePage(browser)
+    const opened = await phonePage(browser())
     context = opened.context
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 41.15, longitude: 114.71 })

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launch, phonePage } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phonePage, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 type TestWindow = Window & {
   __test: {
@@ -34,7 +28,7 @@ const stackRoutes = (page: Page) =>
 
 describe('app frame', () => {
   it('opens the entry page first in a phone-sized frame', async () => {
-    const { context, page } = await phonePage(browser)
+    const { context, page } = await phonePage(browser())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/start/start'))
     const width = await page.evaluate(() => document.querySelector<HTMLElement>('.frame')!.getBoundingClientRect().width)
     expect(width).toBe(390)
@@ -42,7 +36,7 @@ describe('app frame', () => {
   })
 
   it('moves between pages by route name, keeps pages below, goes back, relaunches and reloads onto the top page', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesB/setting/setting')
+    const { context, page } = await phonePage(browser(), '#/pagesB/setting/setting')
     await page.waitForSelector('.frame-page[data-route="pagesB/setting/setting"]')
     await openByName(page, 'navigateTo', 'aboutUs')
     await openByName(page, 'navigateTo', 'clueView', '?id=12')
@@ -66,7 +60,7 @@ describe('app frame', () => {
   })
 
   it('keeps the page when a route name or path leads nowhere', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesB/setting/setting')
+    const { context, page } = await phonePage(browser(), '#/pagesB/setting/setting')
     await page.waitForSelector('.frame-page[data-route="pagesB/setting/setting"]')
     const failed = await page.evaluate(async () => {
       const t = (window as unknown as TestWindow).__test
@@ -80,7 +74,7 @@ describe('app frame', () => {
   })
 
   it('shows and hides the overlay windows of a page in their declared stacking', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesHome/buy/buy')
+    const { context, page } = await phonePage(browser(), '#/pagesHome/buy/buy')
     await page.waitForSelector('.frame-page[data-route="pagesHome/buy/buy"]')
     await page.evaluate(() => {
       const p = (window as unknown as TestWindow).__test.platform
@@ -106,7 +100,7 @@ describe('app frame', () => {
   })
 
   it('persists protected values encrypted, never in plain storage', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesB/setting/setting')
+    const { context, page } = await phonePage(browser(), '#/pagesB/setting/setting')
     await page.waitForSelector('.frame-page[data-route="pagesB/setting/setting"]')
     await page.evaluate(async () => {
       const p = (window as unknown as TestWindow).__test.platform

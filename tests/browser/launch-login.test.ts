@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, double, launch, phonePage } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, double, phonePage, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 beforeEach(async () => {
   await double.reset()
 })
@@ -49,7 +43,7 @@ async function logIn(page: Page, mobile = '13800000001'): Promise<string> {
 
 describe('launch', () => {
   it('closes the splash, plays the intro video once and opens the home page, with push, hotline, version and map caches on the way', async () => {
-    const { context, page } = await phonePage(browser)
+    const { context, page } = await phonePage(browser())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/start/start'))
     await page.waitForSelector('#app-splash', { state: 'detached', timeout: 2000 })
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0)
@@ -78,7 +72,7 @@ describe('launch', () => {
   })
 
   it('opens the home page at once on "跳过"', async () => {
-    const { context, page } = await phonePage(browser)
+    const { context, page } = await phonePage(browser())
     await onRoute(page, 'pages/start/start')
     await page.click('text=跳过')
     await onRoute(page, 'pagesHome/home/home', 1500)
@@ -86,7 +80,7 @@ describe('launch', () => {
   })
 
   it('holds a notice tapped during the intro until the home page exists, then opens its chat', async () => {
-    const { context, page } = await phonePage(browser)
+    const { context, page } = await phonePage(browser())
     await onRoute(page, 'pages/start/start')
     await page.evaluate(() => (window as unknown as TestWindow).__test.platform.deliverPushTap({ path: 'customer', businessId: '77' }))
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/start/start')
@@ -96,7 +90,7 @@ describe('launch', () => {
   })
 
   it('opens the deep link of the start address once, and the intro waits beneath it', async () => {
-    const { context, page } = await phonePage(browser)
+    const { context, page } = await phonePage(browser())
     const link = encodeURIComponent('yqy://pagesB/fadada/fadada?orderId=123')
     await page.goto(`${baseUrl()}/?launch=${link}`)
     await page.waitForFunction(() => location.hash === '#/pagesB/fadada/fadada?id=123&type=2')
@@ -114,7 +108,7 @@ describe('launch', () => {
 
   it('prompts for an offered update and offers the web page when no market opens', async () => {
     await double.script({ path: '/api/jx/hmVersion/forceUpdate', data: { forceUpdate: false, update: true, content: '新版本<br>修复问题', versionType: '1' } })
-    const { context, page } = await phonePage(browser, '#/pagesHome/home/home')
+    const { context, page } = await phonePage(browser(), '#/pagesHome/home/home')
     const dialog = page.locator('.van-dialog', { hasText: '温馨提示' })
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('新版本\n修复问题')
@@ -126,7 +120,7 @@ describe('launch', () => {
 
 describe('login', () => {
   it('logs in with an SMS code: checks the number, asks for the agreement, sends one request and opens home with a session', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesA/login/login')
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
     await onRoute(page, 'pagesA/login/login')
     await page.fill('.login-page__mobile', '12345678901')
     await page.fill('.login-page__code', '1234')
@@ -164,7 +158,7 @@ describe('login', () => {
   })
 
   it('asks for the image check when the server wants it: a refused captcha keeps the dialog, a right one sends the code', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesA/login/login')
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
     await onRoute(page, 'pagesA/login/login')
     await page.fill('.login-page__mobile', '13900000009')
     await page.click('.login-page__get-code')
@@ -186,7 +180,7 @@ describe('login', () => {
   })
 
   it('keeps the session over a reload: the user record, the menus and the connection come back', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesA/login/login')
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
     const token = await logIn(page)
     await page.evaluate(() => (window as unknown as TestWindow).__test.platform.flushProtectedStorage())
     await double.reset()
@@ -202,7 +196,7 @@ describe('login', () => {
   })
 
   it('sends the user back to the login page when the server answers 401', async () => {
-    const { context, page } = await phonePage(browser, '#/pagesA/login/login')
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
     await logIn(page)
     await page.evaluate(() => (window as unknown as TestWindow).__test.platform.flushProtectedStorage())
     await double.script({ path: '/api/jx-auth/sassUser/getUserInfo', code: 401, msg: 'token expired' })

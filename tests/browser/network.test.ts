@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { double, launch, phonePage } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { double, phonePage, useBrowser } from './browser'
 
 type Services = typeof import('../../src/services')
 type Store = typeof import('../../src/stores/global')
@@ -11,19 +11,13 @@ type TestWindow = Window & {
 
 const START = '#/pagesB/setting/aboutUs'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 beforeEach(async () => {
   await double.reset()
 })
 
 async function openApp(): Promise<Page> {
-  const { page } = await phonePage(browser, START)
+  const { page } = await phonePage(browser(), START)
   await page.waitForSelector('.frame-page[data-route="pagesB/setting/aboutUs"]')
   return page
 }

@@ -6,9 +6,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { double, launch, phonePage } from './browser'
+import { double, phonePage, useBrowser } from './browser'
 
 // A page of the table that stands below the pickers as their opener.
 const OPENER = 'pagesB/likes/likes'
@@ -24,14 +24,7 @@ type TestWindow = Window & {
   __handed: unknown[]
 }
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 beforeEach(async () => {
   await double.reset()
 })
@@ -61,7 +54,7 @@ const stored = (page: Page, key: string) =>
 
 describe('city picker', () => {
   it('finds a city by search and leaves it in storage for the opener', async () => {
-    const { context, page } = await phonePage(browser, `#/${OPENER}`)
+    const { context, page } = await phonePage(browser(), `#/${OPENER}`)
     await openOver(page, '/pagesA/selectCity/selectCity')
     await page.getByText('点击选择城市').waitFor()
     await page.getByText('最近选择').waitFor()
@@ -81,7 +74,7 @@ describe('city picker', () => {
   })
 
   it('hands a letter-list city to the opener’s selectedAddressFn', async () => {
-    const { context, page } = await phonePage(browser, `#/${OPENER}`)
+    const { context, page } = await phonePage(browser(), `#/${OPENER}`)
     await openOver(page, '/pagesA/selectCity/selectCity?transferType=fn', true)
     await page.locator('.letter-list__letter', { hasText: 'Z' }).click()
     await page.locator('.letter-list__row', { hasText: '张家口市' }).click()
@@ -94,7 +87,7 @@ describe('city picker', () => {
   })
 
   it('hands the three-column choice back', async () => {
-    const { context, page } = await phonePage(browser, `#/${OPENER}`)
+    const { context, page } = await phonePage(browser(), `#/${OPENER}`)
     await openOver(page, '/pagesA/selectCity/selectCity')
     await page.getByText('点击选择城市').click()
     const columns = page.locator('.van-picker-column')
@@ -110,7 +103,7 @@ describe('city picker', () => {
 
 describe('maker picker', () => {
   it('lists the trade makers with logos and leaves the chosen one in storage', async () => {
-    const { context, page } = await phonePage(browser, `#/${OPENER}`)
+    const { context, page } = await phonePage(browser(), `#/${OPENER}`)
     await openOver(page, '/pagesB/selectManufacturer/selectManufacturer?fromPage=buy')
     const row = page.locator('.letter-list__row', { hasText: '中联' })
     await row.waitFor()
@@ -177,7 +170,7 @@ describe('tonnage slider', () => {
   })
 
   it('follows the mouse on both thumbs and commits snapped values on release', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 400 } })
+    const context = await browser().newContext({ viewport: { width: 390, height: 400 } })
     const page = await context.newPage()
     await page.goto(hostUrl)
     await page.locator('.s-region-slider--ready').waitFor()

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { double, launch, phonePage } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { double, phonePage, useBrowser } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 type ToastEntries = { toastShow: (o: Record<string, unknown>) => void; toastHide: () => void }
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
@@ -27,7 +21,7 @@ function toast(page: Page, call: 'question' | 'error' | 'loading' | 'hide'): Pro
 describe('shared page behaviour', () => {
   it('reports the page view, and shows questions, results and the loading ring in the page toast', async () => {
     await double.reset()
-    const { context, page } = await phonePage(browser, '#/pagesA/login/login')
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
     await page.waitForSelector('.frame-page[data-route="pagesA/login/login"]')
 
     await expect

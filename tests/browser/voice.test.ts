@@ -2,20 +2,13 @@
  * A recording from a fake microphone goes through the app's recorder, is uploaded to the bucket
  * with the signed form and recognised by the speech service, as the voice input does it.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, launch, phonePage } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { baseUrl, double, phonePage, useBrowser } from './browser'
 import { recognisedText } from '../server/fixtures/media.ts'
 
-let browser: Browser
 let context: BrowserContext | null = null
-
-beforeAll(async () => {
-  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 beforeEach(async () => {
   await context?.close()
   context = null
@@ -23,7 +16,7 @@ beforeEach(async () => {
 })
 
 async function openApp(): Promise<Page> {
-  const opened = await phonePage(browser)
+  const opened = await phonePage(browser())
   context = opened.context
   await context.grantPermissions(['microphone'], { origin: baseUrl() })
   await opened.page.waitForFunction(() => 'load' in ((window as unknown as { __test?: object }).__test ?? {}))

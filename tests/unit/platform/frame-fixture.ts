@@ -1,4 +1,5 @@
 /** A small frame with recording pages, for the runtime tests. */
+import { afterEach, beforeEach } from 'vitest'
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { installFrame, PageHost, resetNavigator, type FrameConfig, type PageRow } from '@/platform'
 
@@ -77,4 +78,16 @@ export function mountFrame(): App {
   installFrame(app, frameConfig)
   app.mount(el)
   return app
+}
+
+/** A fresh frame for every test of the file, removed after it. */
+export function useFrame(): void {
+  let app: App | null = null
+  beforeEach(() => {
+    app = mountFrame()
+  })
+  afterEach(() => {
+    app?.unmount()
+    document.body.innerHTML = ''
+  })
 }

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick, type App } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import {
   getCurrentPages,
   navigateBack,
@@ -10,19 +10,12 @@ import {
   redirectTo,
   switchTab,
 } from '@/platform'
-import { calls, mountFrame, pageComponents, recordingPage } from './frame-fixture'
+import { calls, pageComponents, recordingPage, useFrame } from './frame-fixture'
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const visible = () => [...document.querySelectorAll<HTMLElement>('.frame-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
 
-let app: App
-beforeEach(() => {
-  app = mountFrame()
-})
-afterEach(() => {
-  app.unmount()
-  document.body.innerHTML = ''
-})
+useFrame()
 
 describe('navigator', () => {
   it('runs mixin hooks before the page own ones, in load, show, ready order', async () => {

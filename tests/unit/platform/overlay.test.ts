@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick, type App } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { getCurrentPages, getSubNVueById, navigateTo, reLaunch } from '@/platform'
-import { mountFrame } from './frame-fixture'
+import { useFrame } from './frame-fixture'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {
@@ -10,14 +10,7 @@ const flush = async () => {
   }
 }
 
-let app: App
-beforeEach(() => {
-  app = mountFrame()
-})
-afterEach(() => {
-  app.unmount()
-  document.body.innerHTML = ''
-})
+useFrame()
 
 describe('overlay windows', () => {
   it('shows and hides a declared window with its z-order, size and mask', async () => {
