@@ -3,7 +3,7 @@
  * (overlay windows are separate apps and go without it). A page's own field or method of the same
  * name wins; the mixin's page hooks run before the page's own.
  */
-import { defineComponent, markRaw } from 'vue'
+import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { mapActions, mapState } from 'pinia'
 import {
   drawView,
@@ -63,7 +63,7 @@ export interface UploadItem {
 /** What a paging page brings itself: its rows and its loader. */
 interface PagingHost {
   list?: unknown[]
-  getList?: () => unknown
+  getList?: (...args: unknown[]) => unknown
 }
 
 /** What a form page brings for the upload bindings. */
@@ -72,20 +72,28 @@ interface FormHost {
   $refs: Record<string, unknown>
 }
 
+/** One run of the page's `getList`: a refresh, a load-more, or a reload the page starts itself. */
+interface ListLoad {
+  /** Status and page before the load, put back when it fails. */
+  before: { status: ListStatus; pageNum: number }
+  /** Answered or failed: nothing of it may change the list any more. */
+  over: boolean
+}
+
 interface PagingState {
-  /** Number of the latest load started by a refresh or load-more. */
-  started: number
-  /** Number of the latest load whose answer reached `statusUpdate`. */
-  answered: number
+  /** The newest load; an answer of any older one changes nothing. */
+  current: ListLoad | null
   nodataTimer: ReturnType<typeof setTimeout> | null
 }
+
+type PagingVm = ComponentPublicInstance & { lStatus: ListStatus; pageNum: number }
 
 const pagingStates = new WeakMap<object, PagingState>()
 
 function pagingOf(vm: object): PagingState {
   let state = pagingStates.get(vm)
   if (!state) {
-    state = { started: 0, answered: 0, nodataTimer: null }
+    state = { current: null, nodataTimer: null }
     pagingStates.set(vm, state)
   }
   return state
@@ -137,33 +145,103 @@ function attachmentsOf(uploadList: unknown): { items: UploadItem[]; names: unkno
   return { items, names: items.map((i) => i.name), urls: items.map((i) => i.uploadUrl) }
 }
 
-/**
- * Sets the status and page, then runs the page's `getList`. When that load fails (its promise rejects,
- * or it throws, before any answer reached `statusUpdate`), the status and page go back to what they
- * were, so the list never stays in "loading" or "freshing".
- */
-function startListLoad(vm: { lStatus: ListStatus; pageNum: number }, status: ListStatus, pageNum: number): void {
+/** The page's own `getList` as written, before the mixin wrapped it on the instance. */
+function ownGetList(vm: ComponentPublicInstance): ((...args: unknown[]) => unknown) | undefined {
+  const fn = (vm.$options.methods as Record<string, unknown> | undefined)?.getList
+  return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : undefined
+}
+
+/** A failed load puts status and page back, unless an answer or a newer load came first. */
+function failLoad(vm: PagingVm, load: ListLoad, err: unknown): void {
+  // A refused answer has had its toast already.
+  if (!isAlreadyReported(err)) console.warn('[list] load failed', err instanceof Error ? err.message : err)
+  if (load.over || pagingOf(vm).current !== load) return
+  load.over = true
+  vm.lStatus = load.before.status
+  vm.pageNum = load.before.pageNum
+}
+
+/** Merges an answer of `load` (the newest load when null) unless a newer load has overtaken it. */
+function applyAnswer(vm: PagingVm, load: ListLoad | null, res: unknown): void {
   const state = pagingOf(vm)
+  if (load && (load !== state.current || load.over)) return
+  if (state.current) state.current.over = true
   cancelNodata(state)
-  const before = { status: vm.lStatus, pageNum: vm.pageNum }
-  const load = ++state.started
-  vm.lStatus = status
-  vm.pageNum = pageNum
-  const restore = (err: unknown) => {
-    // A refused answer has had its toast already.
-    if (!isAlreadyReported(err)) console.warn('[list] load failed', err instanceof Error ? err.message : err)
-    if (state.started !== load || state.answered >= load) return
-    vm.lStatus = before.status
-    vm.pageNum = before.pageNum
-  }
-  let result: unknown
-  try {
-    result = (vm as PagingHost).getList?.()
-  } catch (err) {
-    restore(err)
+  const host = vm as PagingHost
+  // Anything but an object (an empty answer gives true) counts as an empty page.
+  const page: Record<string, unknown> = isRecord(res) ? res : vm.pageNum === 1 ? { total: 0 } : {}
+  const rows = Array.isArray(page.list) ? page.list : []
+  if (vm.pageNum === 1 || !Array.isArray(host.list)) host.list = [...rows]
+  else host.list.push(...rows)
+  if (page.total === 0 || page.total === '0') {
+    // The refresh indicator keeps turning until the empty state shows.
+    armNodata(vm, state)
     return
   }
-  if (isThenable(result)) result.then(undefined, restore)
+  vm.lStatus = page.hasNextPage ? COMMON : NO_MORE
+}
+
+/** `statusUpdate` for one load: an answer, or the request itself, whose failure then restores. */
+function updateFor(vm: PagingVm, load: ListLoad | null, res: unknown): void {
+  if (!isThenable(res)) return applyAnswer(vm, load, res)
+  const owner = load ?? pagingOf(vm).current
+  res.then(
+    (answer) => applyAnswer(vm, owner, answer),
+    (err: unknown) => (owner ? failLoad(vm, owner, err) : undefined),
+  )
+}
+
+/**
+ * The page as its `getList` sees it during one load: everything reads and writes through to the
+ * page, but `statusUpdate` belongs to this load, so an answer that arrives after a newer load has
+ * started (a refresh, a filter, a new search) changes nothing. A page's own `statusUpdate` stays.
+ */
+function loadView(vm: PagingVm, load: ListLoad): PagingVm {
+  const mixinUpdate = (vm.$options.methods as Record<string, unknown> | undefined)?.statusUpdate === statusUpdateMethod
+  return new Proxy(vm, {
+    get(target, key) {
+      if (key === 'statusUpdate' && mixinUpdate) return (res: unknown) => updateFor(target, load, res)
+      return Reflect.get(target, key)
+    },
+    set(target, key, value) {
+      return Reflect.set(target, key, value)
+    },
+  })
+}
+
+/**
+ * Starts a load: sets the status and page when given, then runs the page's `getList`. The load
+ * fails (status and page go back) when `getList` throws, when the promise it returns rejects, or
+ * when the request it handed to `statusUpdate` rejects.
+ */
+function runLoad(vm: PagingVm, change: { status: ListStatus; pageNum: number } | null, args: unknown[] = []): unknown {
+  const state = pagingOf(vm)
+  cancelNodata(state)
+  const load: ListLoad = { before: { status: vm.lStatus, pageNum: vm.pageNum }, over: false }
+  state.current = load
+  if (change) {
+    vm.lStatus = change.status
+    vm.pageNum = change.pageNum
+  }
+  const getList = ownGetList(vm)
+  if (!getList) return undefined
+  let result: unknown
+  try {
+    result = getList.apply(loadView(vm, load), args)
+  } catch (err) {
+    failLoad(vm, load, err)
+    return undefined
+  }
+  if (isThenable(result)) result.then(undefined, (err: unknown) => failLoad(vm, load, err))
+  return result
+}
+
+/**
+ * Merges a paged answer {list, total, hasNextPage} into the page's `list` and sets the status.
+ * Given the request's promise instead, it waits for the answer, and a failure restores the list state.
+ */
+function statusUpdateMethod(this: PagingVm, res: unknown): void {
+  updateFor(this, null, res)
 }
 
 function validateUploadField(host: FormHost, validate: unknown, fieldName: string): void {
@@ -237,6 +315,11 @@ export const globalMixin = defineComponent({
   },
   created() {
     this.isWx = false
+    // Every run of the page's loader, from the mixin or from the page itself, is one load.
+    if (ownGetList(this)) {
+      const vm = this as unknown as PagingVm
+      ;(this as PagingHost).getList = (...args: unknown[]) => runLoad(vm, null, args)
+    }
   },
   beforeUnmount() {
     // A pending "nodata" must not land on a page that is gone.
@@ -254,32 +337,16 @@ export const globalMixin = defineComponent({
 
     /** Pull to refresh: page 1 again. */
     onRefresh(): void {
-      startListLoad(this, FRESHING, 1)
+      runLoad(this, { status: FRESHING, pageNum: 1 })
     },
 
     /** The bottom was reached: the next page. */
     onLower(): void {
-      startListLoad(this, LOADING, this.pageNum + 1)
+      runLoad(this, { status: LOADING, pageNum: this.pageNum + 1 })
     },
 
-    /** Merges a paged answer {list, total, hasNextPage} into the page's `list` and sets the status. */
-    statusUpdate(res: unknown): void {
-      const host = this as PagingHost
-      const state = pagingOf(this)
-      state.answered = state.started
-      cancelNodata(state)
-      // Anything but an object (an empty answer gives true) counts as an empty page.
-      const page: Record<string, unknown> = isRecord(res) ? res : this.pageNum === 1 ? { total: 0 } : {}
-      const rows = Array.isArray(page.list) ? page.list : []
-      if (this.pageNum === 1 || !Array.isArray(host.list)) host.list = [...rows]
-      else host.list.push(...rows)
-      if (page.total === 0 || page.total === '0') {
-        // The refresh indicator keeps turning until the empty state shows.
-        armNodata(this, state)
-        return
-      }
-      this.lStatus = page.hasNextPage ? COMMON : NO_MORE
-    },
+    /** Merges a paged answer {list, total, hasNextPage} (or the request that brings it) into `list`. */
+    statusUpdate: statusUpdateMethod,
 
     /** The empty state, 500 ms from now. */
     getListEnd(): void {
@@ -388,7 +455,8 @@ export const globalMixin = defineComponent({
     /** The system share sheet with a text and a link. */
     shareFun({ content, url }: { content?: string; url?: string }): void {
       shareWithSystem({ summary: content, href: url }).then(
-        () => showToast({ title: '分享成功' }),
+        // A copied link has its own toast; nothing was shared yet.
+        (res) => (res.copied ? undefined : showToast({ title: '分享成功' })),
         (err: unknown) => console.log('[share] failed', err),
       )
     },

@@ -1,8 +1,10 @@
 /** Window metrics in the global store: one design unit is the window width / 750 px. */
-import { getStorageSync, setStorageSync, type ResizeInfo } from '@/platform'
+import { setStorageSync, type ResizeInfo } from '@/platform'
 import { STORAGE_KEY_WINDOW_WIDTH } from '@/common/storage-keys'
 
 export interface MetricsStore {
+  /** The width the metrics now hold. */
+  readonly mixinWindowWidth: number
   setMixinFontSize(size: string): void
   setMixinWindowWidth(width: number): void
   setMixinWindowHeight(height: number): void
@@ -15,14 +17,14 @@ export function recordWindowMetrics(store: MetricsStore, width: number, height: 
 }
 
 /**
- * A resize listener: the metrics follow only a change of the width against the last width seen;
- * the first resize of an installation only records the width.
+ * A resize listener: every resize to a width other than the one the metrics hold updates them,
+ * the first one included. A resize that keeps the width (a keyboard opening) leaves them.
+ * The width seen last is kept under "windowWidth".
  */
 export function followResize(store: MetricsStore): (res: ResizeInfo) => void {
   return (res) => {
     const { windowWidth: w, windowHeight: h } = res.size
-    const last = getStorageSync<number>(STORAGE_KEY_WINDOW_WIDTH)
-    if (last !== '' && Number(last) !== w) recordWindowMetrics(store, w, h)
+    if (store.mixinWindowWidth !== w) recordWindowMetrics(store, w, h)
     setStorageSync(STORAGE_KEY_WINDOW_WIDTH, w)
   }
 }

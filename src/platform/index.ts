@@ -102,6 +102,7 @@ export {
   createRequestPermissionListener,
   openAppPermissionSettings,
   browserKindOf,
+  resetPermissionMemory,
   drawView,
   SITE_SETTINGS_TITLE,
   SITE_SETTINGS_TEXT,

@@ -41,6 +41,14 @@ export function browserKindOf(id: string): BrowserKind | undefined {
   return Object.hasOwn(KINDS, name) ? KINDS[name] : undefined
 }
 
+// Granted during this run. Where the browser cannot report a permission (Firefox and older Safari
+// cannot query the microphone), this is what tells the next check that it is held.
+const grantedThisRun = new Set<BrowserKind>()
+
+function unreported(kind: BrowserKind): PermissionState {
+  return grantedThisRun.has(kind) ? 'authorized' : 'undetermined'
+}
+
 async function queryState(kind: BrowserKind): Promise<PermissionState> {
   if (kind === 'none') return 'authorized'
   if (kind === 'notifications') {
@@ -48,14 +56,19 @@ async function queryState(kind: BrowserKind): Promise<PermissionState> {
     return Notification.permission === 'granted' ? 'authorized' : Notification.permission === 'denied' ? 'denied' : 'undetermined'
   }
   const permissions = globalThis.navigator?.permissions
-  if (!permissions?.query) return 'undetermined'
+  if (!permissions?.query) return unreported(kind)
   try {
     const status = await permissions.query({ name: kind as PermissionName })
     return status.state === 'granted' ? 'authorized' : status.state === 'denied' ? 'denied' : 'undetermined'
   } catch {
     // Some browsers cannot query camera or microphone; asking tells.
-    return 'undetermined'
+    return unreported(kind)
   }
+}
+
+/** Forgets the grants of this run (tests). */
+export function resetPermissionMemory(): void {
+  grantedThisRun.clear()
 }
 
 /** Reads a permission's state without asking. An unknown permission is undetermined. */
@@ -176,6 +189,8 @@ export async function requestSystemPermissions(ids: string[]): Promise<Permissio
       }
       notify(listeners, 'confirm')
       const outcome = await ask(kind)
+      if (outcome === 'granted') grantedThisRun.add(kind)
+      else grantedThisRun.delete(kind)
       if (outcome === 'granted') answer.granted.push(id)
       else if (outcome === 'denied') answer.deniedAlways.push(id)
       else answer.deniedPresent.push(id)

@@ -31,6 +31,8 @@ export interface SystemShareOptions {
 /** How an attempt ended; failures and cancellations reject with the same shape. */
 export interface ShareResult {
   errMsg: string
+  /** Nothing was shared: the link was copied for the user to paste (and they were told so). */
+  copied?: boolean
 }
 
 interface Content {
@@ -89,7 +91,7 @@ async function shareLink(c: Content, api: string): Promise<ShareResult> {
   }
   if (c.url && (await setClipboardData(c.url))) {
     showToast({ title: '链接已复制，快去粘贴分享吧', icon: 'none' })
-    return { errMsg: `${api}:ok` }
+    return { errMsg: `${api}:ok`, copied: true }
   }
   showToast({ title: '当前环境不支持分享', icon: 'none' })
   throw { errMsg: `${api}:fail sharing is not supported` }

@@ -94,6 +94,7 @@ export const usePermissionToastStore = defineStore('permissionToast', {
      */
     async requstPermission(name: string, options: RequestOptions = {}): Promise<PermissionResult> {
       const isShowDialog = options.isShowDialog ?? false
+      if (name === 'RECORD_AUDIO' && getSystemInfoSync().platform === 'ios') return this.microphoneOnIos(isShowDialog)
       try {
         const id = systemPermissionOf(name)
         const state = await checkSystemPermission(id)
@@ -114,6 +115,33 @@ export const usePermissionToastStore = defineStore('permissionToast', {
         console.warn('[permission] request failed', name, err instanceof Error ? err.message : err)
         return Promise.reject(false)
       }
+    },
+
+    /**
+     * The microphone as an iPhone asks for it: a refusal offers the settings prompt when the caller
+     * wants it; an undecided one is asked without waiting, and this press records nothing.
+     * No explanation box on iOS.
+     */
+    async microphoneOnIos(isShowDialog: boolean): Promise<PermissionResult> {
+      const id = systemPermissionOf('RECORD_AUDIO')
+      let state: Awaited<ReturnType<typeof checkSystemPermission>>
+      try {
+        state = await checkSystemPermission(id)
+      } catch (err) {
+        console.warn('[permission] request failed', 'RECORD_AUDIO', err instanceof Error ? err.message : err)
+        return Promise.reject(false)
+      }
+      if (state === 'denied') {
+        if (isShowDialog) this.jumpSettingPermission()
+        return { ...DENIED }
+      }
+      if (state === 'undetermined') {
+        requestSystemPermissions([id]).catch((err: unknown) =>
+          console.warn('[permission] request failed', 'RECORD_AUDIO', err instanceof Error ? err.message : err),
+        )
+        return { ...DENIED }
+      }
+      return { ...AUTHORIZED }
     },
 
     /** The settings prompt after a lasting refusal. */

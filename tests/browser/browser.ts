@@ -1,8 +1,11 @@
 /** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
 
 /** The chromium binary: CHROME_PATH, or the first one on PATH. */
@@ -80,4 +83,40 @@ export const double = {
   log: async (): Promise<LoggedRequest[]> => (await control('log')) as LoggedRequest[],
   requests: async (path: string): Promise<LoggedRequest[]> => (await double.log()).filter((r) => r.path === path),
   socketSend: (path: string, message: unknown) => control('socket-send', { path, message }),
+}
+
+/**
+ * A page of its own at `path`, compiled by Vite from the sources, for a component that no screen
+ * places yet. With `double`, the dev server's own double answers on the same origin.
+ */
+export function useViteHost(path: string, html: string, opts: { double?: boolean } = {}): { url: () => string; origin: () => string } {
+  let server: ViteDevServer | null = null
+  let origin = ''
+  beforeAll(async () => {
+    if (!opts.double) process.env.NO_DOUBLE = '1'
+    const host: Plugin = {
+      name: 'test-host-page',
+      configureServer(s) {
+        s.middlewares.use(path, async (_req, res) => {
+          res.setHeader('content-type', 'text/html; charset=utf-8')
+          res.end(await s.transformIndexHtml(path, html))
+        })
+      },
+    }
+    server = await createServer({
+      configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+      server: { port: 0, host: '127.0.0.1', hmr: false, ws: false },
+      optimizeDeps: { noDiscovery: true, include: [] },
+      logLevel: 'warn',
+      plugins: [host],
+    })
+    await server.listen()
+    const { port } = server.httpServer!.address() as AddressInfo
+    origin = `http://127.0.0.1:${port}`
+  })
+  afterAll(async () => {
+    await server?.close()
+    if (!opts.double) delete process.env.NO_DOUBLE
+  })
+  return { url: () => `${origin}${path}`, origin: () => origin }
 }

@@ -3,12 +3,9 @@
  * through storage or its selectedAddressFn; a maker reaches it through storage; the tonnage
  * slider follows the mouse (on a host page served by Vite, until a screen places the slider).
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
-import { double, phonePage, useBrowser } from './browser'
+import { double, phonePage, useBrowser, useViteHost } from './browser'
 
 // A page of the table that stands below the pickers as their opener.
 const OPENER = 'pagesB/likes/likes'
@@ -139,40 +136,12 @@ createApp({
 </script></body></html>`
 
 describe('tonnage slider', () => {
-  let server: ViteDevServer
-  let hostUrl = ''
-
-  beforeAll(async () => {
-    process.env.NO_DOUBLE = '1'
-    const host: Plugin = {
-      name: 'slider-host',
-      configureServer(s) {
-        s.middlewares.use('/__slider-host.html', async (_req, res) => {
-          res.setHeader('content-type', 'text/html; charset=utf-8')
-          res.end(await s.transformIndexHtml('/__slider-host.html', HOST_HTML))
-        })
-      },
-    }
-    server = await createServer({
-      configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-      server: { port: 0, host: '127.0.0.1', hmr: false, ws: false },
-      optimizeDeps: { noDiscovery: true, include: [] },
-      logLevel: 'warn',
-      plugins: [host],
-    })
-    await server.listen()
-    const { port } = server.httpServer!.address() as AddressInfo
-    hostUrl = `http://127.0.0.1:${port}/__slider-host.html`
-  })
-  afterAll(async () => {
-    await server?.close()
-    delete process.env.NO_DOUBLE
-  })
+  const host = useViteHost('/__slider-host.html', HOST_HTML)
 
   it('follows the mouse on both thumbs and commits snapped values on release', async () => {
     const context = await browser().newContext({ viewport: { width: 390, height: 400 } })
     const page = await context.newPage()
-    await page.goto(hostUrl)
+    await page.goto(host.url())
     await page.locator('.s-region-slider--ready').waitFor()
     // The track runs from x 20 to 310 (290 px); each thumb's centre sits over its value.
     const y = (await page.locator('.s-region-slider__thumb--min').boundingBox())!.y + 15

@@ -1,5 +1,6 @@
 /** How a picker page hands its choice to the page that opened it. */
-import { getCurrentPages, navigateBack, removeStorageSync, setStorageSync } from '@/platform'
+import { getCurrentPages, removeStorageSync, setStorageSync } from '@/platform'
+import { backOrHome } from '../back-or-home'
 
 /** Where the pickers leave their choice for the opener (storage hand-back). */
 export const SELECTED_ADDRESS_KEY = 'selectedAddress'
@@ -15,14 +16,15 @@ export function transferTypeOf(query: Record<string, string>): TransferType {
  * "storage": the choice is written under `key` as JSON text, then the picker goes back; the opener
  * reads and removes it when it shows again. "fn": the picker goes back and then calls the opener's
  * `selectedAddressFn` with the choice, when it has one; nothing is stored.
+ * A picker opened alone (a reload, a shared link) has no opener: the home page takes its place and
+ * receives the choice the same way.
  */
 export async function handBack(key: string, item: unknown, mode: TransferType): Promise<void> {
   if (mode === 'storage') setStorageSync(key, JSON.stringify(item))
   try {
-    await navigateBack()
+    await backOrHome()
   } catch (err) {
-    // Opened without a page below it (a shared link): nobody would read the choice.
-    console.error('[picker] cannot go back to the opener', err)
+    console.error('[picker] cannot leave for the opener', err)
     if (mode === 'storage') removeStorageSync(key)
     return
   }

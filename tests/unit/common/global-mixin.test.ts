@@ -262,10 +262,21 @@ describe('global page mixin: views and small operations', () => {
     expect(vm.reviewModel.info.keep).toBe('x')
   })
 
-  it('does not break on a page without a form model', () => {
-    const vm = mountWith(defineComponent({ render: () => h('div') })).vm
-    expect(() => vm.kwUploadChange([{ name: 'a' }], true, 'l', 'n', 'u', 'f')).not.toThrow()
-    expect(() => vm.kwUploadChange1([{ name: 'a' }], true, 'lattachmentList', 'n', 'u', 'f')).not.toThrow()
+  it('binds and validates nothing, with a warning, where the form model or its sub-record is missing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const validateField = vi.fn()
+    const FormStub = defineComponent({ methods: { validateField }, render: () => h('form') })
+    const bare = mountWith(defineComponent({ render: () => h(FormStub, { ref: 'uForm' }) })).vm
+    bare.kwUploadChange([{ name: 'a' }], true, 'l', 'n', 'u', 'f')
+    const wrapper = mountWith(
+      defineComponent({ data: () => ({ reviewModel: { info: { keep: 'x' } } }), render: () => h(FormStub, { ref: 'uForm' }) }),
+    )
+    const vm = wrapper.vm as typeof wrapper.vm & { reviewModel: { info: Record<string, unknown> } }
+    vm.kwUploadChange1([{ name: 'a' }], true, 'lattachmentList', 'n', 'u', 'f')
+    expect(vm.reviewModel.info).toEqual({ keep: 'x' })
+    expect(validateField).not.toHaveBeenCalled()
+    expect(warn.mock.calls.map(([m]) => m)).toEqual(['[upload] no form model to bind', '[upload] no form sub-record to bind'])
+    warn.mockRestore()
   })
 
   it('opens the dialler with the number and places no call itself', () => {

@@ -175,11 +175,19 @@ describe('uploadFile', () => {
   })
 
   it.each([
-    ['a refusal of the storage service', () => platform.uploadFile.mockResolvedValue({ statusCode: 403, data: '<Error/>' })],
-    ['a transfer without answer', () => platform.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' })],
-  ])('rejects on %s and hides the indicator', async (_case, arrange) => {
+    [
+      'a refusal of the storage service',
+      () => platform.uploadFile.mockResolvedValue({ statusCode: 403, data: '<Error/>' }),
+      expect.objectContaining({ name: 'UploadRejectedError', statusCode: 403 }),
+    ],
+    [
+      'a transfer without answer',
+      () => platform.uploadFile.mockRejectedValue({ errMsg: 'uploadFile:fail timeout' }),
+      { errMsg: 'uploadFile:fail timeout' },
+    ],
+  ])('rejects on %s with that failure and hides the indicator', async (_case, arrange, failure) => {
     arrange()
-    await expect(uploadFile({ path: 'a.jpg' })).rejects.toBeTruthy()
+    await expect(uploadFile({ path: 'a.jpg' })).rejects.toEqual(failure)
     expect(platform.hideLoading).toHaveBeenCalledTimes(1)
   })
 

@@ -101,7 +101,6 @@ describe('record-voice press', () => {
   })
 
   it.each([
-    ['granted in the question just asked', true],
     ['refused in the question just asked', false],
     ['refused earlier', { hasGranted: false, checkPermission: 'denied' }],
   ])('records nothing when the microphone was %s', async (_case, answer) => {
@@ -112,6 +111,30 @@ describe('record-voice press', () => {
     expect(callback).toHaveBeenCalledWith(answer)
     expect(recorder.start).not.toHaveBeenCalled()
     expect(title()).toBe('按住说话')
+  })
+
+  it('records a grant that came while the press was still held, as when no question was shown', async () => {
+    requstPermission.mockResolvedValue(true)
+    const { wrapper, title } = await ready()
+    await wrapper.trigger('touchstart', touch(500))
+    await flushPromises()
+    expect(recorder.start).toHaveBeenCalledTimes(1)
+    expect(title()).toBe('录音中...')
+  })
+
+  it('records nothing when the user let go to answer the question, and records the next press', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    requstPermission.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { wrapper, title } = await ready()
+    await wrapper.trigger('touchstart', touch(500))
+    await wrapper.trigger('touchend')
+    answer(true)
+    await flushPromises()
+    expect(recorder.start).not.toHaveBeenCalled()
+    await wrapper.trigger('touchstart', touch(500))
+    await flushPromises()
+    expect(recorder.start).toHaveBeenCalledTimes(1)
+    expect(title()).toBe('录音中...')
   })
 
   it('ends the press without the callback when the permission request fails', async () => {
@@ -208,6 +231,49 @@ describe('record-voice slide', () => {
     await wrapper.get('.record-voice__card').trigger('touchmove', touch(490))
     expect(vm.canSend).toBe(false)
     expect(recorder.stop).toHaveBeenCalled()
+  })
+})
+
+describe('record-voice with a mouse', () => {
+  const pointer = (y: number, extra: Record<string, unknown> = {}) => ({ pointerId: 1, pointerType: 'mouse', button: 0, clientY: y, ...extra })
+
+  it('records on a press, cancels on a slide up and sends after a slide back', async () => {
+    const { wrapper, vm, title } = await ready()
+    await wrapper.trigger('pointerdown', pointer(500))
+    await flushPromises()
+    expect(recorder.start).toHaveBeenCalledTimes(1)
+    recorder.fireStart()
+    await wrapper.trigger('pointermove', pointer(500 - rpxToPx(130)))
+    expect(vm.canSend).toBe(false)
+    expect(wrapper.get('.record-voice__hint').text()).toBe('松开取消发送')
+    await wrapper.trigger('pointermove', pointer(500 - rpxToPx(90)))
+    await wrapper.trigger('pointerup', pointer(500 - rpxToPx(90)))
+    expect(recorder.stop).toHaveBeenCalled()
+    expect(title()).toBe('按住 说话')
+    recorder.fireStop()
+    await flushPromises()
+    expect(wrapper.emitted('getResult')).toEqual([['租一台履带吊']])
+  })
+
+  it.each([
+    ['a touch pointer (the touch handlers take it)', { pointerType: 'touch' }],
+    ['a right button', { button: 2 }],
+  ])('ignores %s', async (_case, extra) => {
+    const { wrapper } = await ready()
+    await wrapper.trigger('pointerdown', pointer(500, extra))
+    await flushPromises()
+    expect(requstPermission).not.toHaveBeenCalled()
+  })
+
+  it('discards the recording when the pointer is cancelled', async () => {
+    const { wrapper } = await ready()
+    await wrapper.trigger('pointerdown', pointer(500))
+    await flushPromises()
+    recorder.fireStart()
+    await wrapper.trigger('pointercancel', pointer(500))
+    recorder.fireStop()
+    await flushPromises()
+    expect(uploadOss.uploadFile).not.toHaveBeenCalled()
   })
 })
 

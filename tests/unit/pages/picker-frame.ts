@@ -4,10 +4,11 @@ import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, installFrame, PageHost, resetNavigator, type FrameConfig, type PageRow } from '@/platform'
 import UPicker from '@/kit/u-picker.vue'
+import UNavbar from '@/kit/u-navbar.vue'
 import SelectCity from '@/pagesA/selectCity/selectCity.vue'
 import SelectManufacturer from '@/pagesB/selectManufacturer/selectManufacturer.vue'
 
-export const HOME = 'pages/home/home'
+export const HOME = 'pagesHome/home/home'
 export const OPENER = 'pages/opener/opener'
 export const CITY = 'pagesA/selectCity/selectCity'
 export const MAKER = 'pagesB/selectManufacturer/selectManufacturer'
@@ -56,26 +57,22 @@ const StatusViewStub = defineComponent({
   },
 })
 
-const NavbarStub = defineComponent({
-  props: { title: { type: String, default: '' } },
-  render() {
-    return h('div', { class: 'navbar' }, this.title)
-  },
-})
-
 function row(route: string): PageRow {
   return { path: `/${route}`, route, package: route.split('/')[0] as PageRow['package'], titleText: '', nativeRendered: false }
 }
 
 let app: App | null = null
 
-/** Mounts the frame and opens a home page, the opener, then the picker page at `url`. */
-export async function openPicker(url: string, opts: { openerFn?: boolean } = {}): Promise<void> {
+/**
+ * Mounts the frame and opens a home page, the opener, then the picker page at `url`; `alone` opens
+ * the picker by itself, as a reload or a shared link does.
+ */
+export async function openPicker(url: string, opts: { openerFn?: boolean; alone?: boolean } = {}): Promise<void> {
   resetNavigator()
   opened.shows = 0
   opened.handed = []
   scrollRequests.length = 0
-  const home = defineComponent({ render: () => h('p', 'home') })
+  const home = defineComponent({ render: () => h('p', { class: 'home' }, 'home') })
   const pages: Record<string, Component> = { [HOME]: home, [OPENER]: openerPage(opts.openerFn ?? false), [CITY]: SelectCity, [MAKER]: SelectManufacturer }
   const config: FrameConfig = {
     entryPage: HOME,
@@ -88,7 +85,7 @@ export async function openPicker(url: string, opts: { openerFn?: boolean } = {})
       a.component('u-picker', UPicker)
       a.component('kw-scroll', KwScrollStub)
       a.component('status-view', StatusViewStub)
-      a.component('u-navbar', NavbarStub)
+      a.component('u-navbar', UNavbar)
     },
   }
   const el = document.createElement('div')
@@ -97,6 +94,10 @@ export async function openPicker(url: string, opts: { openerFn?: boolean } = {})
   installFrame(app, config)
   app.mount(el)
   const { reLaunch, navigateTo } = await import('@/platform')
+  if (opts.alone) {
+    await reLaunch({ url })
+    return
+  }
   // A page below the opener, so that going back too far would show.
   await reLaunch({ url: `/${HOME}` })
   await navigateTo({ url: `/${OPENER}` })

@@ -37,7 +37,7 @@ describe('share', () => {
     ['a share sheet that refuses', vi.fn().mockRejectedValue(named('NotAllowedError'))],
   ])('copies the link with a toast when there is %s', async (_name, webShare) => {
     setNavigator({ share: webShare })
-    await expect(share(card)).resolves.toEqual({ errMsg: 'share:ok' })
+    await expect(share(card)).resolves.toEqual({ errMsg: 'share:ok', copied: true })
     expect(writeText).toHaveBeenCalledWith(card.href)
     expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none' }))
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { systemPermissionOf, usePermissionToastStore } from '@/stores/permissionToast'
-import { SITE_SETTINGS_TEXT } from '@/platform'
+import { resetPermissionMemory, SITE_SETTINGS_TEXT } from '@/platform'
 
 type State = 'granted' | 'denied' | 'prompt'
 
@@ -38,6 +38,7 @@ function pendingMedia(): { answer: (how: 'allow' | 'block' | 'dismiss') => void 
 }
 
 beforeEach(() => {
+  resetPermissionMemory()
   setActivePinia(createPinia())
   states = { camera: 'prompt', microphone: 'prompt', geolocation: 'prompt' }
   stopTrack = vi.fn()
@@ -181,5 +182,75 @@ describe('permission store', () => {
     expect(overlay()).toBeNull()
     second.answer('dismiss')
     await expect(b).resolves.toBe(false)
+  })
+})
+
+/** A browser whose Permissions API cannot report the microphone (Firefox, older Safari). */
+function microphoneUnreported() {
+  vi.mocked(navigator.permissions.query).mockImplementation(async (d: PermissionDescriptor) => {
+    if (d.name === 'microphone') throw new TypeError("'microphone' is not a valid value for name")
+    return { state: states[d.name] ?? 'prompt' } as PermissionStatus
+  })
+}
+
+describe('permission store where the microphone cannot be queried', () => {
+  it('asks once, then answers the authorized record without asking again', async () => {
+    microphoneUnreported()
+    getUserMedia.mockResolvedValue({ getTracks: () => [{ stop: stopTrack }] })
+    const store = usePermissionToastStore()
+    await expect(store.requstPermission('RECORD_AUDIO', { isShowDialog: true })).resolves.toBe(true)
+    await expect(store.requstPermission('RECORD_AUDIO', { isShowDialog: true })).resolves.toEqual({ hasGranted: true, checkPermission: 'authorized' })
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again after a refusal', async () => {
+    microphoneUnreported()
+    getUserMedia.mockRejectedValue(Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }))
+    const store = usePermissionToastStore()
+    await expect(store.requstPermission('RECORD_AUDIO')).resolves.toBe(false)
+    await expect(store.requstPermission('RECORD_AUDIO')).resolves.toBe(false)
+    expect(getUserMedia).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('permission store on iOS', () => {
+  let ua: { mockRestore(): void }
+  beforeEach(() => {
+    ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
+  })
+  afterEach(() => {
+    ua.mockRestore()
+  })
+
+  it.each([true, false])('answers a refused microphone with the denied record; with isShowDialog %s it opens the settings prompt so', async (isShowDialog) => {
+    states.microphone = 'denied'
+    const store = usePermissionToastStore()
+    // The prompt itself (its texts, its confirm) is the one tested above.
+    const prompt = vi.spyOn(store, 'jumpSettingPermission').mockImplementation(() => undefined)
+    const answer = await store.requstPermission('RECORD_AUDIO', { isShowDialog })
+    expect(answer).toEqual({ hasGranted: false, checkPermission: 'denied' })
+    expect(prompt).toHaveBeenCalledTimes(isShowDialog ? 1 : 0)
+    expect(getUserMedia).not.toHaveBeenCalled()
+  })
+
+  it('puts the question to an undecided user without waiting, and records on the next press after a grant', async () => {
+    const question = pendingMedia()
+    const store = usePermissionToastStore()
+    await expect(store.requstPermission('RECORD_AUDIO', { isShowDialog: true })).resolves.toEqual({ hasGranted: false, checkPermission: 'denied' })
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true })
+    expect(overlay()).toBeNull()
+    question.answer('allow')
+    await flush()
+    await expect(store.requstPermission('RECORD_AUDIO', { isShowDialog: true })).resolves.toEqual({ hasGranted: true, checkPermission: 'authorized' })
+  })
+
+  it('remembers a grant where the microphone cannot be queried', async () => {
+    microphoneUnreported()
+    getUserMedia.mockResolvedValue({ getTracks: () => [{ stop: stopTrack }] })
+    const store = usePermissionToastStore()
+    await expect(store.requstPermission('RECORD_AUDIO')).resolves.toEqual({ hasGranted: false, checkPermission: 'denied' })
+    await flush()
+    await expect(store.requstPermission('RECORD_AUDIO')).resolves.toEqual({ hasGranted: true, checkPermission: 'authorized' })
+    expect(getUserMedia).toHaveBeenCalledTimes(1)
   })
 })

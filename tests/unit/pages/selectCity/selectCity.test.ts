@@ -4,7 +4,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { REGION_LIST_KEY } from '@/common/region-cache'
 import { RECENT_CITIES, REGION_TREE, TOP_CITIES } from '../../../server/fixtures/pickers.ts'
 import { columnTexts, tapConfirm, tapOption } from '../../components/picker-helpers'
-import { CITY, closeFrame, opened, OPENER, openPicker, scrollRequests, settle, tapText, texts, topPage, topRoute, typeSearch } from '../picker-frame'
+import { CITY, closeFrame, HOME, opened, OPENER, openPicker, scrollRequests, settle, tapText, texts, topPage, topRoute, typeSearch } from '../picker-frame'
 
 const { api } = vi.hoisted(() => ({
   api: { getLocation: vi.fn(), getRecentlyVisited: vi.fn(), getTop: vi.fn(), getAddress: vi.fn(), dictList: vi.fn() },
@@ -14,7 +14,7 @@ vi.mock('@/services', () => ({ api, userApi: api }))
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 const page = () => new DOMWrapper(topPage())
 
-async function open(query = '', opts: { openerFn?: boolean } = {}) {
+async function open(query = '', opts: { openerFn?: boolean; alone?: boolean } = {}) {
   await openPicker(`/${CITY}${query}`, opts)
   await settle()
 }
@@ -105,6 +105,39 @@ describe('city picker page', () => {
     await tapText('.letter-list__letter', 'Y')
     await tapText('.letter-list__letter', 'Y')
     expect(scrollRequests).toEqual(['city-letter-Y', 'city-letter-Y'])
+  })
+})
+
+describe('city picker opened alone (a reload or a shared link)', () => {
+  it('opens the home page in its place with the tapped city left in storage', async () => {
+    await open('', { alone: true })
+    await tapText('.letter-list__row', '盐城市')
+    expect(topRoute()).toBe(HOME)
+    expect(topPage().textContent).toBe('home')
+    expect(stored()).toMatchObject({ name: '盐城市', cityId: 320900 })
+  })
+
+  it('opens the home page in the callback mode too, storing nothing', async () => {
+    await open('?transferType=fn', { alone: true })
+    await tapText('.letter-list__row', '南京市')
+    expect(topRoute()).toBe(HOME)
+    expect(getStorageSync('selectedAddress')).toBe('')
+  })
+
+  it('opens the home page from the back arrow, handing nothing back', async () => {
+    await open('', { alone: true })
+    topPage().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await settle()
+    expect(topRoute()).toBe(HOME)
+    expect(stored()).toBeNull()
+  })
+
+  it('goes back to the opener from the back arrow when there is one', async () => {
+    await open()
+    topPage().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await settle()
+    expect(topRoute()).toBe(OPENER)
+    expect(stored()).toBeNull()
   })
 })
 

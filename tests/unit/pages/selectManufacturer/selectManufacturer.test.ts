@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { EQUIP_MAKER_CODE, MAKER_DICTIONARIES, TRADE_MAKER_CODE } from '../../../server/fixtures/pickers.ts'
-import { closeFrame, MAKER, opened, OPENER, openPicker, scrollRequests, settle, tapText, texts, topPage, topRoute, typeSearch } from '../picker-frame'
+import { closeFrame, HOME, MAKER, opened, OPENER, openPicker, scrollRequests, settle, tapText, texts, topPage, topRoute, typeSearch } from '../picker-frame'
 
 const { api } = vi.hoisted(() => ({ api: { dictList: vi.fn(), getLocation: vi.fn() } }))
 vi.mock('@/services', () => ({ api, userApi: api }))
 
-async function open(query = '', opts: { openerFn?: boolean } = {}) {
+async function open(query = '', opts: { openerFn?: boolean; alone?: boolean } = {}) {
   await openPicker(`/${MAKER}${query}`, opts)
   await settle()
 }
@@ -93,5 +93,21 @@ describe('maker picker page', () => {
     await tapText('.letter-list__letter', 'X')
     await tapText('.letter-list__letter', 'X')
     expect(scrollRequests).toEqual(['city-letter-X', 'city-letter-X'])
+  })
+})
+
+describe('maker picker opened alone (a reload or a shared link)', () => {
+  it('opens the home page in its place with the chosen maker left in storage', async () => {
+    await open('?fromPage=buy', { alone: true })
+    await tapText('.letter-list__row', '柳工')
+    expect(topRoute()).toBe(HOME)
+    expect(stored()).toMatchObject({ dictLabel: '柳工', dictValue: '8' })
+  })
+
+  it('opens the home page from the back arrow', async () => {
+    await open('', { alone: true })
+    topPage().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await settle()
+    expect(topRoute()).toBe(HOME)
   })
 })
