@@ -1,6 +1,9 @@
 /** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
@@ -80,4 +83,42 @@ export const double = {
   log: async (): Promise<LoggedRequest[]> => (await control('log')) as LoggedRequest[],
   requests: async (path: string): Promise<LoggedRequest[]> => (await double.log()).filter((r) => r.path === path),
   socketSend: (path: string, message: unknown) => control('socket-send', { path, message }),
+}
+
+/**
+ * A host page served by Vite from the sources, for components no screen places yet. Its requests
+ * under `proxied` go on to the double of the other roads, so its log holds them. Call the result
+ * for the page's address once the file's set-up has run.
+ */
+export function useViteHost(name: string, html: string, proxied: string[] = []): () => string {
+  let server: ViteDevServer | null = null
+  let url = ''
+  beforeAll(async () => {
+    process.env.NO_DOUBLE = '1'
+    const path = `/__${name}.html`
+    const host: Plugin = {
+      name,
+      configureServer(s) {
+        s.middlewares.use(path, async (_req, res) => {
+          res.setHeader('content-type', 'text/html; charset=utf-8')
+          res.end(await s.transformIndexHtml(path, html))
+        })
+      },
+    }
+    const proxy = Object.fromEntries(proxied.map((prefix) => [prefix, baseUrl()]))
+    server = await createServer({
+      configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+      server: { port: 0, host: '127.0.0.1', hmr: false, ws: false, proxy },
+      logLevel: 'warn',
+      plugins: [host],
+    })
+    await server.listen()
+    const { port } = server.httpServer!.address() as AddressInfo
+    url = `http://127.0.0.1:${port}${path}`
+  })
+  afterAll(async () => {
+    await server?.close()
+    delete process.env.NO_DOUBLE
+  })
+  return () => url
 }
