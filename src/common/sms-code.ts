@@ -51,9 +51,12 @@ export const smsCodeMixin = defineComponent({
     this.countTimer = null
   },
   methods: {
-    /** Asks for a code for `mobile`; nothing while a countdown or a code request runs. */
+    /**
+     * Asks for a code for `mobile`; nothing while a countdown runs, nor while a code request or an
+     * image check (which sends the code when it passes) is on its way.
+     */
     getCode(): void {
-      if (this.countNum !== COUNT_START || this.smsSending) return
+      if (this.countNum !== COUNT_START || this.smsSending || this.captchaChecking) return
       this.smsSending = true
       api
         .sendSms({ mobile: this.mobile, type: SMS_TYPE })

@@ -167,7 +167,7 @@ describe('login page', () => {
     expect(calls.sendSms).toHaveBeenCalledTimes(2)
   })
 
-  it('sends one image check for a double tap on its confirm', async () => {
+  it('sends one image check for a double tap on its confirm, and no code request while it runs', async () => {
     calls.sendSms.mockResolvedValue({ captcha: CAPTCHA })
     calls.checkCaptcha.mockImplementation(() => new Promise((r) => setTimeout(() => r(true), 400)))
     const wrapper = mountLogin()
@@ -178,8 +178,12 @@ describe('login page', () => {
     await wrapper.find('.captcha-dialog__confirm').trigger('click')
     await vi.advanceTimersByTimeAsync(100)
     await wrapper.find('.captcha-dialog__confirm').trigger('click')
+    // Closed while the check runs: the code button waits for the check, which sends the code.
+    await wrapper.find('.captcha-dialog__cancel').trigger('click')
+    await wrapper.find('.login-page__get-code').trigger('click')
     await vi.advanceTimersByTimeAsync(400)
     expect(calls.checkCaptcha).toHaveBeenCalledTimes(1)
+    expect(calls.sendSms).toHaveBeenCalledTimes(1)
     expect(codeLabel(wrapper)).toBe('已发送59s')
   })
 
