@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UCalendar from '@/kit/u-calendar.vue'
 
-const RANGE = { show: true, mode: 'range', allowSameDay: true, minDate: '2026-06-10', maxDate: '2026-07-01', color: '#24B9A6' }
+const RANGE = { show: true, mode: 'range' as const, allowSameDay: true, minDate: '2026-06-10', maxDate: '2026-07-01', color: '#24B9A6' }
 
 const days = (w: ReturnType<typeof mount>) => w.findAll('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
 
