@@ -134,8 +134,10 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
           teleport: 'body',
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
+          // The kit closes the sheet before it reports the tapped item (a tick later): a close
+          // counts as a cancel only when no item follows it.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null))
           },
         }),
     })

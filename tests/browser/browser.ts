@@ -87,9 +87,14 @@ export const double = {
 
 /**
  * A page of its own at `path`, compiled by Vite from the sources, for a component that no screen
- * places yet. With `double`, the dev server's own double answers on the same origin.
+ * places yet. With `double`, the dev server's own double answers on the same origin; requests under
+ * `proxied` go on to the double of the other roads instead, so its log holds them.
  */
-export function useViteHost(path: string, html: string, opts: { double?: boolean } = {}): { url: () => string; origin: () => string } {
+export function useViteHost(
+  path: string,
+  html: string,
+  opts: { double?: boolean; proxied?: string[] } = {},
+): { url: () => string; origin: () => string } {
   let server: ViteDevServer | null = null
   let origin = ''
   beforeAll(async () => {
@@ -103,9 +108,10 @@ export function useViteHost(path: string, html: string, opts: { double?: boolean
         })
       },
     }
+    const proxy = Object.fromEntries((opts.proxied ?? []).map((prefix) => [prefix, baseUrl()]))
     server = await createServer({
       configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-      server: { port: 0, host: '127.0.0.1', hmr: false, ws: false },
+      server: { port: 0, host: '127.0.0.1', hmr: false, ws: false, proxy },
       optimizeDeps: { noDiscovery: true, include: [] },
       logLevel: 'warn',
       plugins: [host],

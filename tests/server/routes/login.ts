@@ -77,6 +77,11 @@ function tokenFor(u: DoubleUser): string {
   return `tok-${u.userId}-${randomBytes(8).toString('hex')}`
 }
 
+/** Whether an SMS code has been sent to the number, directly or after the image check. */
+export function codeSentTo(state: DoubleState, mobile: string): boolean {
+  return data(state).codeSent[mobile] === true
+}
+
 /** The user of a request's session token; the first customer when the token names nobody. */
 export function sessionUser(state: DoubleState, ctx: RouteContext): DoubleUser {
   const id = /^tok-(\d+)-/.exec(ctx.headers['kw-token'] ?? '')?.[1]

@@ -25,6 +25,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { callHook, installHookMerging } from '@/platform'
 import LoginPage from '@/pagesA/login/login.vue'
+import CaptchaDialog from '@/components/captcha-dialog/captcha-dialog.vue'
 
 const shown = vi.fn()
 const ToastStub = defineComponent({
@@ -65,6 +66,7 @@ function mountLogin(query: Record<string, string> = {}) {
       plugins: [createPinia(), { install: installHookMerging }],
       mixins: [mixinStub],
       stubs: { 'kw-toast': ToastStub, 'u-popup': PopupStub, 'kw-container': ContainerStub },
+      components: { 'captcha-dialog': CaptchaDialog },
     },
   })
   callHook(wrapper.vm, 'onLoad', query)
@@ -141,6 +143,50 @@ describe('login page', () => {
     expect(codeLabel(wrapper)).toBe('已发送58s')
   })
 
+  it('sends one code request for two taps 100 ms apart while the first is on its way', async () => {
+    calls.sendSms.mockImplementation(() => new Promise((r) => setTimeout(() => r(true), 400)))
+    const wrapper = mountLogin()
+    await typeIn(wrapper, '13812345678')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(calls.sendSms).toHaveBeenCalledTimes(1)
+    expect(codeLabel(wrapper)).toBe('已发送59s')
+  })
+
+  it('lets the code be asked again once a refused request settles', async () => {
+    calls.sendSms.mockRejectedValueOnce(new Error('请输入正确的手机号')).mockResolvedValue(true)
+    const wrapper = mountLogin()
+    await typeIn(wrapper, '1381234')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await flushPromises()
+    expect(codeLabel(wrapper)).toBe('获取验证码')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await flushPromises()
+    expect(calls.sendSms).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends one image check for a double tap on its confirm, and no code request while it runs', async () => {
+    calls.sendSms.mockResolvedValue({ captcha: CAPTCHA })
+    calls.checkCaptcha.mockImplementation(() => new Promise((r) => setTimeout(() => r(true), 400)))
+    const wrapper = mountLogin()
+    await typeIn(wrapper, '13900000009')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await flushPromises()
+    await wrapper.find('.captcha-dialog__input').setValue('3K7A')
+    await wrapper.find('.captcha-dialog__confirm').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.captcha-dialog__confirm').trigger('click')
+    // Closed while the check runs: the code button waits for the check, which sends the code.
+    await wrapper.find('.captcha-dialog__cancel').trigger('click')
+    await wrapper.find('.login-page__get-code').trigger('click')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(calls.checkCaptcha).toHaveBeenCalledTimes(1)
+    expect(calls.sendSms).toHaveBeenCalledTimes(1)
+    expect(codeLabel(wrapper)).toBe('已发送59s')
+  })
+
   it('asks for the image check first when the server wants it, and counts down once it passes', async () => {
     calls.sendSms.mockResolvedValue({ captcha: CAPTCHA })
     const wrapper = mountLogin()
@@ -200,6 +246,22 @@ describe('login page', () => {
     expect(calls.smsLogin).toHaveBeenCalledWith({ mobile: '13812345678', code: '1234', type: 1, registerType: 3, registerId: '未获得' })
     expect(mixinStub.methods.loginSuccess).toHaveBeenCalledWith(answer)
     await vi.advanceTimersByTimeAsync(500)
+    await wrapper.find('.login-page__submit').trigger('click')
+    expect(calls.smsLogin).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends one login for two taps 600 ms apart while a slow answer is on its way', async () => {
+    const answer = { userInfo: { userId: '1', 'kw-token': 't' } }
+    calls.smsLogin.mockImplementation(() => new Promise((r) => setTimeout(() => r(answer), 1500)))
+    const wrapper = mountLogin()
+    wrapper.vm.checked = true
+    await typeIn(wrapper, '13812345678', '1234')
+    await wrapper.find('.login-page__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    await wrapper.find('.login-page__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.smsLogin).toHaveBeenCalledTimes(1)
+    expect(mixinStub.methods.loginSuccess).toHaveBeenCalledTimes(1)
     await wrapper.find('.login-page__submit').trigger('click')
     expect(calls.smsLogin).toHaveBeenCalledTimes(2)
   })

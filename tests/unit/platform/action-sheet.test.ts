@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { showActionSheet } from '@/platform'
+
+const tap = async (selector: string, index = 0) => {
+  await flushPromises()
+  ;(document.querySelectorAll(selector)[index] as HTMLElement).click()
+  await new Promise((r) => setTimeout(r, 10))
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('showActionSheet', () => {
+  it('hands back the tapped item', async () => {
+    const picked = showActionSheet({ title: '请选择用途', itemList: ['风电吊装', '风机检修'] })
+    await tap('.van-action-sheet__item', 1)
+    await expect(picked).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('fails as cancelled on "取消"', async () => {
+    const outcome = showActionSheet({ itemList: ['风电吊装'] }).catch((err: unknown) => err)
+    await tap('.van-action-sheet__cancel')
+    expect(await outcome).toEqual({ errMsg: 'showActionSheet:fail cancel' })
+  })
+})
