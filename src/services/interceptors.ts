@@ -88,8 +88,11 @@ export function responseInterceptor(response: AxiosResponse): AxiosResponse {
   if (!isOwnRequest(config)) return response
   const headers = AxiosHeaders.from(response.headers as AxiosHeaders)
   const store = useGlobalStore()
-  if (headers.get('loadMenus') === 'T') store.loadCurMenus()
-  if (headers.get('loaduserinfo') === 'T') store.loadUserInfo()
+  // A reload's own answer asking for a reload would start an endless stream of requests.
+  if (!config.appConfig?.reload) {
+    if (headers.get('loadMenus') === 'T') store.loadCurMenus()
+    if (headers.get('loaduserinfo') === 'T') store.loadUserInfo()
+  }
   settleCount(config)
 
   const body: Record<string, unknown> = isRecord(response.data) ? response.data : {}
