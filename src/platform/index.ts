@@ -22,6 +22,7 @@ export {
   onNetworkStatusChange,
   offNetworkStatusChange,
   openURL,
+  parseAddress,
   makePhoneCall,
   setBadgeNumber,
   getBadgeNumber,
