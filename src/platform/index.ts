@@ -43,6 +43,7 @@ export {
   getCurrentPages,
   pageStack,
   topEntry,
+  onPageUnload,
   entryOfVm,
   parseUrl,
   resetNavigator,

@@ -31,18 +31,13 @@ function text(value: unknown): string {
 
 /** Counts a request that takes part in the loading indicator. */
 export function requestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (isOwnRequest(config) && config.appConfig?.loading !== false) {
-    countUp()
-    config.countedForLoading = true
-  }
+  if (isOwnRequest(config) && config.appConfig?.loading !== false) config.loadingTicket = countUp()
   return config
 }
 
 function settleCount(config: InternalAxiosRequestConfig | undefined): void {
-  if (!config?.countedForLoading) return
-  // Counted down once, even if an answer were handled twice.
-  config.countedForLoading = false
-  countDown()
+  // A ticket counts down once, even if an answer were handled twice.
+  if (config?.loadingTicket) countDown(config.loadingTicket)
 }
 
 let redirecting = false

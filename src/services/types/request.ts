@@ -29,6 +29,6 @@ declare module 'axios' {
     /** The caller's configuration, read by the interceptors. */
     appConfig?: RequestConfig
     /** Set by the request interceptor when this request counted up the loading counter. */
-    countedForLoading?: boolean
+    loadingTicket?: import('../loading').LoadingTicket
   }
 }
