@@ -32,8 +32,14 @@ function toWire(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosR
   }
 }
 
-/** The app's HTTP client; every answer reaches the response interceptor, whatever its status. */
+/**
+ * The app's HTTP client; every answer reaches the response interceptor, whatever its status.
+ * Redirects are never followed: the browser would carry the session token and the device id to
+ * wherever the redirect points, so a redirect is a request without an answer.
+ */
 export const http = axios.create({
+  adapter: 'fetch',
+  fetchOptions: { redirect: 'error' },
   timeout: REQUEST_TIMEOUT,
   responseType: 'json',
   validateStatus: () => true,
