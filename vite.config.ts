@@ -5,6 +5,7 @@ import { cpSync, existsSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { NodeTransform } from '@vue/compiler-core'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { contentSecurityPolicy } from './scripts/csp.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -67,6 +68,7 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
     copyStatic,
     apiDouble,
+    contentSecurityPolicy(),
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   /** Scheme of the object-storage upload host; empty means "https" (the page's own scheme when VITE_API_HOST is empty). */
   readonly VITE_UPLOAD_SCHEME?: string
+  /** Object-storage upload hosts (space-separated, "*." allowed), named in the page policy; empty means the API origin. Build time only. */
+  readonly VITE_UPLOAD_HOSTS?: string
   /** Speech recognition origin; empty means "<api origin>/speech". */
   readonly VITE_SPEECH_HOST?: string
   /** Push service app key (public identifier). */

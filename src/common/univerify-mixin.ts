@@ -36,6 +36,9 @@ export const ONE_CLICK_CLOSE_MS = 500
 
 const NO_DEVICE_ID = '未获得'
 
+/** Login calls take the whole answer, so that an answer without a token can show the server's msg. */
+export const LOGIN_CONFIG = { isOrigin: true } as const
+
 /** Look of the carrier's sheet: half height, white, the app's greens. */
 export function makeUniverifyStyle(): UniverifyStyle {
   return {
@@ -175,12 +178,12 @@ export const univerifyMixin = defineComponent({
           accessToken: res.access_token,
           registerId: this.aliComonDeviceId || NO_DEVICE_ID,
           registerType: registerTypeOf(getSystemInfoSync().platform),
-        })
+        }, LOGIN_CONFIG)
         .then(
           (answer: unknown) => {
             setTimeout(() => {
               closeUniverifyView()
-              this.loginSuccess(answer)
+              this.loginAnswered(answer)
             }, ONE_CLICK_CLOSE_MS)
           },
           // Refusals were shown by the client; the sheet stays for the user to close.
@@ -188,14 +191,23 @@ export const univerifyMixin = defineComponent({
         )
     },
 
-    /** Stores the session of a login answer and finishes the login. */
-    loginSuccess(answer: unknown): void {
+    /** A login call's whole answer {code, msg, data} (asked for with `isOrigin`): its data is the login answer. */
+    loginAnswered(body: unknown): void {
+      const whole = isRecord(body) ? body : {}
+      this.loginSuccess(whole.data, whole.msg)
+    },
+
+    /**
+     * Stores the session of a login answer and finishes the login. An answer without a token
+     * starts no session and says so with the server's `msg`, else "登录失败", so the user tries again.
+     */
+    loginSuccess(answer: unknown, msg?: unknown): void {
       const data = isRecord(answer) ? answer : {}
       const user = isRecord(data.userInfo) ? data.userInfo : {}
       const token = typeof user['kw-token'] === 'string' ? user['kw-token'] : ''
-      // An answer without a token starts no session; saying "登录成功" would be untrue.
       if (!token) {
         console.error('[login] answer without a session token')
+        showToast({ title: (typeof msg === 'string' && msg) || '登录失败', icon: 'none' })
         return
       }
       showToast({ title: '登录成功' })
@@ -232,7 +244,8 @@ export interface UniverifyMembers {
   preLogin(retry?: boolean): Promise<void>
   oneClickLogin(): void
   smsLoginOneClick(res: UniverifyResult): Promise<void>
-  loginSuccess(answer: unknown): void
+  loginAnswered(body: unknown): void
+  loginSuccess(answer: unknown, msg?: unknown): void
 }
 
 declare module 'vue' {

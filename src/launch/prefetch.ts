@@ -12,6 +12,8 @@ import { isRecord } from './types'
 export const PROVINCE_MAX_AGE = 3000000
 export const MARKER_PAGE = { pageSize: 10000, pageNum: 1 }
 const PROBE_PAGE = { pageSize: 1, pageNum: 1 }
+// Background reads: a slow server must not mask the start page.
+const BACKGROUND = { loading: false } as const
 // Province markers are numbered from here by their place in the whole answer.
 const PROVINCE_ID_BASE = 10000
 
@@ -38,13 +40,13 @@ export function buildProvinceMarkers(list: unknown[]): Record<string, unknown>[]
 }
 
 function loadMarkers(): void {
-  api.rentPageList(MARKER_PAGE).then((res: unknown) => {
+  api.rentPageList(MARKER_PAGE, BACKGROUND).then((res: unknown) => {
     if (isRecord(res) && Array.isArray(res.list)) setStorageSync(STORAGE_KEY_MAP_MARKERS, res.list)
   }, logFailure)
 }
 
 function loadProvinces(): void {
-  api.provinceCountPageList(MARKER_PAGE).then((res: unknown) => {
+  api.provinceCountPageList(MARKER_PAGE, BACKGROUND).then((res: unknown) => {
     if (!Array.isArray(res)) return
     setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST, buildProvinceMarkers(res))
     setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME, Date.now())
@@ -64,7 +66,7 @@ export function prefetchMapCaches(): void {
       loadProvinces()
       return
     }
-    api.rentPageList(PROBE_PAGE).then((res: unknown) => {
+    api.rentPageList(PROBE_PAGE, BACKGROUND).then((res: unknown) => {
       if (!isRecord(res)) return
       const plan = planPrefetch(cached.length, res.total, getStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME), Date.now())
       if (plan === 'all') loadMarkers()

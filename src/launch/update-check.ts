@@ -57,7 +57,8 @@ async function prompt(globalData: GlobalData, platform: string, answer: VersionA
 export function forceUpdateV(globalData: GlobalData, setUpdate: (answer: VersionAnswer) => void): void {
   if (globalData.updatePromptShow) return
   const platform = getSystemInfoSync().platform
-  api[versionCall(platform)]()
+  // A background read: a slow answer must not mask the start page.
+  api[versionCall(platform)](undefined, { loading: false })
     .then((res: unknown) => {
       if (!isRecord(res)) return
       const answer = res as VersionAnswer

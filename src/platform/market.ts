@@ -4,10 +4,11 @@
  * away; other schemes are refused. The open counts as done only when the page is hidden soon
  * after; otherwise it failed.
  */
-import { openURL } from './system'
+import { openURL, parseAddress } from './system'
+import { MARKET_SCHEMES } from './market-schemes'
 
 // Schemes of the app markets; anything else (javascript:, data:...) from a server answer is refused.
-const MARKET_SCHEMES = new Set(['market', 'appmarket', 'mimarket', 'oppomarket', 'vivomarket', 'itms-apps', 'itms-appss'])
+const marketSchemes = new Set<string>(MARKET_SCHEMES.map((s) => `${s}:`))
 
 // How long the system gets to take over before the open counts as failed.
 const HANDOVER_MS = 1500
@@ -42,14 +43,15 @@ function handOver(url: string): Promise<void> {
 
 /** Opens an app market address; rejects when nothing could open it (an empty address included). */
 export function openAppMarket(url: string): Promise<void> {
-  if (!url) return Promise.reject(new Error('no market address'))
-  if (/^https?:\/\//i.test(url)) {
-    openURL(url)
+  // Read as the browser reads it, so no control character can smuggle another scheme past us.
+  const href = parseAddress(url, true)
+  if (!href) return Promise.reject(new Error('no market address'))
+  if (href.protocol === 'http:' || href.protocol === 'https:') {
+    openURL(href.href)
     return Promise.resolve()
   }
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase()
-  if (!scheme || !MARKET_SCHEMES.has(scheme) || typeof document === 'undefined') {
+  if (!marketSchemes.has(href.protocol) || typeof document === 'undefined') {
     return Promise.reject(new Error('not a market address'))
   }
-  return handOver(url)
+  return handOver(href.href)
 }

@@ -148,10 +148,20 @@ function settle<T extends { errMsg: string }>(
   return done
 }
 
+type UnloadListener = (entry: PageEntry) => void
+const unloadListeners = new Set<UnloadListener>()
+
+/** Calls `fn` after each page has left the stack (runtime modules that keep per-page state). */
+export function onPageUnload(fn: UnloadListener): () => void {
+  unloadListeners.add(fn)
+  return () => unloadListeners.delete(fn)
+}
+
 function unload(entry: PageEntry): void {
   const i = stack.indexOf(entry)
   if (i >= 0) stack.splice(i, 1)
   if (entry.vm) callHook(entry.vm, 'onUnload')
+  for (const fn of [...unloadListeners]) fn(entry)
 }
 
 async function open(mode: Mode, url: string): Promise<{ errMsg: string }> {

@@ -36,23 +36,99 @@ interface Sealed {
   data: ArrayBuffer
 }
 
-/** Loads the stored secrets; call once before the app mounts. Never rejects. */
+type Store = () => IDBObjectStore
+
+function isUsableKey(key: unknown): key is CryptoKey {
+  return (
+    typeof CryptoKey !== 'undefined' &&
+    key instanceof CryptoKey &&
+    key.algorithm.name === 'AES-GCM' &&
+    key.usages.includes('encrypt') &&
+    key.usages.includes('decrypt')
+  )
+}
+
+function isSealed(value: unknown): value is Sealed {
+  const v = value as Partial<Sealed> | null
+  return !!v && typeof v === 'object' && v.iv instanceof Uint8Array && v.data instanceof ArrayBuffer
+}
+
+/** The stored pairs, or null when the text is not the list of [key, JSON text] this module writes. */
+function parseEntries(text: string): [string, string][] | null {
+  let entries: unknown
+  try {
+    entries = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!Array.isArray(entries)) return null
+  for (const e of entries) {
+    if (!Array.isArray(e) || e.length !== 2 || typeof e[0] !== 'string' || typeof e[1] !== 'string') return null
+    try {
+      JSON.parse(e[1])
+    } catch {
+      return null
+    }
+  }
+  return entries as [string, string][]
+}
+
+async function newKey(store: Store): Promise<CryptoKey> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+  await request(store().put(key, KEY_ID))
+  return key
+}
+
+/** Why a stored record could not be read; only the kind is ever logged, never its content. */
+type Damage = 'unsealed' | 'undecryptable' | 'unparsable' | 'key'
+
+function dropRecord(store: Store, damage: Damage): Promise<unknown> {
+  console.warn(`[protected-storage] stored secrets could not be read (${damage}); the record was removed`)
+  return request(store().delete(DATA_ID))
+}
+
+/** The secrets of the sealed record, or why it cannot be read. */
+async function unseal(sealed: unknown, key: CryptoKey): Promise<[string, string][] | Damage> {
+  if (!isSealed(sealed)) return 'unsealed'
+  let plain: ArrayBuffer
+  try {
+    plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data)
+  } catch {
+    return 'undecryptable'
+  }
+  return parseEntries(new TextDecoder().decode(plain)) ?? 'unparsable'
+}
+
+/**
+ * Loads the stored secrets; call once before the app mounts. Never rejects. A record that cannot
+ * be read (damaged, or sealed with a key that is gone) is removed, with a new key when the key may
+ * be the cause, so the next login is saved again instead of failing on every start.
+ */
 export async function initProtectedStorage(): Promise<void> {
   if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return
   try {
     db = await openDb()
-    const tx = () => db!.transaction(STORE, 'readwrite').objectStore(STORE)
-    cryptoKey = (await request(tx().get(KEY_ID))) as CryptoKey | null
-    if (!cryptoKey) {
-      cryptoKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await request(tx().put(cryptoKey, KEY_ID))
+    const store: Store = () => db!.transaction(STORE, 'readwrite').objectStore(STORE)
+    const storedKey: unknown = await request(store().get(KEY_ID))
+    const sealed: unknown = await request(store().get(DATA_ID))
+    if (!isUsableKey(storedKey)) {
+      cryptoKey = await newKey(store)
+      // Whatever was sealed under a lost or broken key can never be opened again.
+      if (sealed !== undefined) await dropRecord(store, 'key')
+      return
     }
-    const sealed = (await request(tx().get(DATA_ID))) as Sealed | undefined
-    if (sealed) {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data)
-      const entries = JSON.parse(new TextDecoder().decode(plain)) as [string, string][]
-      for (const [k, v] of entries) if (!values.has(k)) values.set(k, v)
+    cryptoKey = storedKey
+    if (sealed === undefined) return
+    const result = await unseal(sealed, storedKey)
+    if (typeof result !== 'string') {
+      for (const [k, v] of result) if (!values.has(k)) values.set(k, v)
+      return
     }
+    await dropRecord(store, result)
+    // A record the key cannot open may mean the key is the wrong one: start over with a new one.
+    if (result === 'undecryptable') cryptoKey = await newKey(store)
+    // Secrets set while the store was opening are saved under the key in use.
+    if (values.size) persist()
   } catch (err) {
     console.warn('[protected-storage] secrets kept in memory only:', (err as Error)?.name ?? 'error')
     db = null

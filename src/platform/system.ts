@@ -188,19 +188,42 @@ export function offNetworkStatusChange(fn?: NetworkListener): void {
   else networkListeners.clear()
 }
 
-// Addresses that would run code or read local files in our page are never opened.
-const UNSAFE_SCHEME = /^\s*(javascript|data|vbscript|file|blob):/i
-
-/** Opens an address outside the app (app market, agreement, other app); false when refused. */
-export function openURL(url: string): boolean {
+/**
+ * An address as the browser will read it: parsed against the page, so tabs, newlines and leading
+ * control characters are gone and "//host" or "\\host" name the host they lead to. With `absolute`,
+ * only an address with its own scheme counts. Null when it is empty or no address.
+ */
+export function parseAddress(url: unknown, absolute = false): URL | null {
   const text = String(url ?? '')
-  if (!text || UNSAFE_SCHEME.test(text)) {
-    console.warn('[system] refused to open an unsafe address')
-    return false
+  if (!text.trim()) return null
+  try {
+    return absolute ? new URL(text) : new URL(text, globalThis.location?.href)
+  } catch {
+    return null
   }
-  if (/^https?:/i.test(text)) globalThis.open?.(text, '_blank', 'noopener')
-  else globalThis.location?.assign(text)
-  return true
+}
+
+// Web addresses open beside the app; only the dialler may take the app's own tab.
+const WEB_SCHEMES = new Set(['http:', 'https:'])
+const DIALLER_SCHEME = 'tel:'
+
+/**
+ * Opens an address outside the app (agreement, document, dialler) and never in the app's own
+ * tab: web addresses in a new one, "tel:" through the system. Any other scheme (javascript:,
+ * data:, file:...) is refused; false then.
+ */
+export function openURL(url: string): boolean {
+  const href = parseAddress(url)
+  if (href && WEB_SCHEMES.has(href.protocol)) {
+    globalThis.open?.(href.href, '_blank', 'noopener')
+    return true
+  }
+  if (href?.protocol === DIALLER_SCHEME) {
+    globalThis.location?.assign(href.href)
+    return true
+  }
+  console.warn('[system] refused to open an address of scheme', href?.protocol ?? 'none')
+  return false
 }
 
 /** Opens the phone dialler with the number. */

@@ -11,6 +11,7 @@ import { TEXT_RESPONSE_FAILED } from '@/common/texts'
 import { isAlreadyReported } from './errors'
 import { failureHook, OWN_REQUEST_HEADER, OWN_REQUEST_VALUE, requestInterceptor, responseInterceptor } from './interceptors'
 import { isRecord } from './guards'
+import { isReleased } from './loading'
 import type { HttpMethod, RequestConfig } from './types/request'
 
 /** Network time-out of every request. */
@@ -31,8 +32,14 @@ function toWire(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosR
   }
 }
 
-/** The app's HTTP client; every answer reaches the response interceptor, whatever its status. */
+/**
+ * The app's HTTP client; every answer reaches the response interceptor, whatever its status.
+ * Redirects are never followed: the browser would carry the session token and the device id to
+ * wherever the redirect points, so a redirect is a request without an answer.
+ */
 export const http = axios.create({
+  adapter: 'fetch',
+  fetchOptions: { redirect: 'error' },
   timeout: REQUEST_TIMEOUT,
   responseType: 'json',
   validateStatus: () => true,
@@ -94,6 +101,11 @@ function shapeResult(response: AxiosResponse, config: RequestConfig): unknown {
   return data || true
 }
 
+/** Every delivered answer hides the indicator, except one of a page that is gone: it now belongs to others. */
+function hideIndicatorFor(config: InternalAxiosRequestConfig | undefined): void {
+  if (!isReleased(config?.loadingTicket)) hideLoading()
+}
+
 /**
  * Sends one REST request. Resolves with the answer's data (`true` when it has none) or, with
  * `isOrigin`, the whole body; rejects with `AlreadyReportedError` when the interceptor refused
@@ -115,11 +127,11 @@ export async function sendRequest(path: string, method: HttpMethod, data: unknow
     })
   } catch (err) {
     if (isAlreadyReported(err)) throw err
-    hideLoading()
+    hideIndicatorFor((err as AxiosError).config)
     showToast({ title: TEXT_RESPONSE_FAILED, icon: 'none' })
     throw err as AxiosError
   }
-  hideLoading()
+  hideIndicatorFor(response.config)
   return shapeResult(response, config)
 }
 

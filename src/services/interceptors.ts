@@ -31,18 +31,13 @@ function text(value: unknown): string {
 
 /** Counts a request that takes part in the loading indicator. */
 export function requestInterceptor(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (isOwnRequest(config) && config.appConfig?.loading !== false) {
-    countUp()
-    config.countedForLoading = true
-  }
+  if (isOwnRequest(config) && config.appConfig?.loading !== false) config.loadingTicket = countUp()
   return config
 }
 
 function settleCount(config: InternalAxiosRequestConfig | undefined): void {
-  if (!config?.countedForLoading) return
-  // Counted down once, even if an answer were handled twice.
-  config.countedForLoading = false
-  countDown()
+  // A ticket counts down once, even if an answer were handled twice.
+  if (config?.loadingTicket) countDown(config.loadingTicket)
 }
 
 let redirecting = false
@@ -88,8 +83,11 @@ export function responseInterceptor(response: AxiosResponse): AxiosResponse {
   if (!isOwnRequest(config)) return response
   const headers = AxiosHeaders.from(response.headers as AxiosHeaders)
   const store = useGlobalStore()
-  if (headers.get('loadMenus') === 'T') store.loadCurMenus()
-  if (headers.get('loaduserinfo') === 'T') store.loadUserInfo()
+  // A reload's own answer asking for a reload would start an endless stream of requests.
+  if (!config.appConfig?.reload) {
+    if (headers.get('loadMenus') === 'T') store.loadCurMenus()
+    if (headers.get('loaduserinfo') === 'T') store.loadUserInfo()
+  }
   settleCount(config)
 
   const body: Record<string, unknown> = isRecord(response.data) ? response.data : {}

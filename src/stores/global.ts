@@ -41,6 +41,31 @@ function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0
 }
 
+type Reload = 'userInfo' | 'menus'
+interface RunningReload {
+  session: string
+  answer: Promise<unknown>
+}
+
+// The reloads in flight, per store: a later request for the same reload of the same session is
+// served by the one in flight, so bursts of reload headers cost one request.
+const runningReloads = new WeakMap<object, Map<Reload, RunningReload>>()
+
+function reloadOnce(store: object, kind: Reload, session: string, start: () => Promise<unknown>): Promise<unknown> {
+  let running = runningReloads.get(store)
+  if (!running) runningReloads.set(store, (running = new Map()))
+  const current = running.get(kind)
+  if (current && current.session === session) return current.answer
+  const answer: Promise<unknown> = start().finally(() => {
+    if (running.get(kind)?.answer === answer) running.delete(kind)
+  })
+  running.set(kind, { session, answer })
+  return answer
+}
+
+// The reloads' own answers may carry the reload headers too; obeying them would loop.
+const RELOAD_CONFIG = { reload: true } as const
+
 function logLoaderFailure(err: unknown): void {
   // A refused answer was shown already; only a request that failed is logged.
   if (!isAlreadyReported(err)) console.error('获取信息失败', (err as Error)?.message ?? '')
@@ -150,7 +175,7 @@ export const useGlobalStore = defineStore('global', {
     async loadUserInfo(callback?: (record: UserInfo) => void) {
       const session = this.access_token
       try {
-        const answer = await api.getUserInfo()
+        const answer = await reloadOnce(this, 'userInfo', session, () => api.getUserInfo(undefined, RELOAD_CONFIG))
         // An answer for a session that has since ended (or changed hands) must not come back.
         if (!isFilledRecord(answer) || this.access_token !== session) return
         this.setUserInfo(answer)
@@ -163,7 +188,7 @@ export const useGlobalStore = defineStore('global', {
     async loadCurMenus() {
       const session = this.access_token
       try {
-        const answer = await api.getCurMenus()
+        const answer = await reloadOnce(this, 'menus', session, () => api.getCurMenus(undefined, RELOAD_CONFIG))
         if (isFilledRecord(answer) && this.access_token === session) this.setCurMenus(answer)
       } catch (err) {
         logLoaderFailure(err)

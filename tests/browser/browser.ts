@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
 
@@ -27,6 +27,32 @@ export const baseUrl = (): string => inject('baseUrl')
 
 let browser: Browser | null = null
 
+// Content-policy violations reported by any frame of any page since the last check.
+const policyViolations: string[] = []
+
+/** Every frame of the context reports each content-policy violation to the test run. */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    policyViolations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation: (text: string) => void }).__policyViolation
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI} (${e.sourceFile}:${e.lineNumber})`)
+    })
+  })
+}
+
+/** The violations reported so far, taken out of the check (a test that provokes one). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0)
+}
+
+/** Fails the test in which a page broke the content policy. */
+function expectNoPolicyViolation(): void {
+  expect(policyViolations.splice(0), 'content-policy violations').toEqual([])
+}
+
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -41,6 +67,13 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   })
+  // Every context of the suite, those a test opens by itself included, watches the policy.
+  const newContext = browser.newContext.bind(browser)
+  browser.newContext = async (options) => {
+    const context = await newContext(options)
+    await watchPolicy(context)
+    return context
+  }
   return browser
 }
 
@@ -50,6 +83,7 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
   beforeAll(async () => {
     b = await launch(extraArgs)
   })
+  afterEach(expectNoPolicyViolation)
   afterAll(async () => {
     await b?.close()
   })

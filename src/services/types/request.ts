@@ -6,6 +6,8 @@ export interface RequestConfig {
   loading?: boolean
   /** true: the caller receives the whole answer {code, msg, data}. */
   isOrigin?: boolean
+  /** true: a reload of the user record or the menus; its answer's reload headers are not obeyed. */
+  reload?: boolean
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT'
@@ -27,6 +29,6 @@ declare module 'axios' {
     /** The caller's configuration, read by the interceptors. */
     appConfig?: RequestConfig
     /** Set by the request interceptor when this request counted up the loading counter. */
-    countedForLoading?: boolean
+    loadingTicket?: import('../loading').LoadingTicket
   }
 }

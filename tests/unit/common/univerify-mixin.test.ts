@@ -139,7 +139,7 @@ describe('oneClickLogin', () => {
     const getTotal = vi.fn()
     const wrapper = mountPage({ methods: { getTotal } })
     await flush()
-    calls.smsLoginOneClick.mockResolvedValue(LOGIN_ANSWER)
+    calls.smsLoginOneClick.mockResolvedValue({ code: 0, msg: 'success', data: LOGIN_ANSWER })
     wrapper.vm.oneClickLogin()
     expect((sheetButton('login') as HTMLButtonElement).disabled).toBe(true)
     sheetButton('check').click()
@@ -151,7 +151,7 @@ describe('oneClickLogin', () => {
       accessToken: expect.any(String),
       registerId: '未获得',
       registerType: 3,
-    })
+    }, { isOrigin: true })
     await vi.advanceTimersByTimeAsync(500)
     expect(isUniverifyViewOpen()).toBe(false)
     expect(getTotal).toHaveBeenCalled()
@@ -197,14 +197,15 @@ describe('loginSuccess', () => {
   })
 
   it.each([
-    ['an empty answer', true],
-    ['an answer without a token', { userInfo: { userId: '1' }, curMenus: {} }],
-  ])('starts no session for %s', (_case, answer) => {
+    ['an answer without data', { code: 0, data: null }, '登录失败'],
+    ['an answer without a token', { code: 0, msg: '账号已停用', data: { userInfo: { userId: '1' }, curMenus: {} } }, '账号已停用'],
+    ['a token that is no text', { code: 0, data: { userInfo: { 'kw-token': 7 } } }, '登录失败'],
+  ])('starts no session for %s and says so', (_case, body, toast) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const wrapper = mountPage()
-    wrapper.vm.loginSuccess(answer)
+    wrapper.vm.loginAnswered(body)
     expect(useGlobalStore().hasLogin).toBe(false)
-    expect(calls.showToast).not.toHaveBeenCalled()
+    expect(calls.showToast.mock.calls).toEqual([[{ title: toast, icon: 'none' }]])
     expect(calls.initSocket).not.toHaveBeenCalled()
   })
 })

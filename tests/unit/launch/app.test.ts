@@ -54,6 +54,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('app launch', () => {
+  it('keeps its own reads (hotline, version, map caches) out of the loading indicator', async () => {
+    const { vm } = mountApp()
+    callHook(vm, 'onLaunch')
+    await flushPromises()
+    const reads = [api.getVipMobileList, api.hmForceUpdate, api.rentPageList, api.provinceCountPageList]
+    expect(reads.map((fn) => fn.mock.calls.map((args) => args.at(-1)))).toEqual([[{ loading: false }], [{ loading: false }], [{ loading: false }], [{ loading: false }]])
+  })
+
   it('restores a stored session: the flag at once, the socket only once the user record has arrived', async () => {
     setSecureSync('STORAGE_KEY_TOKEN', USER['kw-token'])
     setSecureSync('userInfo', JSON.stringify(USER))

@@ -21,7 +21,7 @@ afterEach(() => {
 })
 
 describe('app market opener', () => {
-  it.each(['', 'javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', 'details?id=x'])('refuses "%s"', async (url) => {
+  it.each(['', 'javascript:alert(1)', 'java\tscript:alert(1)', '\u0001javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd', 'details?id=x', '//evil.example'])('refuses %j', async (url) => {
     await expect(openAppMarket(url)).rejects.toThrow()
     expect(document.querySelector('iframe')).toBeNull()
   })

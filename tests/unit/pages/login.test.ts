@@ -55,7 +55,7 @@ const ContainerStub = defineComponent({ render() {
 
 // What the global page mixin brings to the page.
 const mixinStub = {
-  methods: { umengEvent: vi.fn(), preLogin: vi.fn(), oneClickLogin: vi.fn(), loginSuccess: vi.fn() },
+  methods: { umengEvent: vi.fn(), preLogin: vi.fn(), oneClickLogin: vi.fn(), loginSuccess: vi.fn(), loginAnswered: vi.fn() },
 }
 
 const CAPTCHA = 'iVBORw0KGgo='
@@ -232,8 +232,8 @@ describe('login page', () => {
     expect(wrapper.vm.verifyCode).toBe('3K')
   })
 
-  it('sends one login for two taps within 500 ms and hands the answer to loginSuccess', async () => {
-    const answer = { userInfo: { userId: '1', 'kw-token': 't' } }
+  it('sends one login for two taps within 500 ms and hands the whole answer to loginAnswered', async () => {
+    const answer = { code: 0, msg: 'success', data: { userInfo: { userId: '1', 'kw-token': 't' } } }
     calls.smsLogin.mockResolvedValue(answer)
     const wrapper = mountLogin()
     wrapper.vm.checked = true
@@ -243,8 +243,8 @@ describe('login page', () => {
     await wrapper.find('.login-page__submit').trigger('click')
     await flushPromises()
     expect(calls.smsLogin).toHaveBeenCalledTimes(1)
-    expect(calls.smsLogin).toHaveBeenCalledWith({ mobile: '13812345678', code: '1234', type: 1, registerType: 3, registerId: '未获得' })
-    expect(mixinStub.methods.loginSuccess).toHaveBeenCalledWith(answer)
+    expect(calls.smsLogin).toHaveBeenCalledWith({ mobile: '13812345678', code: '1234', type: 1, registerType: 3, registerId: '未获得' }, { isOrigin: true })
+    expect(mixinStub.methods.loginAnswered).toHaveBeenCalledWith(answer)
     await vi.advanceTimersByTimeAsync(500)
     await wrapper.find('.login-page__submit').trigger('click')
     expect(calls.smsLogin).toHaveBeenCalledTimes(2)

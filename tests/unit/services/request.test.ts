@@ -236,6 +236,57 @@ describe('reload headers', () => {
   })
 })
 
+describe('reload guard', () => {
+  const BOTH = { loadmenus: 'T', loaduserinfo: 'T' }
+
+  it.each([
+    ['/jx-auth/sassUser/getUserInfo', { userId: '1' }],
+    ['/jx-auth/permission/getCurMenus', { perms: [] }],
+  ])('starts nothing for an answer to the reload %s that carries both headers', async (path, data) => {
+    server.answer(path, { body: { code: 0, data }, headers: BOTH })
+    const s = useGlobalStore()
+    await (path.includes('getUserInfo') ? s.loadUserInfo() : s.loadCurMenus())
+    await settle()
+    expect(server.sent.map((r) => r.path)).toEqual([path])
+  })
+
+  it('serves later triggers of a reload from the one in flight, callbacks included', async () => {
+    useGlobalStore().setToken('tok-1')
+    const held = server.hold('/jx-auth/sassUser/getUserInfo')
+    server.answer('/jx/a', { body: { code: 0, data: 1 }, headers: BOTH })
+    const s = useGlobalStore()
+    const done = vi.fn()
+    const first = s.loadUserInfo(done)
+    await Promise.all([apiClient.get('/jx/a'), apiClient.get('/jx/a')])
+    await settle()
+    held.answer({ body: { code: 0, data: { userId: '9' } } })
+    await first
+    await settle()
+    expect(server.to('/jx-auth/sassUser/getUserInfo')).toHaveLength(1)
+    expect(server.to('/jx-auth/permission/getCurMenus')).toHaveLength(1)
+    expect(done).toHaveBeenCalledWith({ userId: '9' })
+    // Once answered, the next trigger reloads again.
+    await s.loadUserInfo()
+    expect(server.to('/jx-auth/sassUser/getUserInfo')).toHaveLength(2)
+  })
+
+  it('does not let a new session join a reload of the session that ended', async () => {
+    const s = useGlobalStore()
+    s.setToken('tok-old')
+    const held = server.hold('/jx-auth/sassUser/getUserInfo')
+    const old = s.loadUserInfo()
+    await settle()
+    s.clearAuthData()
+    s.setToken('tok-new')
+    server.answer('/jx-auth/sassUser/getUserInfo', { body: { code: 0, data: { userId: 'new' } } })
+    const fresh = s.loadUserInfo()
+    held.answer({ body: { code: 0, data: { userId: 'old' } } })
+    await Promise.all([old, fresh])
+    expect(s.userInfo).toEqual({ userId: 'new' })
+    expect(server.to('/jx-auth/sassUser/getUserInfo')).toHaveLength(2)
+  })
+})
+
 describe('the loading indicator', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -1,0 +1,113 @@
+/**
+ * The Content Security Policy of the app and of each local web page, built from the build
+ * settings (the VITE_* variables). With no host set everything is served by the page's own
+ * origin, so 'self' covers it; each host a deployment sets is added where the app reaches it.
+ */
+import type { Plugin } from 'vite'
+import { MARKET_SCHEMES } from '../src/platform/market-schemes.ts'
+
+export type BuildEnv = Record<string, string | undefined>
+
+/** The origin of an address, or of a host name given with `scheme`; a "{s}"-style first label becomes "*". */
+export function sourceOf(address: string, scheme = 'https'): string {
+  const text = address.trim()
+  if (!text) return ''
+  const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `${scheme}://${text}`
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]+)/i.exec(full)
+  if (!match) throw new Error(`not an address for the page policy: "${address}"`)
+  const [, proto, authority] = match
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1)
+  const [first, ...rest] = hostPort.split('.')
+  if (rest.some((label) => label.includes('{'))) throw new Error(`only the first label of a host may vary: "${address}"`)
+  const host = first.includes('{') ? ['*', ...rest].join('.') : hostPort
+  if (!/^[\w*.:[\]-]+$/.test(host)) throw new Error(`not a host for the page policy: "${address}"`)
+  return `${proto.toLowerCase()}://${host.toLowerCase()}`
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '').split(/\s+/).filter(Boolean)
+}
+
+/** The hosts the app reaches, by use, as the settings name them (empty lists in local work). */
+export function policyHosts(env: BuildEnv): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures', string[]> {
+  const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : ''
+  const api = env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme)] : []
+  // Every other host defaults to a path of the API host.
+  const or = (value: string | undefined) => (value ? [sourceOf(value)] : api)
+  const map = or(env.VITE_MAP_HOST)
+  const uploadScheme = env.VITE_UPLOAD_SCHEME || 'https'
+  return {
+    api,
+    socket: env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme === 'https' ? 'wss' : 'ws')] : [],
+    static: or(env.VITE_STATIC_HOST),
+    tiles: env.VITE_MAP_TILES ? list(env.VITE_MAP_TILES).map((t) => sourceOf(t)) : map,
+    map,
+    speech: or(env.VITE_SPEECH_HOST),
+    stats: or(env.VITE_STATS_ENDPOINT),
+    upload: env.VITE_UPLOAD_HOSTS ? list(env.VITE_UPLOAD_HOSTS).map((h) => sourceOf(h, uploadScheme)) : api,
+    pictures: env.VITE_LOGIN_BACKGROUND ? [sourceOf(env.VITE_LOGIN_BACKGROUND)] : [],
+  }
+}
+
+function directive(name: string, ...sources: (string | string[])[]): string {
+  return [name, ...new Set(sources.flat().filter(Boolean))].join(' ')
+}
+
+/** The policy text for the settings. */
+export function buildPolicy(env: BuildEnv): string {
+  const h = policyHosts(env)
+  return [
+    directive('default-src', "'self'"),
+    directive('script-src', "'self'"),
+    directive('style-src', "'self'", "'unsafe-inline'"),
+    // Pictures come from the static host, the map tiles, the API's media addresses and the storage they lead to.
+    directive('img-src', "'self'", 'data:', 'blob:', h.static, h.tiles, h.api, h.upload, h.pictures),
+    directive('font-src', "'self'", 'data:'),
+    // Voice messages and videos play from the API's media addresses and the storage they lead to.
+    directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload),
+    // blob: reads back the app's own recordings and picked files before an upload.
+    directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map),
+    // The update check hands the market link to the system through a hidden frame.
+    directive('frame-src', "'self'", MARKET_SCHEMES.map((s) => `${s}:`)),
+    directive('object-src', "'none'"),
+    directive('base-uri', "'none'"),
+    directive('form-action', "'none'"),
+  ].join('; ')
+}
+
+// A font fallback on a CDN inside a library's styles ("…, url(//cdn/font.woff) format("woff")").
+const REMOTE_FONT_FALLBACK = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g
+
+/** A library's styles without font fallbacks on other hosts: the fonts are bundled as data already. */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => rule.replace(REMOTE_FONT_FALLBACK, ''))
+}
+
+/**
+ * Puts the policy into every HTML page of the build (the app and the local web pages), and keeps
+ * the libraries' styles from reaching font hosts the policy does not name.
+ */
+export function contentSecurityPolicy(): Plugin {
+  let policy = ''
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transform(code, id) {
+      if (id.includes('/node_modules/') && /\.css($|\?)/.test(id)) return { code: withoutRemoteFonts(code), map: null }
+      return undefined
+    },
+    configResolved(config) {
+      policy = buildPolicy(config.env as BuildEnv)
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // Right after the charset, before anything the policy governs.
+      handler: (html) => {
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`
+        const charset = /<meta\s+charset=[^>]*>/i
+        if (!charset.test(html)) throw new Error('a page without <meta charset> cannot carry the policy')
+        return html.replace(charset, (m) => `${m}\n    ${meta}`)
+      },
+    },
+  }
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { buildPolicy, sourceOf, withoutRemoteFonts } from '../../scripts/csp'
+
+const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]))
+
+describe('page policy', () => {
+  it('names only the page itself in local work', () => {
+    expect(directives(buildPolicy({}))).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob:",
+      'font-src': "'self' data:",
+      'media-src': "'self' blob:",
+      'connect-src': "'self' blob:",
+      'frame-src': "'self' market: appmarket: mimarket: oppomarket: vivomarket: itms-apps: itms-appss:",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+    })
+  })
+
+  it('adds each host a deployment sets where the app reaches it', () => {
+    const d = directives(
+      buildPolicy({
+        VITE_API_HOST: 'api.example.cn',
+        VITE_STATIC_HOST: 'https://static.example.cn/files/',
+        VITE_MAP_HOST: 'https://api.tianditu.gov.cn',
+        VITE_MAP_TILES: 'https://t{s}.tianditu.gov.cn/vec_w/wmts?tk={tk} https://t{s}.tianditu.gov.cn/cva_w/wmts?tk={tk}',
+        VITE_SPEECH_HOST: 'https://nls.example.com/stream',
+        VITE_STATS_ENDPOINT: 'https://stats.example.com/report',
+        VITE_UPLOAD_HOSTS: 'bucket.oss-cn-beijing.aliyuncs.com',
+      }),
+    )
+    expect(d['connect-src']).toBe(
+      "'self' blob: https://api.example.cn wss://api.example.cn https://nls.example.com https://stats.example.com https://bucket.oss-cn-beijing.aliyuncs.com https://api.tianditu.gov.cn",
+    )
+    expect(d['img-src']).toBe("'self' data: blob: https://static.example.cn https://*.tianditu.gov.cn https://api.example.cn https://bucket.oss-cn-beijing.aliyuncs.com")
+    expect(d['media-src']).toBe("'self' blob: https://api.example.cn https://static.example.cn https://bucket.oss-cn-beijing.aliyuncs.com")
+    expect(d['script-src']).toBe("'self'")
+  })
+
+  it('speaks ws to an API host on http', () => {
+    expect(directives(buildPolicy({ VITE_API_HOST: '10.0.0.5:8080', VITE_API_SCHEME: 'http' }))['connect-src']).toBe("'self' blob: http://10.0.0.5:8080 ws://10.0.0.5:8080")
+  })
+
+  it.each(['https://a.{x}.example.com/', 'https://bad host/', "https://x.example.com'/", 'https://a.example.com;script-src *'])('refuses %j as a host', (address) => {
+    expect(() => sourceOf(address)).toThrow()
+  })
+
+  it('drops a library font fallback on a CDN and keeps the bundled one', () => {
+    const css = '@font-face{font-family:i;src:url(data:font/woff2;base64,AAA) format("woff2"),url(//at.alicdn.com/f.woff?t=1) format("woff")}.a{background:url(//x/y.png)}'
+    expect(withoutRemoteFonts(css)).toBe('@font-face{font-family:i;src:url(data:font/woff2;base64,AAA) format("woff2")}.a{background:url(//x/y.png)}')
+  })
+})
