@@ -7,6 +7,7 @@ import { register as login, customerSocket } from './login.ts'
 import { register as pickers } from './pickers.ts'
 import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
+import { register as equipmentForm } from './equipment-form.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -15,7 +16,8 @@ export interface SocketRoute {
 
 type RouteModule = (router: Router, state: DoubleState) => void
 
-const modules: RouteModule[] = [media, login, pickers, stats, session]
+// The record form's module goes first: it answers fleet records and hands other ids on.
+const modules: RouteModule[] = [equipmentForm, media, login, pickers, stats, session]
 
 export function registerAll(router: Router, state: DoubleState): void {
   for (const register of modules) register(router, state)
