@@ -8,6 +8,7 @@ import { register as pickers } from './pickers.ts'
 import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
+import { register as equipmentForm } from './equipment-form.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -16,7 +17,17 @@ export interface SocketRoute {
 
 type RouteModule = (router: Router, state: DoubleState) => void
 
-const modules: RouteModule[] = [media, login, pickers, stats, session, rent]
+// One module a line, so modules added side by side merge cleanly.
+const modules: RouteModule[] = [
+  // The record form's module goes first: it answers fleet records and hands other ids on.
+  equipmentForm,
+  media,
+  login,
+  pickers,
+  stats,
+  session,
+  rent,
+]
 
 export function registerAll(router: Router, state: DoubleState): void {
   for (const register of modules) register(router, state)
