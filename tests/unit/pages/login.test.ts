@@ -250,7 +250,7 @@ describe('login page', () => {
     expect(calls.smsLogin).toHaveBeenCalledTimes(2)
   })
 
-  it('sends one login for two taps 600 ms apart while a slow answer is on its way', async () => {
+  it('sends one login for two taps 600 ms apart while a slow answer is on its way, and hands it on once', async () => {
     const answer = { userInfo: { userId: '1', 'kw-token': 't' } }
     calls.smsLogin.mockImplementation(() => new Promise((r) => setTimeout(() => r(answer), 1500)))
     const wrapper = mountLogin()
@@ -261,7 +261,7 @@ describe('login page', () => {
     await wrapper.find('.login-page__submit').trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.smsLogin).toHaveBeenCalledTimes(1)
-    expect(mixinStub.methods.loginSuccess).toHaveBeenCalledTimes(1)
+    expect(mixinStub.methods.loginAnswered).toHaveBeenCalledTimes(1)
     await wrapper.find('.login-page__submit').trigger('click')
     expect(calls.smsLogin).toHaveBeenCalledTimes(2)
   })
