@@ -39,6 +39,10 @@ interface ImportMetaEnv {
   readonly VITE_FORCE_PLATFORM?: string
   /** "1" enables the carrier one-click login test stand-in. */
   readonly VITE_UNIVERIFY_STANDIN?: string
+  /** Origins whose server-given addresses open in the link page, space-separated; empty means the API origin. */
+  readonly VITE_LINK_ORIGINS?: string
+  /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */
+  readonly VITE_MOUNTINGS_URL?: string
 }
 
 interface ImportMeta {

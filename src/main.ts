@@ -8,7 +8,10 @@ import { registerComponents } from './component-registry'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
 import { installRejectionFilter } from './services'
+import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
+
+const pinia = createPinia()
 
 const frameConfig: FrameConfig = {
   entryPage: appConfig.entryPage,
@@ -16,13 +19,14 @@ const frameConfig: FrameConfig = {
   loadPage,
   loadOverlay,
   registerComponents,
+  setupOverlayApp: overlayAppSetup(pinia),
 }
 
 async function boot(): Promise<void> {
   // Secrets are read synchronously later, so they are loaded before anything runs.
   await initProtectedStorage()
   const app = createApp(App)
-  app.use(createPinia())
+  app.use(pinia)
   installRejectionFilter(app)
   app.mixin(globalMixin as ComponentOptions)
   app.mixin(dictMixin as ComponentOptions)

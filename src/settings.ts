@@ -50,6 +50,10 @@ export const settings = {
   /** Animated background picture of the login page; empty means the static host's "/login/loginBg.gif". */
   loginBackground: env.VITE_LOGIN_BACKGROUND || '',
   forcePlatform: env.VITE_FORCE_PLATFORM || '',
+  /** Origins whose addresses from the server open in the app's link page (space-separated). */
+  linkOrigins: (env.VITE_LINK_ORIGINS || `${apiScheme}://${apiHost}`).split(/\s+/).filter(Boolean).map(trimSlash),
+  /** The outside accessories web shop behind the home module "丰拓配件". */
+  mountingsUrl: env.VITE_MOUNTINGS_URL || `${apiScheme}://${apiHost}/mountings`,
   univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
   /** Version name reported as "appVersion". */
   appVersion: '5.20.0',

@@ -17,6 +17,8 @@ export interface FrameConfig {
   loadOverlay: (path: string) => Promise<Component>
   /** Registers shared components and kit adapters on an app (the frame and each overlay window). */
   registerComponents: (app: App) => void
+  /** What else an overlay app shares with the frame app (its stores, its error handling). */
+  setupOverlayApp?: (app: App) => void
 }
 
 /** Installs the runtime on the frame app: hook merging, page binding, components. */
@@ -31,6 +33,7 @@ export function installFrame(app: App, cfg: FrameConfig): void {
     setupApp: (overlayApp) => {
       overlayApp.component('web-view', WebView)
       cfg.registerComponents(overlayApp)
+      cfg.setupOverlayApp?.(overlayApp)
     },
   })
 }

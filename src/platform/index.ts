@@ -65,6 +65,8 @@ export type { UploadFileOptions, UploadFileResult, HttpRequestOptions, HttpRespo
 export { getRecorderManager, encodeMp3 } from './recorder'
 export type { RecorderManager, RecorderBinding, RecorderStartOptions, RecorderStopResult } from './recorder'
 export { getLocation, chooseLocation, placePickerUrl } from './location'
+export { createMapContext, registerMap } from './map-context'
+export type { MapContext, MapImpl, MapPoint, MapRegion } from './map-context'
 export type { Position, ChosenLocation, LocationFailure } from './location'
 export {
   getPushDeviceId,

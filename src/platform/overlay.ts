@@ -16,6 +16,8 @@ interface WindowState {
   app: App | null
   vm: ComponentPublicInstance | null
   el: HTMLElement | null
+  /** Callbacks waiting for the window's app to have loaded. */
+  waiting: (() => void)[]
 }
 
 interface OverlayConfig {
@@ -38,6 +40,11 @@ export interface OverlayWindow {
   hide(animation?: string, duration?: number, done?: () => void): void
   setStyle(style: Partial<OverlayStyle>): void
   getStyle(): OverlayStyle
+  /**
+   * Runs `fn` once the window's app has mounted and run its load hook (at once when it has), so
+   * an event sent then finds the window's listeners.
+   */
+  whenLoaded(fn: () => void): void
 }
 
 function statesOf(entry: PageEntry): Map<string, WindowState> {
@@ -45,7 +52,7 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   if (!map) {
     map = new Map()
     for (const decl of entry.row.overlays ?? []) {
-      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null }) as WindowState)
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [] }) as WindowState)
     }
     entry.extras.set('overlays', map)
   }
@@ -98,6 +105,7 @@ function mountWindow(state: WindowState): void {
       state.vm = markRaw(vm)
       callHook(vm, 'onLoad', {})
       callHook(vm, 'onReady')
+      for (const fn of state.waiting.splice(0)) fn()
     },
     (err) => console.error(`[overlay] "${state.decl.path}" failed to load`, err),
   )
@@ -127,6 +135,10 @@ function handleOf(state: WindowState): OverlayWindow {
     },
     getStyle() {
       return { ...state.style }
+    },
+    whenLoaded(fn) {
+      if (state.vm) fn()
+      else state.waiting.push(fn)
     },
   }
 }

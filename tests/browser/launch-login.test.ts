@@ -49,7 +49,7 @@ describe('launch', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0)
     expect(await page.isVisible('.frame-page[data-route="pagesHome/home/home"]')).toBe(false)
     await onRoute(page, 'pagesHome/home/home', 8000)
-    expect(await page.textContent('.home-page__slot')).toBe('首页')
+    expect(await page.textContent('.kw-tabbar__item--current')).toBe('首页')
 
     const log = await double.log()
     const seen = log.map((r) => r.path)

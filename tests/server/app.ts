@@ -76,8 +76,9 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   res.end(JSON.stringify(body))
 }
 
-function matchesScript(s: ScriptedAnswer, method: string, path: string): boolean {
+function matchesScript(s: ScriptedAnswer, method: string, path: string, query: Record<string, string>): boolean {
   if (s.method && s.method.toUpperCase() !== method) return false
+  if (s.query && Object.entries(s.query).some(([k, v]) => query[k] !== v)) return false
   return s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path
 }
 
@@ -169,7 +170,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
     if (control(req, res, path, body)) return
 
     const found = router.match(method, path)
-    const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path))
+    const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path, query))
     if (!found && scriptIndex < 0) {
       if (serveStatic(res, path) || serveStaticHost(res, path)) return
       if (next && !path.startsWith('/api/')) return next()

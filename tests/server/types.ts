@@ -15,6 +15,8 @@ export interface ScriptedAnswer {
   method?: string
   /** Exact path, or a prefix ending in "*". */
   path: string
+  /** Query parameters the request must carry, when given. */
+  query?: Record<string, string>
   code?: number | string
   msg?: string
   data?: unknown

@@ -9,6 +9,7 @@ import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
+import { register as home } from './home.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -27,6 +28,7 @@ const modules: RouteModule[] = [
   stats,
   session,
   rent,
+  home,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -52,4 +52,15 @@ describe('overlay windows', () => {
     expect(second.visible).toBe(false)
     expect(getSubNVueById('nope')).toBeNull()
   })
+
+  it('runs what waits for a window once its app has loaded, and at once after that', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const high = getSubNVueById('high')!
+    const order: string[] = []
+    high.whenLoaded(() => order.push(document.querySelector('.overlay-high') ? 'drawn' : 'not drawn'))
+    expect(order).toEqual([])
+    await flush()
+    high.whenLoaded(() => order.push('again'))
+    expect(order).toEqual(['drawn', 'again'])
+  })
 })

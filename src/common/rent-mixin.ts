@@ -1,0 +1,358 @@
+/**
+ * What the equipment list and map pages of both sides of the market share: the rent filter with
+ * its defaults, the dictionaries behind the filter controls, the start position, the first load,
+ * the native map's taps and region changes with the equipment card window, the kind choice and
+ * the sort toggle. The side is told by the route of the top page at creation: "rentOut" pages,
+ * "rentIn" pages, and the home page, which hosts the rent-in list as one of its slots.
+ */
+import { defineComponent } from 'vue'
+import { $emit, createMapContext, getCurrentPages, getSubNVueById } from '@/platform'
+import type { DictItem } from '@/services/types/dict'
+import { getSelectMarkerImg, type EquipImageFields } from './equip-images'
+import { getDictList, getDictListById } from './dict-mixin'
+import type { LocationInfo } from './location-mixin'
+
+/** Default place of every search until the device position arrives. */
+export const DEFAULT_LONGITUDE = 116.41338
+export const DEFAULT_LATITUDE = 39.91092
+export const DEFAULT_PLACE = '北京市'
+
+/** Marker ids of a map: the own position, then city and province totals; equipment below 10000. */
+export const OWN_MARKER_ID = 888888
+export const CITY_MARKER_BASE = 30000
+export const PROVINCE_MARKER_BASE = 10000
+
+/** Region changes are gathered this long before the visible markers are refreshed. */
+export const MARKER_REFRESH_MS = 200
+/** Below this map scale the equipment markers are not drawn. */
+const EQUIP_SCALE = 5
+
+export type SortValue = 0 | 1 | ''
+
+/** The filter every rent list and map request sends with its paging. */
+export interface RentFilter {
+  equipTypes: string[]
+  equipTypesName: string[]
+  tonnageTypes: string[]
+  tonnageTypesName: string[]
+  usageStatus: string
+  usageStatusName: string
+  distanceTypes: string[]
+  distanceTypesName: string[]
+  useCarLocation: string
+  useCarLongitude: number | null
+  useCarLatitude: number | null
+  curentLocation: string
+  currentLongitude: number | null
+  currentLatitude: number | null
+  tonnageSort: SortValue
+  distanceSort: SortValue
+  equipModel: string
+  specialEquipNo: string
+  startTonnage: number | string
+  endTonnage: number | string
+  equipTypesNameShow?: string
+  tonnageTypesNameShow?: string
+  distanceTypesNameShow?: string
+  [field: string]: unknown
+}
+
+export function defaultRentFilter(): RentFilter {
+  return {
+    equipTypes: [],
+    equipTypesName: [],
+    tonnageTypes: [],
+    tonnageTypesName: [],
+    usageStatus: '',
+    usageStatusName: '',
+    distanceTypes: [],
+    distanceTypesName: [],
+    useCarLocation: '',
+    useCarLongitude: null,
+    useCarLatitude: null,
+    curentLocation: '',
+    currentLongitude: null,
+    currentLatitude: null,
+    tonnageSort: 0,
+    distanceSort: 0,
+    equipModel: '',
+    specialEquipNo: '',
+    startTonnage: '',
+    endTonnage: '',
+  }
+}
+
+/** A marker of a map: equipment (a record with the marker fields) or a city or province total. */
+export interface MapMarker extends EquipImageFields {
+  id?: number | string
+  markerId?: number | string
+  latitude?: number | string
+  longitude?: number | string
+  iconPath?: string
+  distance?: unknown
+  boundCoordinates?: unknown
+  [field: string]: unknown
+}
+
+/** A tap on a marker: the marker's id, and the distance some maps report with it. */
+export interface MarkerTap {
+  detail?: { markerId?: number | string; distance?: unknown; [field: string]: unknown }
+}
+
+export interface RegionChange {
+  type?: string
+  detail?: { scale?: number }
+}
+
+/** A tap on a sort control carrying `data-key`. */
+export interface SortTap {
+  currentTarget?: { dataset?: Record<string, string | undefined> } | EventTarget | null
+  target?: { dataset?: Record<string, string | undefined> } | EventTarget | null
+}
+
+/** What a page that takes the mixin in may bring. */
+interface RentHost {
+  getList?: () => unknown
+  reGetList?: () => unknown
+  getLocationInfo?: (ok?: (info: LocationInfo) => void, fail?: (err: unknown) => void) => unknown
+  scale?: number
+  currentScale?: number
+  cityMapList?: MapMarker[]
+  provinceMapList?: MapMarker[]
+  polygon?: { points?: { latitude: number; longitude: number }[]; [field: string]: unknown }[]
+  mapModalShow?: boolean
+  pageNum?: number
+}
+
+function copyOf<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+function isEmpty(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** The largest whole number that begins a label ("1000T" gives 1000); 0 when none does. */
+export function largestTonnage(items: readonly DictItem[]): number {
+  let top = 0
+  for (const item of items) {
+    const m = /^\d+/.exec(String(item.name ?? ''))
+    if (m) top = Math.max(top, Number(m[0]))
+  }
+  return top
+}
+
+/** The next value of a sort key: 1 unless it was 1. */
+export function nextSort(was: unknown): SortValue {
+  return was === 1 || was === '1' ? 0 : 1
+}
+
+function keyOf(tap: SortTap | undefined): string | undefined {
+  const el = (tap?.currentTarget ?? tap?.target) as { dataset?: Record<string, string | undefined> } | null | undefined
+  return el?.dataset?.key
+}
+
+function pointOf(m: MapMarker): { latitude: number; longitude: number } {
+  return { latitude: Number(m.latitude), longitude: Number(m.longitude) }
+}
+
+function outlineOf(bound: unknown): { latitude: number; longitude: number }[] {
+  if (!Array.isArray(bound)) return []
+  return bound
+    .filter((p): p is [unknown, unknown] => Array.isArray(p) && p.length >= 2)
+    .map(([lng, lat]) => ({ latitude: Number(lat), longitude: Number(lng) }))
+}
+
+export const rentMixin = defineComponent({
+  data() {
+    return {
+      latitude: DEFAULT_LATITUDE,
+      longitude: DEFAULT_LONGITUDE,
+      covers: [] as MapMarker[],
+      orginCovers: [] as MapMarker[],
+      selectItem: {} as MapMarker,
+      listMode: '1',
+      filterShow: false,
+      equipTypeActions: [] as DictItem[],
+      tonnageTypeActions: [] as DictItem[],
+      usageStatusActions: [] as DictItem[],
+      distanceActions: [] as DictItem[],
+      fillTonnageValue: 0,
+      filterParams: defaultRentFilter(),
+      markerTimer: null as ReturnType<typeof setTimeout> | null,
+      curRoute: '',
+    }
+  },
+  computed: {
+    isRentOutRoute(): boolean {
+      return this.curRoute.includes('rentOut')
+    },
+    isRentInRoute(): boolean {
+      return this.curRoute.includes('rentIn')
+    },
+    /** The page's equipment card window, by side. */
+    itemModalId(): string {
+      if (this.isRentOutRoute) return 'rentOutItemModal'
+      return this.isRentInRoute ? 'rentInItemModal' : ''
+    },
+  },
+  created() {
+    const pages = getCurrentPages()
+    this.curRoute = pages[pages.length - 1]?.route ?? ''
+    const host = this as RentHost
+    const filter = this.filterParams
+    const home = this.curRoute.includes('home')
+    if (isEmpty(filter.currentLongitude)) {
+      if (!filter.curentLocation) filter.curentLocation = DEFAULT_PLACE
+      filter.currentLongitude = DEFAULT_LONGITUDE
+      if (isEmpty(filter.currentLatitude)) filter.currentLatitude = DEFAULT_LATITUDE
+      if (!home) host.getLocationInfo?.((info) => this.takePosition(info))
+    }
+    // The first load does not wait for the position.
+    if (this.isRentOutRoute) host.reGetList?.()
+    else if (!home) host.getList?.()
+    this.loadFilterDictionaries()
+  },
+  beforeUnmount() {
+    if (this.markerTimer) clearTimeout(this.markerTimer)
+    this.markerTimer = null
+  },
+  methods: {
+    /** The device position becomes the search position; the list is not reloaded for it. */
+    takePosition(info: LocationInfo): void {
+      const filter = this.filterParams
+      filter.currentLongitude = info.longitude
+      filter.currentLatitude = info.latitude
+      this.longitude = info.longitude
+      this.latitude = info.latitude
+      if (info.address) filter.curentLocation = info.city || info.province || ''
+      $emit(this.isRentOutRoute ? 'to-rentfilter-change' : 'to-rentfilter-change1', filter)
+    },
+
+    /** The five filter dictionaries, all at once; a failed one leaves its list as it was. */
+    loadFilterDictionaries(): void {
+      const mine = this.isRentOutRoute ? { showIco: 1, queryMyRelation: 1 } : {}
+      const quiet = (what: string) => (err: unknown) => console.log(`[rent] ${what} not loaded`, err instanceof Error ? err.message : err)
+      if (!this.equipTypeActions.length) {
+        getDictList('A', mine).then((items) => {
+          this.equipTypeActions.push(...items)
+          this.equipTypeActions.unshift({ name: '全部', dictValue: '', id: '' })
+        }, quiet('kinds'))
+      }
+      getDictList('E', mine).then((items) => (this.fillTonnageValue = largestTonnage(items)), quiet('tonnage ceiling'))
+      if (!this.tonnageTypeActions.length) {
+        getDictListById('E', '', mine).then((items) => this.tonnageTypeActions.push(...items), quiet('tonnage classes'))
+      }
+      if (!this.distanceActions.length) getDictList('EQD').then((items) => this.distanceActions.push(...items), quiet('distances'))
+      if (!this.usageStatusActions.length) getDictList('F').then((items) => this.usageStatusActions.push(...items), quiet('usage states'))
+    },
+
+    /**
+     * The one kind choice of the lists: the kind's value and label become the filter's only kind.
+     * "全部" sends its empty value, as the server expects.
+     */
+    chooseEquipType(item: DictItem): void {
+      const name = String(item.name ?? item.dictLabel ?? '')
+      this.filterParams.equipTypes = [String(item.dictValue ?? '')]
+      this.filterParams.equipTypesName = [name]
+      this.filterParams.equipTypesNameShow = name
+    },
+
+    regionchange(event: RegionChange): void {
+      if (event?.type !== 'end') return
+      const host = this as RentHost
+      const scale = Number(event.detail?.scale)
+      if (Number.isFinite(scale) && scale !== host.scale) host.scale = scale
+      if (!(scale >= EQUIP_SCALE)) return
+      if (this.markerTimer) clearTimeout(this.markerTimer)
+      this.markerTimer = setTimeout(() => {
+        this.markerTimer = null
+        this.updateVisibleMarkers()
+      }, MARKER_REFRESH_MS)
+    },
+
+    /** `covers` = the markers strictly inside the map's visible region; those on its edge stay out. */
+    updateVisibleMarkers(): Promise<void> {
+      return createMapContext('rentin')
+        .getRegion()
+        .then(
+          ({ southwest: sw, northeast: ne }) => {
+            this.covers = this.orginCovers.filter((m) => {
+              const { latitude, longitude } = pointOf(m)
+              return latitude > sw.latitude && latitude < ne.latitude && longitude > sw.longitude && longitude < ne.longitude
+            })
+          },
+          (err: unknown) => console.log('[rent] map region not read', err instanceof Error ? err.message : err),
+        )
+    },
+
+    mapTap(): void {
+      this.covers = copyOf(this.orginCovers)
+      ;(this as RentHost).mapModalShow = false
+      if (this.itemModalId) getSubNVueById(this.itemModalId, this)?.hide('slide-out-bottom', 200)
+    },
+
+    markertap(event: MarkerTap): void {
+      const id = Number(event?.detail?.markerId)
+      if (!Number.isFinite(id) || isEmpty(event?.detail?.markerId) || id === OWN_MARKER_ID) return
+      const host = this as RentHost
+      if (id >= CITY_MARKER_BASE) {
+        const city = host.cityMapList?.find((m) => Number(m.id) === id)
+        if (!city || !this.isRentInRoute) return
+        createMapContext('rentin').moveToLocation(pointOf(city))
+        // A nudge when the value stays, so the map zooms in again.
+        host.currentScale = host.currentScale === 11 ? 11.5 : 11
+        return
+      }
+      if (id >= PROVINCE_MARKER_BASE) {
+        const province = host.provinceMapList?.find((m) => Number(m.id) === id)
+        if (!province) return
+        if (Array.isArray(host.polygon)) host.polygon[0] = { ...host.polygon[0], points: outlineOf(province.boundCoordinates) }
+        if (!this.isRentInRoute) return
+        createMapContext('rentin').moveToLocation(pointOf(province))
+        host.currentScale = host.currentScale === 7 ? 7.5 : 7
+        return
+      }
+      this.selectEquipMarker(id, event.detail?.distance)
+    },
+
+    /** Marks the equipment marker as selected and hands it to the page's card window. */
+    selectEquipMarker(id: number, tapDistance: unknown): void {
+      const copy = copyOf(this.orginCovers)
+      const index = copy.findIndex((m) => !isEmpty(m.markerId) && Number(m.markerId) === id)
+      if (index < 0) return
+      const marker = copy[index]
+      this.selectItem = marker
+      copy[index] = { ...marker, iconPath: getSelectMarkerImg(marker) }
+      this.covers = copy
+      if (!this.itemModalId) return
+      getSubNVueById(this.itemModalId, this)?.show('fade-in', 200)
+      const distance = isEmpty(marker.distance) || Number(marker.distance) === 0 ? tapDistance : marker.distance
+      $emit(this.isRentOutRoute ? 'to-rentoutitem-modal' : 'to-rentinitem-modal', {
+        ...marker,
+        listMode: this.listMode,
+        permissions: this.permissions,
+        userInfo: this.userInfo,
+        distance,
+      })
+    },
+
+    /** Toggles one sort key (1, 0, 1, ...) and empties the other, then reloads from page 1. */
+    sortFilter(tap: SortTap): void {
+      const key = keyOf(tap)
+      if (key !== 'tonnageSort' && key !== 'distanceSort') return
+      const was = this.filterParams[key]
+      this.filterParams.tonnageSort = ''
+      this.filterParams.distanceSort = ''
+      this.filterParams[key] = nextSort(was)
+      const host = this as RentHost
+      if (host.reGetList) host.reGetList()
+      else {
+        host.pageNum = 1
+        host.getList?.()
+      }
+    },
+  },
+})
+
+export type RentMixin = InstanceType<typeof rentMixin>

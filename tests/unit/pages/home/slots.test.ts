@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { ComponentOptions } from 'vue'
+import { createPinia, mapState, setActivePinia } from 'pinia'
+
+const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), measured: 0 }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: calls.navigateTo,
+}))
+
+import { getStorageSync, setStorageSync } from '@/platform'
+import { useGlobalStore } from '@/stores/global'
+import { useMessageStore } from '@/stores/message'
+import ChatPage from '@/pagesHome/chat/chat.vue'
+import RentInListPage from '@/pagesHome/rentIn/rentInList.vue'
+
+const mixinStub: ComponentOptions = {
+  data: () => ({ pageNum: 3 }),
+  computed: mapState(useGlobalStore, ['hasLogin', 'mixinWindowHeight']),
+  methods: {
+    getNodeInfo(_sel: string, cb?: (r: { height: number }) => void) {
+      calls.measured++
+      cb?.({ height: 600 })
+    },
+  },
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  calls.measured = 0
+  calls.navigateTo.mockReset()
+})
+
+describe('chat slot', () => {
+  it('opens the offline notices from its fixed row', async () => {
+    const w = mount(ChatPage, { global: { mixins: [mixinStub] } })
+    expect(w.find('.chat-page__row--offline').text()).toContain('平台设备下线消息通知')
+    await w.find('.chat-page__row--offline').trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesHome/equipUnable/equipUnable' })
+  })
+
+  it("goes back to page 1, measures once and empties a guest's dialogs only on that first refresh", () => {
+    const messages = useMessageStore()
+    messages.setCustomerDialogs([{ id: 'a', unReadMessageNum: 2 }], [{ id: 'b' }])
+    const w = mount(ChatPage, { global: { mixins: [mixinStub] } })
+    w.vm.updateData()
+    expect(w.vm.pageNum).toBe(1)
+    expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
+    messages.setCustomerDialogs([{ id: 'a' }], [])
+    w.vm.pageNum = 2
+    w.vm.updateData()
+    expect(w.vm.pageNum).toBe(1)
+    expect(calls.measured).toBe(1)
+    expect(messages.customerDialogList).toHaveLength(1)
+  })
+
+  it("keeps a user's dialogs", () => {
+    useGlobalStore().setToken('tok')
+    const messages = useMessageStore()
+    messages.setCustomerDialogs([{ id: 'a' }], [])
+    mount(ChatPage, { global: { mixins: [mixinStub] } }).vm.updateData()
+    expect(messages.customerDialogList).toHaveLength(1)
+  })
+})
+
+describe('rent-in list slot', () => {
+  it('removes "listMode" and takes and removes a picked city', () => {
+    const w = mount(RentInListPage, { global: { mixins: [mixinStub] } })
+    setStorageSync('listMode', '1')
+    setStorageSync('selectedAddress', JSON.stringify({ name: '武汉', province: '湖北省', city: '武汉市', cityId: '4201', longitude: 114.3, latitude: 30.6 }))
+    w.vm.updateData()
+    expect(getStorageSync('listMode')).toBe('')
+    expect(getStorageSync('selectedAddress')).toBe('')
+    expect(w.vm.filterParams).toMatchObject({ curentLocation: '武汉市', currentLongitude: 114.3, currentLatitude: 30.6, cityId: '4201' })
+    w.vm.updateData()
+    expect(w.vm.filterParams.curentLocation).toBe('武汉市')
+  })
+})
