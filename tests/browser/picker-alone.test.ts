@@ -25,14 +25,15 @@ async function homeShows(page: Page): Promise<void> {
 }
 
 describe('picker opened alone', () => {
-  it('opens the home page after a city is tapped, with the city left for it', async () => {
+  it('opens the home page after a city is tapped, and home takes the city', async () => {
     const { context, page } = await phonePage(browser(), '#/pagesA/selectCity/selectCity')
     const row = page.locator('.letter-list__row', { hasText: '张家口市' })
     await row.waitFor()
     await row.click()
     await homeShows(page)
+    await page.locator('.home-page__city', { hasText: '张家口市' }).waitFor()
     const raw = await page.evaluate(() => (window as unknown as TestWindow).__test.platform.getStorageSync('selectedAddress'))
-    expect(JSON.parse(String(raw))).toMatchObject({ name: '张家口市', cityId: 130700 })
+    expect(raw).toBe('')
     await context.close()
   })
 
