@@ -110,3 +110,7 @@ export type { PermissionState, PermissionAnswer, PermissionRequestListener, Draw
 export { sendStatisticsEvent, callCloudFunction } from './statistics'
 export { openSocket, SOCKET_CONNECTING } from './socket'
 export type { SocketTask } from './socket'
+export { chooseImage } from './choose-image'
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './choose-image'
+export { saveRemoteFile, chooseFile, cleanFileName } from './native-files'
+export type { SaveRemoteFileOptions, ChooseFileOptions, ChosenFile } from './native-files'
