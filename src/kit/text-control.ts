@@ -1,14 +1,13 @@
 /** What u-input and u-textarea share: `v-model`, and a blur that runs the form item's blur rules. */
-import { defineComponent, inject } from 'vue'
-import { FORM_ITEM_KEY } from './form-context'
+import { defineComponent } from 'vue'
+import { FORM_ITEM_KEY, type FormItemContext } from './form-context'
 
 type TextElement = HTMLInputElement | HTMLTextAreaElement
 
 export const textControl = defineComponent({
+  // Options-style inject: a mixin's setup would not run.
+  inject: { formItem: { from: FORM_ITEM_KEY as symbol, default: null } },
   emits: ['update:modelValue', 'change', 'blur', 'focus'],
-  setup() {
-    return { formItem: inject(FORM_ITEM_KEY, null) }
-  },
   methods: {
     onInput(e: Event): void {
       const value = (e.target as TextElement).value
@@ -17,7 +16,7 @@ export const textControl = defineComponent({
     },
     onBlur(e: Event): void {
       this.$emit('blur', (e.target as TextElement).value)
-      this.formItem?.onFieldBlur()
+      ;(this.formItem as FormItemContext | null)?.onFieldBlur()
     },
   },
 })

@@ -1,7 +1,7 @@
 /** Mounting the form pages with the real kit adapters and photo grid, and driving them as a user does. */
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
-import { createPinia } from 'pinia'
+import { createPinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { callHook, installHookMerging } from '@/platform'
 import { globalMixin } from '@/common/global-mixin'
@@ -36,12 +36,13 @@ beforeEach(() => {
 /** The dictionary the page asks for; tests set its items. */
 export const dict = { items: [] as Record<string, string>[], getDictList: vi.fn() }
 
-export function mountPage(page: Component, opts: { props?: Record<string, unknown>; query?: Record<string, string> } = {}): VueWrapper {
+export function mountPage(page: Component, opts: { props?: Record<string, unknown>; query?: Record<string, string>; pinia?: Pinia } = {}): VueWrapper {
+  dict.getDictList.mockReset()
   dict.getDictList.mockImplementation(async () => dict.items.map((i) => ({ ...i, name: i.dictLabel })))
   const wrapper = mount(page, {
     props: opts.props,
     global: {
-      plugins: [createPinia(), { install: installHookMerging }],
+      plugins: [opts.pinia ?? createPinia(), { install: installHookMerging }],
       mixins: [globalMixin as ComponentOptions, { methods: { getDictList: dict.getDictList, getPhotos: async () => undefined, preLogin: () => undefined } }],
       components: {
         'u-form': UForm,
