@@ -3,7 +3,7 @@
  * entries and upload one after the other. Attachments are derived from the entries whose upload
  * succeeded, in grid order, so removing a thumbnail always removes its own attachment.
  */
-import { chooseImage, type ChosenImage } from '@/platform'
+import { chooseImage, type ChosenImage } from '@/platform/files'
 import { uploadFile } from './upload-oss'
 
 export type PhotoStatus = 'uploading' | 'success' | 'failed'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: calls.chooseImage }))
+vi.mock('@/platform/files', () => ({ chooseImage: calls.chooseImage }))
 vi.mock('@/common/upload-oss', () => ({ uploadFile: calls.uploadFile }))
 
 import KwPhotos from '@/components/kw-photos/kw-photos.vue'

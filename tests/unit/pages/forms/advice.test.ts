@@ -10,8 +10,8 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: calls.showToast,
   navigateBack: calls.navigateBack,
-  chooseImage: calls.chooseImage,
 }))
+vi.mock('@/platform/files', () => ({ chooseImage: calls.chooseImage }))
 vi.mock('@/common/upload-oss', () => ({ uploadFile: calls.uploadFile }))
 
 import AdvicePage from '@/pagesA/advice/advice.vue'

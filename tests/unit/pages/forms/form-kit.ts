@@ -12,7 +12,6 @@ import UTextarea from '@/kit/u-textarea.vue'
 import UUpload from '@/kit/u-upload.vue'
 import UActionSheet from '@/kit/u-action-sheet.vue'
 import UButton from '@/kit/u-button.vue'
-import UIcon from '@/kit/u-icon.vue'
 import KwPhotos from '@/components/kw-photos/kw-photos.vue'
 
 const Slot = defineComponent({ render() {
@@ -52,7 +51,6 @@ export function mountPage(page: Component, opts: { props?: Record<string, unknow
         'u-upload': UUpload,
         'u-action-sheet': UActionSheet,
         'u-button': UButton,
-        'u-icon': UIcon,
         'kw-photos': KwPhotos,
       },
       stubs: { 'u-navbar': Slot, 'kw-container': Slot, 'kw-scroll': Slot, 'u-popup': PopupStub },
