@@ -7,6 +7,7 @@ import { register as login, customerSocket } from './login.ts'
 import { register as pickers } from './pickers.ts'
 import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
+import { register as offlineNotices } from './offline-notices.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -15,7 +16,8 @@ export interface SocketRoute {
 
 type RouteModule = (router: Router, state: DoubleState) => void
 
-const modules: RouteModule[] = [media, login, pickers, stats, session]
+// offlineNotices answers the owner's dictionary reads before session's general ones.
+const modules: RouteModule[] = [media, login, pickers, stats, offlineNotices, session]
 
 export function registerAll(router: Router, state: DoubleState): void {
   for (const register of modules) register(router, state)
