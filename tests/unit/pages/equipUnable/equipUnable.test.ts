@@ -22,7 +22,7 @@ import EquipUnable from '@/pagesHome/equipUnable/equipUnable.vue'
 // The scroller as the page drives it: its status and the element it keeps in view.
 const seen = { status: [] as string[], into: [] as string[] }
 const ScrollStub = defineComponent({
-  props: { status: String, scrollIntoView: String },
+  props: { status: { type: String, default: '' }, scrollIntoView: { type: String, default: '' } },
   emits: ['onRefresh', 'onLower'],
   watch: {
     status(v: string) {
