@@ -11,6 +11,7 @@ import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
 import { register as feedback } from './feedback.ts'
+import { register as offlineNotices } from './offline-notices.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -27,6 +28,8 @@ const modules: RouteModule[] = [
   login,
   pickers,
   stats,
+  // Answers the owner's dictionary reads before session's general ones.
+  offlineNotices,
   session,
   rent,
   home,
