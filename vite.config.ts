@@ -5,6 +5,8 @@ import { cpSync, existsSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { NodeTransform } from '@vue/compiler-core'
 import { rpxToCalc } from './scripts/rpx.ts'
+import Components from 'unplugin-vue-components/vite'
+import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -45,6 +47,21 @@ const copyStatic: Plugin = {
   },
 }
 
+// Requests go through axios's XMLHttpRequest adapter, which it prefers in a browser; its fetch
+// adapter (a quarter of axios) is left out of the build.
+const axiosWithoutFetch: Plugin = {
+  name: 'axios-without-fetch',
+  enforce: 'pre',
+  apply: 'build',
+  resolveId(source, importer) {
+    if (source === './fetch.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')) return '\0axios-no-fetch'
+    return undefined
+  },
+  load(id) {
+    return id === '\0axios-no-fetch' ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n' : undefined
+  },
+}
+
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
   name: 'api-double',
@@ -67,6 +84,11 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
     copyStatic,
     apiDouble,
+    // Tags become static imports of the chunk that uses them (shared components and kit adapters).
+    ownComponentsFirst(),
+    Components({ dirs: [], dts: false, resolvers: [componentResolver(srcDir)] }),
+    componentDeclarationsFile(srcDir),
+    axiosWithoutFetch,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -74,6 +96,8 @@ export default defineConfig({
   build: {
     outDir: distDir,
     emptyOutDir: true,
+    // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
+    manifest: true,
     rollupOptions: { input: { index: resolve(srcDir, 'index.html'), ...hybridEntries } },
   },
 })
