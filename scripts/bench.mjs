@@ -36,18 +36,25 @@ const CPU_RATE = 4
 // The main thread counts as settled after this long without a long task.
 const QUIET_MS = 2000
 
-/** Records, per output chunk, the gzip bytes of the library code (node_modules) it holds. */
+/**
+ * Records, per output file, the gzip bytes of library code (node_modules) in it: the library modules
+ * of a chunk, and the styles of a chunk that holds nothing but library modules (the UI kit's styles).
+ */
 function libraryBytes(into) {
   return {
     name: 'bench-library-bytes',
     generateBundle(_opts, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
-        const lib = Object.entries(chunk.modules)
-          .filter(([id]) => id.includes('/node_modules/'))
-          .map(([, m]) => m.code ?? '')
-          .join('\n')
-        into.set(chunk.fileName, lib ? gzipSync(lib).length : 0)
+        const ids = Object.keys(chunk.modules)
+        const lib = ids.filter((id) => id.includes('/node_modules/'))
+        const code = lib.map((id) => chunk.modules[id].code ?? '').join('\n')
+        into.set(chunk.fileName, code ? gzipSync(code).length : 0)
+        if (lib.length !== ids.length) continue
+        for (const css of chunk.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[css]
+          if (asset?.type === 'asset') into.set(css, gzipSync(asset.source).length)
+        }
       }
     },
   }
@@ -77,12 +84,6 @@ async function measure(browser, url, ready, entryFiles) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  const requests = new Map()
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, start: e.timestamp, type: e.type }))
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = requests.get(e.requestId)
-    if (r) Object.assign(r, { end: e.timestamp, bytes: e.encodedDataLength })
-  })
   await page.goto(url)
   const shownAt = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), ready, { timeout: 60000, polling: 'raf' })
   const contentTime = await shownAt.jsonValue()
@@ -90,22 +91,26 @@ async function measure(browser, url, ready, entryFiles) {
   let last = -1
   for (;;) {
     const [end, now] = await page.evaluate(() => [window.__longTaskEnd, performance.now()])
-    if (end === last && now - Math.max(end, contentTime) >= QUIET_MS) {
-      last = end
-      break
-    }
+    if (end === last && now - Math.max(end, contentTime) >= QUIET_MS) break
     last = end
     await page.waitForTimeout(250)
   }
+  // The code the page asked for before its content showed (later loads, such as the icon font
+  // fetched when the app is idle, are not part of its first load).
+  const entries = await page.evaluate(() => [
+    ...performance.getEntriesByType('navigation').map((e) => ({ url: e.name, start: 0, end: e.responseEnd, bytes: e.encodedBodySize, doc: true })),
+    ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.encodedBodySize, doc: false })),
+  ])
   await context.close()
-  const code = [...requests.values()].filter((r) => r.end !== undefined && ['Document', 'Script', 'Stylesheet'].includes(r.type))
+  const code = entries.filter((r) => (r.doc || /\.(js|css)$/.test(new URL(r.url).pathname)) && r.start <= contentTime)
   const bytes = code.reduce((sum, r) => sum + r.bytes, 0)
   // A request that starts after another one after the entry has finished belongs to a later round.
-  const after = code.filter((r) => r.type !== 'Document' && !entryFiles.has(new URL(r.url).pathname.replace(/^\//, ''))).sort((a, b) => a.start - b.start)
+  const after = code.filter((r) => !r.doc && !entryFiles.has(new URL(r.url).pathname.replace(/^\//, ''))).sort((a, b) => a.start - b.start)
   const depth = new Map()
   for (const r of after) depth.set(r, 1 + Math.max(0, ...after.filter((q) => q.end <= r.start).map((q) => depth.get(q) ?? 0)))
   const rounds = Math.max(0, ...depth.values())
-  const files = after.filter((r) => r.type === 'Script').map((r) => new URL(r.url).pathname.replace(/^\/assets\//, 'assets/'))
+  if (process.env.BENCH_DEBUG) for (const r of after) console.log(depth.get(r), Math.round(r.start), Math.round(r.end), r.url)
+  const files = after.map((r) => new URL(r.url).pathname.replace(/^\//, ''))
   return { bytes, rounds, tti: Math.max(contentTime, last), files }
 }
 

@@ -5,7 +5,7 @@
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
 // The toast's styles without the icon font (28 KB), which loads with the first toast that shows an
-// icon and, in any case, once the app is idle after launch.
+// icon (its glyph appears a moment after the card).
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/loading/index.css'
@@ -15,9 +15,6 @@ import 'vant/es/toast/index.css'
 
 let iconStyle: Promise<unknown> | null = null
 const loadIconStyle = () => (iconStyle ??= import('vant/es/icon/index.css'))
-if (typeof window !== 'undefined') {
-  addEventListener('load', () => (window.requestIdleCallback ?? setTimeout)(() => void loadIconStyle()), { once: true })
-}
 
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
