@@ -130,6 +130,36 @@ async function measureMedian(browser, url, ready, entryFiles) {
   }
 }
 
+// Lighthouse (mobile, simulated throttling) when it is installed beside the project, e.g. with
+// `npm install --no-save lighthouse@12`; it drives the same Debian chromium.
+const LIGHTHOUSE_RUNS = 3
+const LIGHTHOUSE_MIN = 95
+
+async function lighthouseScores(urls) {
+  let lighthouse, launcher
+  try {
+    lighthouse = (await import('lighthouse')).default
+    launcher = await import('chrome-launcher')
+  } catch {
+    return null
+  }
+  const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  try {
+    const out = []
+    for (const url of urls) {
+      const runs = []
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] })
+        runs.push({ perf: lhr.categories.performance.score * 100, a11y: lhr.categories.accessibility.score * 100, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue })
+      }
+      out.push(Object.fromEntries(['perf', 'a11y', 'lcp', 'tbt'].map((k) => [k, median(runs.map((r) => r[k]))])))
+    }
+    return out
+  } finally {
+    await chrome.kill()
+  }
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-')
 
@@ -180,7 +210,19 @@ async function main() {
     console.log('')
     for (const l of lines) console.log(`| ${l.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`)
     console.log(`\nbare entry ${kb(bareEntry.total)}; page bytes are HTML, scripts and styles as sent (compressed).`)
-    const failed = !entryPass || rows.some((r) => !r.pass)
+    const lh = await lighthouseScores(PAGES.map((p) => `${app.url}/#/${p.route}`))
+    let lhPass = true
+    if (lh) {
+      console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS}:`)
+      PAGES.forEach((p, i) => {
+        const ok = lh[i].perf >= LIGHTHOUSE_MIN && lh[i].a11y >= LIGHTHOUSE_MIN
+        lhPass &&= ok
+        console.log(`  ${p.name.padEnd(13)} performance ${Math.round(lh[i].perf)}, accessibility ${Math.round(lh[i].a11y)}, LCP ${(lh[i].lcp / 1000).toFixed(2)} s, TBT ${Math.round(lh[i].tbt)} ms  ${ok ? 'PASS' : 'FAIL'} (>= ${LIGHTHOUSE_MIN})`)
+      })
+    } else {
+      console.log('\nLighthouse: not installed; `npm install --no-save lighthouse@12` adds its scores.')
+    }
+    const failed = !entryPass || rows.some((r) => !r.pass) || !lhPass
     console.log(failed ? 'FAIL: a budget is missed' : 'PASS: every budget is met')
     process.exitCode = failed ? 1 : 0
   } finally {

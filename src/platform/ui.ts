@@ -83,7 +83,17 @@ export interface ModalOptions {
 
 /** A dialog with confirm and, unless `showCancel` is false, cancel. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog, showConfirmDialog } = await loadDialog()
+  const kit = await loadDialog().catch((err: unknown) => {
+    console.error('[ui] dialog did not load', err)
+    return null
+  })
+  // Without the dialog nobody can answer: it counts as cancelled.
+  if (!kit) {
+    const res = { confirm: false, cancel: true }
+    opts.success?.(res)
+    return res
+  }
+  const { showDialog, showConfirmDialog } = kit
   const base = {
     title: opts.title,
     message: opts.content,
@@ -114,7 +124,12 @@ export interface ActionSheetOptions {
 
 /** A list of choices from the bottom; cancelling calls `fail`. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  const ActionSheet = await loadActionSheet()
+  const ActionSheet = await loadActionSheet().catch(() => null)
+  if (!ActionSheet) {
+    const err = { errMsg: 'showActionSheet:fail load' }
+    opts.fail?.(err)
+    throw err
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
