@@ -44,10 +44,11 @@ const builtRoutes = (m: Record<string, ManifestChunk>) =>
 const PINYIN_DICT = 'zhōng'
 
 describe('built app', () => {
-  // The aim is 90 KB; axios, the route and REST tables and the page mixins keep the entry above it.
-  it('loads at most 96 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
+  // The aim is 90 KB; axios (with its fetch adapter, which refuses redirects), the route and REST
+  // tables and the page mixins keep the entry above it.
+  it('loads at most 106 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
     const { total } = initialLoadBytes(dist) as { total: number }
-    expect(total).toBeLessThanOrEqual(96 * 1024)
+    expect(total).toBeLessThanOrEqual(106 * 1024)
   })
 
   it('builds every page file of the table as its own lazy chunk, none inside the entry or another page', () => {

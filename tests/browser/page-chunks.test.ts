@@ -2,7 +2,7 @@
  * Roads of page loading on the built app: a page's code arrives in one round of requests after the
  * entry, the static host answers compressed and cached, and every page of the table opens.
  */
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { baseUrl, double, phonePage, useBrowser } from './browser'
@@ -79,7 +79,8 @@ describe('page loading', () => {
   })
 
   it('opens every page of the table, built or as the placeholder', async () => {
-    const m = manifest()
+    // A built page file may also be a part of another page (a home tab), so ask the sources.
+    const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`))
     const { context, page } = await phonePage(browser(), '#/pagesB/setting/setting')
     await page.waitForSelector('.frame-page[data-route="pagesB/setting/setting"]')
     const errors: string[] = []
@@ -89,7 +90,7 @@ describe('page loading', () => {
       const shown = page.locator(`.frame-page[data-route="${row.route}"]`)
       await shown.waitFor()
       const placeholder = await shown.locator('.placeholder-page').count()
-      expect(placeholder, row.route).toBe(m[`${row.route}.vue`] ? 0 : 1)
+      expect(placeholder, row.route).toBe(built(row.route) ? 0 : 1)
     }
     expect(errors).toEqual([])
     await context.close()
