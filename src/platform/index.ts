@@ -64,6 +64,8 @@ export { getRecorderManager, encodeMp3 } from './recorder'
 export type { RecorderManager, RecorderBinding, RecorderStartOptions, RecorderStopResult } from './recorder'
 export { getLocation, chooseLocation, placePickerUrl } from './location'
 export type { Position, ChosenLocation, LocationFailure } from './location'
+export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, localPageUrl } from './web-pages'
+export type { LocalPage } from './web-pages'
 export {
   getPushDeviceId,
   getPushDeviceIdResult,

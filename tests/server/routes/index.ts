@@ -7,6 +7,7 @@ import { register as login, customerSocket } from './login.ts'
 import { register as pickers } from './pickers.ts'
 import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
+import { register as webmap } from './webmap.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -15,7 +16,7 @@ export interface SocketRoute {
 
 type RouteModule = (router: Router, state: DoubleState) => void
 
-const modules: RouteModule[] = [media, login, pickers, stats, session]
+const modules: RouteModule[] = [media, login, pickers, stats, session, webmap]
 
 export function registerAll(router: Router, state: DoubleState): void {
   for (const register of modules) register(router, state)
