@@ -96,8 +96,79 @@ export function tileTemplates(key: string): string[] {
   )
 }
 
-function leafletIcon(icon: MarkerIcon): L.Icon {
-  return L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: icon.anchor, className: 'web-map__marker' })
+interface IconMarker {
+  img: HTMLImageElement
+  latlng: L.LatLng
+  zIndex: number
+}
+
+type ZoomAnimEvent = L.LeafletEvent & { zoom: number; center: L.LatLng }
+type AnimatedMap = L.Map & { _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point }
+
+/**
+ * Marker icons as plain images in Leaflet's marker pane, placed the way Leaflet places its
+ * markers. Adding or removing one costs a fraction of an L.Marker, which matters when a move
+ * brings hundreds into view.
+ */
+function iconLayer(map: L.Map) {
+  const pane = map.getPane('markerPane')!
+  const live = new Set<IconMarker>()
+  const place = (m: IconMarker, point: L.Point) => {
+    L.DomUtil.setPosition(m.img, point)
+    m.img.style.zIndex = String(Math.round(point.y) + m.zIndex)
+  }
+  // Placed once before the next paint, after the move's handlers removed what left the view.
+  let pending = 0
+  const update = () => {
+    pending ||= requestAnimationFrame(() => {
+      pending = 0
+      live.forEach((m) => place(m, map.latLngToLayerPoint(m.latlng).round()))
+    })
+  }
+  map.on('zoom viewreset', update)
+  map.on('zoomanim', (e) => {
+    const { zoom, center } = e as ZoomAnimEvent
+    live.forEach((m) => place(m, (map as AnimatedMap)._latLngToNewLayerPoint(m.latlng, zoom, center).round()))
+  })
+  const setIcon = (img: HTMLImageElement, icon: MarkerIcon) => {
+    img.src = icon.url
+    img.style.width = `${icon.width}px`
+    img.style.height = `${icon.height}px`
+    img.style.marginLeft = `${-icon.anchor[0]}px`
+    img.style.marginTop = `${-icon.anchor[1]}px`
+  }
+  return {
+    add(opts: MarkerOptions): MapMarker {
+      const img = document.createElement('img')
+      img.className = 'leaflet-marker-icon web-map__marker leaflet-zoom-animated leaflet-interactive'
+      img.alt = ''
+      img.draggable = false
+      setIcon(img, opts.icon)
+      const m: IconMarker = { img, latlng: L.latLng(opts.lat, opts.lng), zIndex: opts.zIndex ?? 0 }
+      place(m, map.latLngToLayerPoint(m.latlng).round())
+      pane.appendChild(img)
+      live.add(m)
+      const taps: (() => void)[] = []
+      img.addEventListener('click', (e) => {
+        // The tap is the marker's, not the map's; a drag that ended here is no tap.
+        L.DomEvent.stopPropagation(e)
+        if ((map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return
+        taps.forEach((fn) => fn())
+      })
+      return {
+        setIcon: (icon) => setIcon(img, icon),
+        onTap: (fn) => void taps.push(fn),
+        remove() {
+          live.delete(m)
+          img.remove()
+        },
+      }
+    },
+    clear() {
+      live.forEach((m) => m.img.remove())
+      live.clear()
+    },
+  }
 }
 
 export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
@@ -125,6 +196,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
       })
       .addTo(map)
   }
+  const icons = iconLayer(map)
   const overlays = new Set<L.Layer>()
   const track = <T extends L.Layer>(layer: T): T => {
     overlays.add(layer.addTo(map))
@@ -146,14 +218,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
     setMinZoom: (zoom) => void map.setMinZoom(zoom),
     // Leaflet fires its load event while the map is made; whenReady reaches later listeners too.
     on: (event, fn) => void (event === 'load' ? map.whenReady(() => fn()) : map.on(event, () => fn())),
-    addMarker(opts) {
-      const marker = track(L.marker([opts.lat, opts.lng], { icon: leafletIcon(opts.icon), zIndexOffset: opts.zIndex ?? 0, keyboard: false }))
-      return {
-        setIcon: (icon) => void marker.setIcon(leafletIcon(icon)),
-        onTap: (fn) => void marker.on('click', () => fn()),
-        remove: () => untrack(marker),
-      }
-    },
+    addMarker: (opts) => icons.add(opts),
     addPolygon(path, style) {
       const polygon = track(
         L.polygon(
@@ -166,6 +231,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
     clearOverlays() {
       for (const layer of overlays) layer.remove()
       overlays.clear()
+      icons.clear()
     },
     distance: (a, b) => map.distance([a.lat, a.lng], [b.lat, b.lng]),
     get tilesDegraded() {

@@ -17,6 +17,8 @@ if (document.readyState === 'complete') page.init()
 else addEventListener('load', () => page.init(), { once: true })
 
 if (import.meta.env.MODE === 'test') {
-  // Test builds only: let browser roads reach the map and the layer.
-  ;(window as unknown as { __webMap: unknown }).__webMap = { page, state }
+  // Test builds only: let browser roads reach the map and the layer, and the bench Leaflet itself.
+  void import('leaflet').then(({ default: leaflet }) => {
+    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet }
+  })
 }
