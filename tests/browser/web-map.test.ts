@@ -94,7 +94,7 @@ describe('rent-in web map', () => {
     const first = await inView(h.frame, markers)
     expect(first).toBeGreaterThan(0)
     expect(first).toBeLessThan(500)
-    expect(await markerCount(h.frame)).toBe(first)
+    await expect.poll(() => markerCount(h.frame)).toBe(first)
     await setView(h.frame, 104, 30.6, 6)
     await expect.poll(() => markerCount(h.frame)).toBe(await inView(h.frame, markers))
     expect(await types(h)).not.toContain('zoomChange')
@@ -129,7 +129,8 @@ describe('rent-in web map', () => {
     expect((await types(h)).filter((t) => t.startsWith('firstScreen'))).toEqual([])
     const markers = spreadMarkers(200)
     await h.call('setMarkers', markers)
-    expect(await markerCount(h.frame)).toBe(await inView(h.frame, markers))
+    const shown = await inView(h.frame, markers)
+    await expect.poll(() => markerCount(h.frame)).toBe(shown)
   })
 
   it('reaches the rent-out side by its page path: the owner\'s province counts', async () => {

@@ -117,13 +117,36 @@ function iconLayer(map: L.Map) {
     L.DomUtil.setPosition(m.img, point)
     m.img.style.zIndex = String(Math.round(point.y) + m.zIndex)
   }
-  // Placed once before the next paint, after the move's handlers removed what left the view.
+  // DOM work waits for the next frame: a move's additions, removals and new places then cost
+  // one layout at paint instead of one inside Leaflet's own handling of the same move.
+  const toAppend = new Set<HTMLImageElement>()
+  const toRemove = new Set<HTMLImageElement>()
+  let replace = false
   let pending = 0
+  const flush = () => {
+    pending = 0
+    toRemove.forEach((img) => img.remove())
+    toRemove.clear()
+    if (replace) live.forEach((m) => place(m, map.latLngToLayerPoint(m.latlng).round()))
+    replace = false
+    if (toAppend.size) {
+      const batch = document.createDocumentFragment()
+      toAppend.forEach((img) => batch.appendChild(img))
+      toAppend.clear()
+      pane.appendChild(batch)
+    }
+  }
+  const schedule = () => {
+    pending ||= requestAnimationFrame(flush)
+  }
   const update = () => {
-    pending ||= requestAnimationFrame(() => {
-      pending = 0
-      live.forEach((m) => place(m, map.latLngToLayerPoint(m.latlng).round()))
-    })
+    replace = true
+    schedule()
+  }
+  const detach = (m: IconMarker) => {
+    live.delete(m)
+    if (!toAppend.delete(m.img)) toRemove.add(m.img)
+    schedule()
   }
   map.on('zoom viewreset', update)
   map.on('zoomanim', (e) => {
@@ -146,8 +169,9 @@ function iconLayer(map: L.Map) {
       setIcon(img, opts.icon)
       const m: IconMarker = { img, latlng: L.latLng(opts.lat, opts.lng), zIndex: opts.zIndex ?? 0 }
       place(m, map.latLngToLayerPoint(m.latlng).round())
-      pane.appendChild(img)
+      toAppend.add(img)
       live.add(m)
+      schedule()
       const taps: (() => void)[] = []
       img.addEventListener('click', (e) => {
         // The tap is the marker's, not the map's; a drag that ended here is no tap.
@@ -158,16 +182,10 @@ function iconLayer(map: L.Map) {
       return {
         setIcon: (icon) => setIcon(img, icon),
         onTap: (fn) => void taps.push(fn),
-        remove() {
-          live.delete(m)
-          img.remove()
-        },
+        remove: () => detach(m),
       }
     },
-    clear() {
-      live.forEach((m) => m.img.remove())
-      live.clear()
-    },
+    clear: () => live.forEach(detach),
   }
 }
 
