@@ -6,6 +6,11 @@ import { globalMixin } from '@/common/global-mixin'
 import { useGlobalStore } from '@/stores/global'
 import UTabs from '@/kit/u-tabs.vue'
 import UBadge from '@/kit/u-badge.vue'
+import USwiper from '@/kit/u-swiper.vue'
+import USwiperItem from '@/kit/u-swiper-item.vue'
+import UActionSheet from '@/kit/u-action-sheet.vue'
+import EquipMedia from '@/components/equip-media/equip-media.vue'
+import OwnerContacts from '@/components/owner-contacts/owner-contacts.vue'
 
 const Pass = defineComponent({
   render() {
@@ -39,7 +44,15 @@ export function mountPage(component: Component, query: Record<string, string> = 
     global: {
       plugins: [{ install: installHookMerging }],
       mixins: [globalMixin as ComponentOptions, frameHooks],
-      components: { 'u-tabs': UTabs, 'u-badge': UBadge },
+      components: {
+        'u-tabs': UTabs,
+        'u-badge': UBadge,
+        'u-swiper': USwiper,
+        'u-swiper-item': USwiperItem,
+        'u-action-sheet': UActionSheet,
+        'equip-media': EquipMedia,
+        'owner-contacts': OwnerContacts,
+      },
       stubs: { 'u-navbar': Pass, 'kw-scroll': Pass, 'kw-container': Pass, ...stubs },
     },
   })
