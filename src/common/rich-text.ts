@@ -3,22 +3,22 @@
  * attributes, no javascript: addresses), without style, frame and form elements, and with links
  * only to web addresses, each opened outside the app.
  */
-import DOMPurify, { type Config } from 'dompurify'
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
 const CONFIG: Config = {
   FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'select', 'textarea', 'object', 'embed'],
-  // Only absolute web addresses: no data:, blob:, mailto: or relative links into the app's own pages.
-  ALLOWED_URI_REGEXP: /^https?:\/\//i,
 }
 
 const WEB = /^https?:\/\//i
 
-let hooked = false
+// An instance of our own, so the link rule below touches no other user of the library.
+let purifier: Purifier | null = null
 
-function installLinkHook(): void {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+function ownPurifier(): Purifier {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  // Links lead only to absolute web addresses: no mailto:, data: or paths into the app's own pages.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return
     const href = node.getAttribute('href')
     if (!href || !WEB.test(href.trim())) {
@@ -28,11 +28,11 @@ function installLinkHook(): void {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
   })
+  return purifier
 }
 
 /** Server rich text made safe to show; anything but a text gives ''. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
-  installLinkHook()
-  return DOMPurify.sanitize(html, CONFIG) as string
+  return ownPurifier().sanitize(html, CONFIG) as string
 }
