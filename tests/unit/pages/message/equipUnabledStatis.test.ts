@@ -11,6 +11,7 @@ const calls = vi.hoisted(() => ({
   lockOrientation: vi.fn(),
   unlockOrientation: vi.fn(),
   openURL: vi.fn(),
+  previewImage: vi.fn(),
   emitted: [] as [string, unknown][],
 }))
 vi.mock('@/services', async (importOriginal) => ({
@@ -26,6 +27,7 @@ vi.mock('@/platform', async (importOriginal) => {
     lockOrientation: calls.lockOrientation,
     unlockOrientation: calls.unlockOrientation,
     openURL: calls.openURL,
+    previewImage: calls.previewImage,
     sendStatisticsEvent: () => Promise.resolve(),
     $emit: (name: string, payload: unknown) => {
       calls.emitted.push([name, payload])
@@ -77,7 +79,7 @@ beforeEach(() => {
   resetEventBus()
   calls.sent.length = 0
   calls.emitted.length = 0
-  for (const fn of [calls.getEquipInfo, calls.messageChangeStatus, calls.showToast, calls.makePhoneCall, calls.lockOrientation, calls.unlockOrientation, calls.openURL]) fn.mockReset()
+  for (const fn of [calls.getEquipInfo, calls.messageChangeStatus, calls.showToast, calls.makePhoneCall, calls.lockOrientation, calls.unlockOrientation, calls.openURL, calls.previewImage]) fn.mockReset()
   calls.lockOrientation.mockResolvedValue(true)
   calls.messageChangeStatus.mockImplementation(() => {
     calls.sent.push('change-status')
@@ -130,6 +132,13 @@ describe('offline-equipment page', () => {
     expect(w.findComponent({ name: 'USwiper' }).props()).toMatchObject({ autoplay: true, circular: true, duration: 800 })
     await w.find('.equip-media__tab[data-tab="2"]').trigger('click')
     expect(w.vm.currentTab).toBe('1')
+
+    w.findComponent({ name: 'USwiper' }).vm.$emit('change', { detail: { current: 1 } })
+    await flushPromises()
+    expect(w.find('.equip-media__tab').text()).toBe('2/2')
+    expect(calls.emitted.at(-1)).toEqual(['tab-change', expect.objectContaining({ swiperCurrent: 1 })])
+    await w.findAll('.equip-media__photo')[1].trigger('click')
+    expect(calls.previewImage).toHaveBeenCalledWith({ urls: CRANE.urls, current: 1 })
   })
 
   it.each([
