@@ -13,6 +13,7 @@ import { register as home } from './home.ts'
 import { register as feedback } from './feedback.ts'
 import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
+import { register as messages } from './messages.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -25,6 +26,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 const modules: RouteModule[] = [
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
+  // Before the session module: its unread counts follow the messages' read state.
+  messages,
   media,
   login,
   pickers,
