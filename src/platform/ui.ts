@@ -145,8 +145,8 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
   })
 }
 
-/** Full-screen image preview. `current` is an index or one of the urls. */
-export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+/** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
+export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose })
 }

@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as equipmentDetail } from './equipment-detail.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -22,6 +23,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 const modules: RouteModule[] = [
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
+  // Records outside the fleets: the detail page's cranes, by id or equipment number.
+  equipmentDetail,
   media,
   login,
   pickers,
