@@ -42,17 +42,22 @@ describe('equipment detail, market view', () => {
     expect(await view(page).locator('video').getAttribute('poster')).toMatch(/2001-video\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
 
     // The media tabs come a second after the record.
-    const photoTab = view(page).locator('.equip-view__tab--photo')
+    const photoTab = view(page).locator('.view-media__tab--photo')
     await photoTab.waitFor({ timeout: 3000 })
     await photoTab.tap()
     await expect.poll(() => photoTab.textContent()).toContain('1/3')
-    await view(page).locator('.equip-view__photo').first().waitFor()
+    await view(page).locator('.view-media__photo').first().waitFor()
     expect(await view(page).locator('video').count()).toBe(0)
 
     await view(page).getByText('查看距离').tap()
     await expect.poll(() => view(page).locator('.equip-view__distance').textContent()).toMatch(/^\d+(\.\d+)?km$/)
     const [distance] = await double.requests('/api/jx-lease/rent/equip/getLocationDistances')
     expect(distance.body).toEqual({ origins: ['116.39,39.91'], destination: '114.71,41.15', distanceType: '1' })
+
+    const sheet = context!.waitForEvent('page')
+    await view(page).getByText('查看设备性能表').tap()
+    expect((await sheet).url()).toMatch(/\/equip-media\/2001-performance\.pdf$/)
+    await page.bringToFront()
 
     await view(page).locator('.equip-view__reserve').tap()
     await page.locator('.kw-prerent__sheet').waitFor()
@@ -85,9 +90,33 @@ describe('equipment detail, market view', () => {
     const page = await openView('id=2001&type=2')
     await page.locator('.van-toast', { hasText: '设备已下架' }).waitFor()
     await page.waitForTimeout(1300)
-    expect(await view(page).locator('.equip-view__tab').count()).toBe(0)
+    expect(await view(page).locator('.view-media__tab').count()).toBe(0)
     expect(await view(page).locator('.u-inline-calendar__day--marked').count()).toBe(0)
     expect(await view(page).locator('.equip-view__price').textContent()).toBe('预估价：万元/月')
+  })
+})
+
+describe('equipment detail, owner view', () => {
+  it('shares from the title bar, asks for the tracker and opens the cameras', async () => {
+    const page = await openView('id=3301&type=1&fromPage=rentOut')
+    await expect.poll(() => view(page).locator('.equip-view__place-text').textContent()).toBe('设备位置：内蒙古自治区乌兰察布市察哈尔右翼中旗辉腾锡勒风电场')
+    expect(await view(page).locator('.equip-view__bar').count()).toBe(0)
+    expect(await view(page).locator('.equip-view__spec', { hasText: '产权方：' }).textContent()).toBe('产权方：-')
+    await view(page).locator('.equip-view__nav-share').tap()
+    await page.locator('.share-page__title', { hasText: '分享至' }).waitFor()
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+    await page.locator('.share-page').waitFor({ state: 'hidden' })
+
+    await view(page).locator('.equip-view__play-back').tap()
+    const notice = page.locator('.install-prompt')
+    await notice.waitFor()
+    expect(await notice.textContent()).toContain('请先联系岳擎云安装GPS，')
+    await notice.click({ position: { x: 10, y: 10 } })
+    await notice.waitFor({ state: 'detached' })
+
+    await view(page).locator('.equip-view__cameras').tap()
+    await page.waitForSelector('.frame-page[data-route="pages/surveillance/surveyVideoHm"]:visible')
+    expect(page.url()).toContain('equipId=3301')
   })
 })
 

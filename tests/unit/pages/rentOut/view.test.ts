@@ -16,6 +16,7 @@ const calls = vi.hoisted(() => ({
   redirectTo: vi.fn(),
   openAppLink: vi.fn(),
   openURL: vi.fn(),
+  previewImage: vi.fn(),
   makePhoneCallFun: vi.fn(),
   globalData: { vipMobile: '' },
 }))
@@ -34,12 +35,15 @@ vi.mock('@/platform', async (importOriginal) => ({
   redirectTo: calls.redirectTo,
   openAppLink: calls.openAppLink,
   openURL: calls.openURL,
+  previewImage: calls.previewImage,
   hasApp: () => true,
   getApp: () => ({ globalData: calls.globalData }),
 }))
 
 import { $emit, $on, callHook, installHookMerging, resetEventBus } from '@/platform'
 import View from '@/pages/rentOut/view.vue'
+import InstallPrompt from '@/components/install-prompt/install-prompt.vue'
+import { useMessageStore } from '@/stores/message'
 
 const CRANE = {
   id: '2001',
@@ -120,6 +124,7 @@ function mountView(query: Record<string, string>) {
     global: {
       plugins: [createPinia(), { install: installHookMerging }],
       mixins: [{ data: () => ({ ...user }), methods: { makePhoneCallFun: calls.makePhoneCallFun } }],
+      components: { 'install-prompt': InstallPrompt },
       stubs: {
         'u-navbar': Navbar,
         'u-swiper': Slot,
@@ -192,24 +197,24 @@ describe('equipment detail page: loading', () => {
     const wrapper = mountView({ id: '2001', type: '2' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(999)
-    expect(wrapper.findAll('.equip-view__tab')).toHaveLength(0)
+    expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
     expect(wrapper.findAll('.calendar__mark')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(texts(wrapper, '.equip-view__tab')).toEqual(['视频', '1/3'])
+    expect(texts(wrapper, '.view-media__tab')).toEqual(['视频', '1/3'])
     expect(texts(wrapper, '.calendar__mark')).toEqual(['2025-05-21', '2025-05-22', '2025-05-23'])
     expect(wrapper.find('video').attributes('poster')).toBe('https://h/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
 
     $emit('select-tab', 2)
     await flushPromises()
     expect(wrapper.find('video').exists()).toBe(false)
-    expect(wrapper.findAll('.equip-view__photo')).toHaveLength(3)
+    expect(wrapper.findAll('.view-media__photo')).toHaveLength(3)
     expect(heard.length).toBeGreaterThanOrEqual(3)
     expect(heard.at(-1)).toEqual({ currentTab: 2, swiperCurrent: 0 })
   })
 
   it('keeps the record empty after an answer that is not a record, with no tabs and no marks', async () => {
     const wrapper = await loaded({ id: '2001', type: '2' }, true as unknown as Record<string, unknown>)
-    expect(wrapper.findAll('.equip-view__tab')).toHaveLength(0)
+    expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
     expect(wrapper.findAll('.calendar__mark')).toHaveLength(0)
     expect(wrapper.find('.equip-view__price').text()).toBe('预估价：万元/月')
   })
@@ -358,14 +363,14 @@ describe('equipment detail page: views', () => {
     expect(texts(wrapper, '.equip-view__spec')).toContain('产权方：-')
 
     await wrapper.find('.equip-view__play-back').trigger('click')
-    expect(wrapper.find('.equip-view__notice').text()).toBe('请先联系岳擎云安装GPS，4001234567')
+    expect(wrapper.find('.install-prompt').text()).toBe('请先联系岳擎云安装GPS，4001234567')
     expect(calls.navigateTo).not.toHaveBeenCalled()
-    await wrapper.find('.equip-view__notice-box').trigger('click')
-    expect(wrapper.find('.equip-view__notice').exists()).toBe(true)
-    await wrapper.find('.equip-view__notice-number').trigger('click')
+    await wrapper.find('.install-prompt__box').trigger('click')
+    expect(wrapper.find('.install-prompt').exists()).toBe(true)
+    await wrapper.find('.install-prompt__number').trigger('click')
     expect(calls.makePhoneCallFun).toHaveBeenCalledWith('4001234567')
-    await wrapper.find('.equip-view__notice').trigger('click')
-    expect(wrapper.find('.equip-view__notice').exists()).toBe(false)
+    await wrapper.find('.install-prompt').trigger('click')
+    expect(wrapper.find('.install-prompt').exists()).toBe(false)
 
     await wrapper.find('.equip-view__cameras').trigger('click')
     expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pages/surveillance/surveyVideoHm?equipId=3301&fromPage=rentOut' })
@@ -376,17 +381,38 @@ describe('equipment detail page: views', () => {
     expect(wrapper.find('video').exists()).toBe(true)
     await wrapper.find('.equip-view__rent').trigger('click')
     expect(wrapper.find('video').exists()).toBe(false)
-    expect(wrapper.findAll('.equip-view__photo')).toHaveLength(0)
-    expect(wrapper.findAll('.equip-view__tab')).toHaveLength(0)
+    expect(wrapper.findAll('.view-media__photo')).toHaveLength(0)
+    expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
+  })
+
+  it('calls the service button "客户" for an agent', async () => {
+    const wrapper = await loaded({ id: '2001', type: '2' })
+    expect(wrapper.find('.equip-view__service').text()).toBe('客服')
+    useMessageStore().nowUserCustom = 1
+    await flushPromises()
+    expect(wrapper.find('.equip-view__service').text()).toBe('客户')
+  })
+
+  it('hides the media tabs and the bar while the photo preview is open, and brings them back on its close', async () => {
+    const { accessVideoUrl: _v, ...noVideo } = CRANE
+    const wrapper = await loaded({ id: '2001', type: '2' }, noVideo)
+    await wrapper.findAll('.view-media__photo')[1].trigger('click')
+    expect(calls.previewImage).toHaveBeenCalledWith(expect.objectContaining({ urls: CRANE.urls, current: 'https://h/2.jpg' }))
+    expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
+    expect(wrapper.find('.equip-view__bar').exists()).toBe(false)
+    calls.previewImage.mock.calls[0][0].onClose()
+    await flushPromises()
+    expect(texts(wrapper, '.view-media__tab')).toEqual(['2/3'])
+    expect(wrapper.find('.equip-view__bar').exists()).toBe(true)
   })
 
   it('runs the photos alone without a video, and a tab tap changes nothing', async () => {
     const { accessVideoUrl: _v, ...noVideo } = CRANE
     const wrapper = await loaded({ id: '2001', type: '2' }, noVideo)
-    expect(texts(wrapper, '.equip-view__tab')).toEqual(['1/3'])
-    await wrapper.find('.equip-view__tab--photo').trigger('click')
+    expect(texts(wrapper, '.view-media__tab')).toEqual(['1/3'])
+    await wrapper.find('.view-media__tab--photo').trigger('click')
     expect(wrapper.vm.currentTab).toBe(1)
-    expect(wrapper.findAll('.equip-view__photo')).toHaveLength(3)
+    expect(wrapper.findAll('.view-media__photo')).toHaveLength(3)
   })
 })
 
