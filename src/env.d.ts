@@ -43,6 +43,10 @@ interface ImportMetaEnv {
   readonly VITE_FORCE_PLATFORM?: string
   /** "1" enables the carrier one-click login test stand-in. */
   readonly VITE_UNIVERIFY_STANDIN?: string
+  /** AMap's web navigation host; empty means https://uri.amap.com. */
+  readonly VITE_AMAP_WEB_HOST?: string
+  /** Baidu Maps' web direction host; empty means https://api.map.baidu.com. */
+  readonly VITE_BAIDU_MAP_WEB_HOST?: string
   /** Origins whose server-given addresses open in the link page, space-separated; empty means the API origin. */
   readonly VITE_LINK_ORIGINS?: string
   /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */

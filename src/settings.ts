@@ -59,6 +59,10 @@ export const settings = {
   /** The outside accessories web shop behind the home module "丰拓配件". */
   mountingsUrl: env.VITE_MOUNTINGS_URL || `${apiScheme}://${apiHost}/mountings`,
   univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
+  /** AMap's web navigation page, opened when no map app takes a place (path "/navigation"). */
+  amapWebHost: trimSlash(env.VITE_AMAP_WEB_HOST || 'https://uri.amap.com'),
+  /** Baidu Maps' web direction page, the same for 百度地图 (path "/direction"). */
+  baiduMapWebHost: trimSlash(env.VITE_BAIDU_MAP_WEB_HOST || 'https://api.map.baidu.com'),
   /** Version name reported as "appVersion". */
   appVersion: '5.20.0',
   appVersionCode: 5020000,

@@ -100,6 +100,9 @@ export type { UniverifyStyle, UniverifyResult, UniverifyError, UniverifyPrivacyI
 export { closeSplashscreen, isSplashscreenShown } from './splash'
 export { getLaunchArguments, setLaunchArguments } from './launch'
 export { openAppMarket } from './market'
+export { openAppLink } from './app-link'
+export type { AppLinkOptions } from './app-link'
+export { openDocument } from './document'
 export { share, shareWithSystem } from './share'
 export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
 export {

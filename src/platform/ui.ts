@@ -174,11 +174,11 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   })
 }
 
-/** Full-screen image preview. `current` is an index or one of the urls. */
-export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+/** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
+export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
   loadImagePreview().then(
-    ({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeable: true }),
+    ({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
     (err: unknown) => console.error('[ui] image preview did not load', err),
   )
 }

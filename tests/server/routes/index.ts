@@ -14,6 +14,7 @@ import { register as feedback } from './feedback.ts'
 import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
+import { register as equipmentDetail } from './equipment-detail.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -28,6 +29,8 @@ const modules: RouteModule[] = [
   equipmentForm,
   // Before the session module: its unread counts follow the messages' read state.
   messages,
+  // Records outside the fleets: the detail page's cranes, by id or equipment number.
+  equipmentDetail,
   media,
   login,
   pickers,
