@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as rentList } from './rent-list.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -20,6 +21,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // The rent list answers the equipment list query ahead of the launch lists' plain pages.
+  rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
   media,
