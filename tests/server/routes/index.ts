@@ -15,6 +15,7 @@ import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
+import { register as rentList } from './rent-list.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -25,6 +26,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // The rent list answers the equipment list query ahead of the launch lists' plain pages.
+  rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
   // Before the session module: its unread counts follow the messages' read state.

@@ -18,8 +18,26 @@ describe('u-tabs', () => {
     expect(w.findAll('.van-badge--dot')).toHaveLength(1)
     await tabs[0].trigger('click')
     await tabs[1].trigger('click')
-    expect(w.emitted('click')).toEqual([[{ ...LIST[0], index: 0 }], [{ ...LIST[1], index: 1 }]])
-    expect(w.emitted('change')).toEqual([[{ ...LIST[1], index: 1 }]])
+    expect(w.emitted('click')).toEqual([[{ ...LIST[0], index: 0 }, 0], [{ ...LIST[1], index: 1 }, 1]])
+    expect(w.emitted('change')).toEqual([[{ ...LIST[1], index: 1 }, 1]])
+  })
+
+  const KINDS = [{ name: '全部' }, { name: '汽车吊' }, { name: '履带吊' }, { name: '动臂塔机' }, { name: '伸缩臂履带吊' }, { name: '轮胎式起重机' }]
+
+  it('shows every item by its name and marks the current one', async () => {
+    const w = mount(UTabs, { props: { list: KINDS, current: 2 } })
+    await flushPromises()
+    expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(KINDS.map((k) => k.name))
+    expect(w.find('.van-tab--active').text()).toBe('履带吊')
+  })
+
+  it('hands a tap on another item to the parent with its index, and follows the parent', async () => {
+    const w = mount(UTabs, { props: { list: KINDS, current: 0 } })
+    await flushPromises()
+    await w.findAll('.van-tab')[3].trigger('click')
+    expect(w.emitted('change')).toEqual([[{ ...KINDS[3], index: 3 }, 3]])
+    await w.setProps({ current: 1 })
+    expect(w.find('.van-tab--active').text()).toBe('汽车吊')
   })
 })
 
