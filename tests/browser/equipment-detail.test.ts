@@ -98,7 +98,7 @@ describe('equipment detail, market view', () => {
 
 describe('equipment detail, owner view', () => {
   it('shares from the title bar, asks for the tracker and opens the cameras', async () => {
-    const page = await openView('id=3301&type=1&fromPage=rentOut')
+    const page = await openView('id=3401&type=1&fromPage=rentOut')
     await expect.poll(() => view(page).locator('.equip-view__place-text').textContent()).toBe('设备位置：内蒙古自治区乌兰察布市察哈尔右翼中旗辉腾锡勒风电场')
     expect(await view(page).locator('.equip-view__bar').count()).toBe(0)
     expect(await view(page).locator('.equip-view__spec', { hasText: '产权方：' }).textContent()).toBe('产权方：-')
@@ -116,7 +116,7 @@ describe('equipment detail, owner view', () => {
 
     await view(page).locator('.equip-view__cameras').tap()
     await page.waitForSelector('.frame-page[data-route="pages/surveillance/surveyVideoHm"]:visible')
-    expect(page.url()).toContain('equipId=3301')
+    expect(page.url()).toContain('equipId=3401')
   })
 })
 
