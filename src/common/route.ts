@@ -157,3 +157,6 @@ export type RouteName = keyof typeof ROUTE
 export function routePath(name: string): string | undefined {
   return Object.hasOwn(ROUTE, name) ? ROUTE[name as RouteName] : undefined
 }
+
+/** App-wide bus event asking list pages to reload from page 1 (after a save or a report); payload {}. */
+export const EVENT_GETLIST = 'getlist'

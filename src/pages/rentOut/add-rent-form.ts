@@ -115,6 +115,7 @@ export interface PhotoTile {
   message: string
   /** Object key of the stored photo; empty until its upload ends. */
   key: string
+  [field: string]: unknown
 }
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))

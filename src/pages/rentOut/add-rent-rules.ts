@@ -2,7 +2,7 @@
  * Checks of the equipment record form: one table of rows with two sets, `rules` and `rules1`
  * (for 汽车吊, where the compulsory insurance date is required), and the three boom flags.
  */
-import type { FormRule, FormRules, RuleTrigger } from '@/kit/form-rules'
+import type { FormRule, FormRules, RuleTrigger } from './form-kit/form-rules'
 
 /** The kind whose record needs the compulsory insurance date. */
 export const TRUCK_CRANE = '汽车吊'

@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as feedback } from './feedback.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -29,6 +30,7 @@ const modules: RouteModule[] = [
   session,
   rent,
   home,
+  feedback,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

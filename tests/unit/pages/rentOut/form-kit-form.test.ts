@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import UForm from '@/kit/u-form.vue'
-import UFormItem from '@/kit/u-form-item.vue'
-import type { FormRules } from '@/kit/form-rules'
+import UForm from '@/pages/rentOut/form-kit/u-form.vue'
+import UFormItem from '@/pages/rentOut/form-kit/u-form-item.vue'
+import type { FormRules } from '@/pages/rentOut/form-kit/form-rules'
 
 const RULES: FormRules = {
   'info.name': [{ type: 'string', required: true, message: '请输入名称', trigger: ['blur', 'change'] }],

@@ -1,0 +1,135 @@
+/**
+ * The photo attachment flow of the forms: pictures from the camera or the album join one list of
+ * entries and upload one after the other. Attachments are derived from the entries whose upload
+ * succeeded, in grid order, so removing a thumbnail always removes its own attachment.
+ */
+import { chooseImage, type ChosenImage } from '@/platform/files'
+import { uploadFile } from './upload-oss'
+
+export type PhotoStatus = 'uploading' | 'success' | 'failed'
+
+/** One picture of the grid. */
+export interface PhotoEntry {
+  id: number
+  name: string
+  size: number
+  type: 'image'
+  /** The local path (url and thumb alike). */
+  url: string
+  thumb: string
+  status: PhotoStatus
+  message: string
+  /** Object key once uploaded. */
+  key: string
+}
+
+/** An attachment of the complaint and suggestion forms. */
+export interface PhotoAttachment {
+  attachName: string
+  attachUrl: string
+  type: 'image'
+}
+
+/** The sources of the sheet, by their value. */
+export const PHOTO_SOURCES = [
+  { name: '拍摄', value: 0 },
+  { name: '从相册选择', value: 1 },
+] as const
+
+export const PHOTO_BATCH = 9
+export const UPLOAD_FAILED = '上传失败'
+
+const PERMISSION_OF = ['CAMERA', 'ALBUM'] as const
+const SOURCE_OF = [['camera'], ['album']] as const
+
+let nextId = 1
+
+/** The last segment of a path, without a query. */
+export function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0]
+  return clean.slice(clean.lastIndexOf('/') + 1)
+}
+
+/** A chosen picture as a grid entry, waiting for its upload. */
+export function photoEntryOf(image: ChosenImage): PhotoEntry {
+  // An object URL's last segment is a random id; the browser's file name is the picture's name.
+  const name = image.name || lastSegment(image.path)
+  return { id: nextId++, name, size: image.size, type: 'image', url: image.path, thumb: image.path, status: 'uploading', message: '', key: '' }
+}
+
+/**
+ * Asks for the source's permission (`getPhotos`), then lets the user choose up to 9 pictures.
+ * A failed permission step or a cancelled chooser gives an empty list.
+ */
+export async function choosePhotos(source: number, getPhotos: (permission: string) => Promise<void>): Promise<ChosenImage[]> {
+  const permission = PERMISSION_OF[source]
+  if (!permission) return []
+  try {
+    await getPhotos(permission)
+    const res = await chooseImage({ count: PHOTO_BATCH, sizeType: ['original', 'compressed'], sourceType: [...SOURCE_OF[source]] })
+    return res.tempFiles
+  } catch {
+    return []
+  }
+}
+
+/** The uploaded entries, in grid order. */
+export function uploadedOf(entries: readonly PhotoEntry[]): PhotoEntry[] {
+  return entries.filter((e) => e.status === 'success' && e.key)
+}
+
+export function attachmentsOf(entries: readonly PhotoEntry[]): PhotoAttachment[] {
+  return uploadedOf(entries).map((e) => ({ attachName: e.name, attachUrl: e.key, type: 'image' }))
+}
+
+/** The report form's two parallel lists. */
+export function attachListsOf(entries: readonly PhotoEntry[]): { attachNames: string[]; attachUrls: string[] } {
+  const done = uploadedOf(entries)
+  return { attachNames: done.map((e) => e.name), attachUrls: done.map((e) => e.key) }
+}
+
+export function isUploading(entries: readonly PhotoEntry[]): boolean {
+  return entries.some((e) => e.status === 'uploading')
+}
+
+/** Uploads the waiting entries of a grid, one at a time. */
+export interface UploadQueue {
+  /** Starts uploading, unless it already runs: then the new entries follow the current ones. */
+  kick(): void
+}
+
+/**
+ * The queue of one grid. Entries are looked up in the live list (`list()`), so one removed in the
+ * meantime is skipped; `changed` runs after each upload. A failed upload marks its entry and the
+ * next one still goes.
+ */
+export function createUploadQueue(list: () => PhotoEntry[], changed: () => void): UploadQueue {
+  const started = new Set<number>()
+  let running = false
+  const run = async () => {
+    running = true
+    try {
+      for (;;) {
+        const entry = list().find((e) => e.status === 'uploading' && !started.has(e.id))
+        if (!entry) return
+        started.add(entry.id)
+        try {
+          entry.key = await uploadFile({ path: entry.url, name: entry.name })
+          entry.status = 'success'
+        } catch (err) {
+          console.warn('[photos] upload failed', err instanceof Error ? err.message : err)
+          entry.status = 'failed'
+          entry.message = UPLOAD_FAILED
+        }
+        changed()
+      }
+    } finally {
+      running = false
+    }
+  }
+  return {
+    kick: () => {
+      if (!running) void run()
+    },
+  }
+}

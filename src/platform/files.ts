@@ -1,0 +1,168 @@
+/**
+ * Files of the device in a browser: picking pictures (album or camera) and any file through the
+ * browser's chooser, and saving a remote file as a download. Local paths are object URLs, valid
+ * only while the app runs. Pages reach this module only when they need it (it stays out of the
+ * first load); browsers show a chooser only after a user's tap (an action sheet choice counts
+ * while its activation lasts).
+ */
+import sanitize from 'sanitize-filename'
+
+export interface FileInputOptions {
+  accept?: string
+  multiple?: boolean
+  /** Ask for the camera instead of the file list (phones honour it, desktops ignore it). */
+  capture?: 'environment' | 'user'
+}
+
+/** Opens the chooser and resolves with the chosen files, or an empty list when it was closed without one. */
+export function pickFiles(opts: FileInputOptions = {}): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (opts.accept) input.accept = opts.accept
+    input.multiple = !!opts.multiple
+    if (opts.capture) input.setAttribute('capture', opts.capture)
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
+    let settled = false
+    const finish = (files: File[]) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    // Closing the chooser without a file fires "cancel" (no "change").
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface ChosenImage {
+  /** Local address of the picture (an object URL). */
+  path: string
+  size: number
+  /** The file's own name; the browser gives one, a camera shot may not. */
+  name: string
+  type: string
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+}
+
+export interface ChooseImageOptions {
+  /** At most this many pictures (9 by default). */
+  count?: number
+  /** 'original' and / or 'compressed'; the browser hands the file as it is. */
+  sizeType?: string[]
+  /** 'album' and / or 'camera'; camera alone asks the phone's camera. */
+  sourceType?: string[]
+  success?: (res: ChooseImageResult) => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** Resolves with the chosen pictures; rejects with {errMsg: "chooseImage:fail cancel"} when none was chosen. */
+export async function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(opts.count ?? 9))
+  const sources = opts.sourceType ?? ['album', 'camera']
+  const cameraOnly = sources.includes('camera') && !sources.includes('album')
+  const files = (await pickFiles({ accept: 'image/*', multiple: count > 1, capture: cameraOnly ? 'environment' : undefined }))
+    .filter((f) => !f.type || f.type.startsWith('image/'))
+    .slice(0, count)
+  if (!files.length) {
+    const err = { errMsg: 'chooseImage:fail cancel' }
+    opts.fail?.(err)
+    throw err
+  }
+  const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
+  const res = { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  opts.success?.(res)
+  return res
+}
+
+
+export interface SaveRemoteFileOptions {
+  url: string
+  saveName: string
+  success?: (localPath: string) => void
+  fail?: (reason: string) => void
+}
+
+export interface ChosenFile {
+  /** Object URL of the file; empty when the chooser was closed without one. */
+  path: string
+  name: string
+  size: number
+}
+
+export interface ChooseFileOptions {
+  complete?: (result: ChosenFile) => void
+}
+
+const DOWNLOAD_FAILED = '下载失败'
+
+/**
+ * A file name that is safe to save under: percent-decoded, without path separators, control or
+ * reserved characters and leading dots; "file" when nothing is left.
+ */
+export function cleanFileName(saveName: string): string {
+  let name = String(saveName ?? '')
+  try {
+    name = decodeURIComponent(name)
+  } catch {
+    // Not percent-encoded text: cleaned as it is.
+  }
+  const cleaned = sanitize(name).replace(/^\.+/, '').trim()
+  return cleaned || 'file'
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function download(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/** Downloads a remote file and saves it under its cleaned name; `success` gets its local address. */
+export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void> {
+  const url = String(opts.url ?? '')
+  if (!isWebAddress(url)) {
+    console.warn('[file] refused a download address that is not http(s)')
+    opts.fail?.(DOWNLOAD_FAILED)
+    return
+  }
+  let blob: Blob
+  try {
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`status ${res.status}`)
+    blob = await res.blob()
+  } catch (err) {
+    console.warn('[file] download failed', err instanceof Error ? err.message : err)
+    opts.fail?.(DOWNLOAD_FAILED)
+    return
+  }
+  const localPath = URL.createObjectURL(blob)
+  download(localPath, cleanFileName(opts.saveName))
+  opts.success?.(localPath)
+}
+
+/** Lets the user pick any file; `complete` gets it, or an empty path when none was picked. */
+export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
+  const [file] = await pickFiles()
+  const result: ChosenFile = file ? { path: URL.createObjectURL(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
+  opts.complete?.(result)
+}
