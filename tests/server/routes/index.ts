@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as userCentre } from './user-centre.ts'
 import { register as feedback } from './feedback.ts'
 
 export interface SocketRoute {
@@ -30,6 +31,7 @@ const modules: RouteModule[] = [
   session,
   rent,
   home,
+  userCentre,
   feedback,
 ]
 
