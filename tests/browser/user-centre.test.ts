@@ -140,6 +140,18 @@ describe('user centre', () => {
     await close()
   })
 
+  it('starts over at the first step when the second one is opened by its address', async () => {
+    const { page, close } = await loggedInCentre('13800000001')
+    await page.evaluate(() => {
+      location.hash = '#/pagesB/setting/newMobile'
+      location.reload()
+    })
+    await onRoute(page, 'pagesB/setting/changeMobile')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/setting/changeMobile')
+    await top(page, 'pagesB/setting/changeMobile').locator('.mobile-step__mobile', { hasText: '13800000001' }).waitFor()
+    await close()
+  })
+
   it('logs out on this device: home on its first slot, "请先登录" in the centre, the socket closed normally, no request', async () => {
     const { page, close } = await loggedInCentre('13800000001')
     await expect.poll(async () => (await double.log()).some((r) => r.method === 'WS')).toBe(true)
