@@ -9,6 +9,8 @@ beforeEach(async () => {
 
 const onRoute = (page: Page, route: string, timeout = 10000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+// A 1×1 picture for the avatar.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 
 async function doubleState(): Promise<{ login?: { customerCloses: { code: number; reason: string }[] } }> {
@@ -177,7 +179,7 @@ describe('user centre', () => {
     await close()
   })
 
-  it('saves the nickname with only the three fields and shows it back in the centre', async () => {
+  it('saves a new nickname and picture with only the three fields and shows them back in the centre', async () => {
     const { page, close } = await loggedInCentre('13800000004')
     await page.click('.user-page__edit')
     await onRoute(page, 'pagesB/user/userInfo')
@@ -185,11 +187,22 @@ describe('user centre', () => {
     const nickname = form.locator('.u-input__control').first()
     await expect.poll(() => nickname.inputValue()).toBe('赵司机')
     await nickname.fill('赵师傅')
+
+    await form.locator('.user-info__change').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => form.locator('.user-info__avatar').getAttribute('src')).toMatch(/^blob:/)
+    expect(await double.requests('/api/jx-auth/sassUser/updateUserInfo')).toEqual([])
+
     await form.locator('.user-info__save').click()
     await toast(page, '更新成功')
     await onRoute(page, 'pagesHome/home/home')
-    expect((await double.requests('/api/jx-auth/sassUser/updateUserInfo')).map((r) => r.body)).toEqual([{ userId: '1004', nickname: '赵师傅', avatar: '' }])
+    const [saved] = (await double.requests('/api/jx-auth/sassUser/updateUserInfo')).map((r) => r.body as Record<string, unknown>)
+    expect(Object.keys(saved).sort()).toEqual(['avatar', 'nickname', 'userId'])
+    expect(saved).toMatchObject({ userId: '1004', nickname: '赵师傅', avatar: expect.stringMatching(/^files\/.+-me\.png$/) })
     await page.locator('.user-page__name', { hasText: '赵师傅' }).waitFor()
+    await expect.poll(() => page.locator('.user-page__avatar').getAttribute('src')).toContain(encodeURIComponent(String(saved.avatar)))
     await close()
   })
 
