@@ -4,7 +4,6 @@ import App from './App.vue'
 import { initProtectedStorage, installFrame, PageHost, startFrame, type FrameConfig } from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
-import { registerComponents } from './component-registry'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
 import { installRejectionFilter, setSessionEnd } from './services'
@@ -19,7 +18,6 @@ const frameConfig: FrameConfig = {
   findPage: findOpenablePage,
   loadPage,
   loadOverlay,
-  registerComponents,
   setupOverlayApp: overlayAppSetup(pinia),
 }
 

@@ -34,6 +34,10 @@ export const settings = {
   mapHost: trimSlash(env.VITE_MAP_HOST || `${apiScheme}://${apiHost}/map-service`),
   mapKey: env.VITE_MAP_KEY || '',
   mapTiles: env.VITE_MAP_TILES || '',
+  /** Place the web maps fall back to when their host gives none. */
+  webMapAddress: env.VITE_WEB_MAP_ADDRESS || '北京市东城区东长安街',
+  webMapLongitude: Number(env.VITE_WEB_MAP_LONGITUDE) || 116.397128,
+  webMapLatitude: Number(env.VITE_WEB_MAP_LATITUDE) || 39.916527,
   /** Scheme of the object-storage upload host named by the credentials ("https", the page's own in local work). */
   uploadScheme: env.VITE_UPLOAD_SCHEME || (env.VITE_API_HOST ? 'https' : own.scheme),
   /** Speech recognition origin. */

@@ -12,6 +12,9 @@ import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
 import { register as userCentre } from './user-centre.ts'
 import { register as feedback } from './feedback.ts'
+import { register as offlineNotices } from './offline-notices.ts'
+import { register as webmap } from './webmap.ts'
+import { register as messages } from './messages.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -24,15 +27,20 @@ type RouteModule = (router: Router, state: DoubleState) => void
 const modules: RouteModule[] = [
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
+  // Before the session module: its unread counts follow the messages' read state.
+  messages,
   media,
   login,
   pickers,
   stats,
+  // Answers the owner's dictionary reads before session's general ones.
+  offlineNotices,
   session,
   rent,
   home,
   userCentre,
   feedback,
+  webmap,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
