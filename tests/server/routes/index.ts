@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as userCentre } from './user-centre.ts'
 import { register as feedback } from './feedback.ts'
 import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
@@ -43,6 +44,7 @@ const modules: RouteModule[] = [
   session,
   rent,
   home,
+  userCentre,
   feedback,
   webmap,
 ]
