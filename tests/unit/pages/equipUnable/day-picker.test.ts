@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UDatetimePicker, { type DatetimeConfirm } from '@/pagesHome/equipUnable/components/day-picker.vue'
-import { selectedTexts, tapConfirm } from '../components/picker-helpers'
+import { selectedTexts, tapConfirm } from '../../components/picker-helpers'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
 
