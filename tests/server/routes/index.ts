@@ -12,6 +12,7 @@ import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
 import { register as feedback } from './feedback.ts'
 import { register as offlineNotices } from './offline-notices.ts'
+import { register as rentLogs } from './rent-logs.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -34,6 +35,7 @@ const modules: RouteModule[] = [
   rent,
   home,
   feedback,
+  rentLogs,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
