@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, useBrowser } from './browser'
 
 const APPLY_LOG = 'pagesB/rentInLog/rentInLog'
 const RESERVE_LOG = 'pagesB/reserveLog/reserveLog'
@@ -136,5 +136,22 @@ describe('reservation log', () => {
     expect((await double.requests(RESERVES)).slice(before).map((r) => r.query)).toEqual([{ pageNum: '1', pageSize: '10', createUserId: '1001' }])
     expect(await page.locator('.reserve-log__cancel').count()).toBe(0)
     await context.close()
+  })
+})
+
+describe('the double’s cancel rule', () => {
+  const cancel = async (token: string, body: unknown) => {
+    const res = await fetch(`${baseUrl()}${CANCEL}`, { method: 'POST', headers: { 'content-type': 'application/json', 'kw-token': token }, body: JSON.stringify(body) })
+    return ((await res.json()) as { code: number }).code
+  }
+
+  it('cancels only a waiting reservation of the token’s user, whatever else the request names', async () => {
+    const customer = 'tok-1001-0123456789abcdef'
+    expect(await cancel(customer, { id: '6101', reason: '不用了', createUserId: '1002' })).toBe(1)
+    expect(await cancel(customer, { id: '6002', reason: '不用了' })).toBe(1)
+    expect(await cancel('', { id: '6001', reason: '不用了' })).toBe(1)
+    expect(await cancel(customer, { id: '6001', reason: '不用了' })).toBe(0)
+    expect(await cancel(customer, { id: '6001', reason: '不用了' })).toBe(1)
+    expect(await cancel('tok-1002-0123456789abcdef', { id: '6101', reason: '不用了' })).toBe(0)
   })
 })
