@@ -17,6 +17,7 @@ import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
+import { register as rentLogs } from './rent-logs.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -47,6 +48,7 @@ const modules: RouteModule[] = [
   userCentre,
   feedback,
   webmap,
+  rentLogs,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
