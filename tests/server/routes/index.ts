@@ -11,6 +11,7 @@ import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
 import { register as feedback } from './feedback.ts'
+import { register as search } from './search.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -31,6 +32,7 @@ const modules: RouteModule[] = [
   rent,
   home,
   feedback,
+  search,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

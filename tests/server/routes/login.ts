@@ -8,6 +8,7 @@ import type { WebSocket } from 'ws'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import type { SocketRoute } from './index.ts'
+import { isSearch, searchRentPage } from './search.ts'
 import { CAPTCHAS } from '../fixtures/login-captcha.ts'
 import {
   AGENT_DIALOGS,
@@ -144,7 +145,9 @@ export function register(router: Router, state: DoubleState): void {
   router.get('/api/jx/iosVersion/forceUpdate', () => ({ data: VERSION_NONE }))
   router.get('/api/jx/hmVersion/forceUpdate', () => ({ data: VERSION_NONE }))
 
-  router.post('/api/jx-lease/lease/equip/pageList', ({ body }) => {
+  router.post('/api/jx-lease/lease/equip/pageList', (ctx) => {
+    if (isSearch(ctx.body)) return searchRentPage(state, ctx)
+    const body = ctx.body
     const pageNum = Math.max(1, Number(field(body, 'pageNum')) || 1)
     const pageSize = Math.max(1, Number(field(body, 'pageSize')) || 10)
     const list = MARKERS.slice((pageNum - 1) * pageSize, pageNum * pageSize)
