@@ -60,12 +60,14 @@ const Pass = defineComponent({
     return h('div', this.$slots.default?.())
   },
 })
-const RentStub = defineComponent({ name: 'KwRent', props: { visible: Boolean, equipId: [String, Number], equipInfo: Object }, render: () => h('i') })
-const PrerentStub = defineComponent({ name: 'KwPrerent', props: { visible: Boolean, equipInfo: Object, type: String }, render: () => h('i') })
-const BuyStub = defineComponent({ name: 'KwBuy', props: { visible: Boolean, equipId: [String, Number] }, render: () => h('i') })
+const id = { type: [String, Number], default: '' }
+const record = { type: Object, default: null }
+const RentStub = defineComponent({ name: 'KwRent', props: { visible: Boolean, equipId: id, equipInfo: record }, render: () => h('i') })
+const PrerentStub = defineComponent({ name: 'KwPrerent', props: { visible: Boolean, equipInfo: record, type: { type: String, default: '' } }, render: () => h('i') })
+const BuyStub = defineComponent({ name: 'KwBuy', props: { visible: Boolean, equipId: id }, render: () => h('i') })
 const SheetStub = defineComponent({
   name: 'USheet',
-  props: { show: Boolean, actions: Array, title: String },
+  props: { show: Boolean, actions: { type: Array, default: () => [] }, title: { type: String, default: '' } },
   emits: ['select', 'close'],
   render: () => h('i'),
 })
@@ -329,7 +331,7 @@ describe('search results, calls', () => {
     expect(wrapper.find('.choice-dialog').exists()).toBe(false)
     const sheet = wrapper.getComponent(SheetStub)
     expect(sheet.props()).toMatchObject({ show: true, title: '请选择车主电话', actions: [{ name: '陈经理 调度 13922220001', contactMobile: '13922220001' }] })
-    sheet.vm.$emit('select', sheet.props('actions')[0])
+    sheet.vm.$emit('select', (sheet.props('actions') as unknown[])[0])
     await flushPromises()
     expect(sheet.props('show')).toBe(false)
     expect(dialled()).toEqual(['13922220001'])
