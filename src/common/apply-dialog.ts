@@ -10,7 +10,7 @@ import { hideLoading, showToast } from '@/platform'
 import type { ToastHandle } from '@/components/kw-toast/types'
 import { isMobile, MOBILE_FORMAT_MESSAGE } from './patterns'
 import { smsCodeMixin, COUNT_START } from './sms-code'
-import { refusalOf } from './apply-answer'
+import { applicationError, refusalOf } from './apply-answer'
 
 /** The voice input is drawn with the dialog; until then its initialisation is tried this often. */
 const VOICE_RETRY_MS = 100
@@ -26,6 +26,8 @@ export const applyDialogMixin = defineComponent({
       description: '',
       rentInOkShow: false,
       toastTitle: '',
+      // One request at a time: taps while one runs are ignored.
+      sending: false,
       voiceTimer: null as ReturnType<typeof setTimeout> | null,
     }
   },
@@ -69,6 +71,25 @@ export const applyDialogMixin = defineComponent({
       if (!this.mobile) return showToast({ title: '请输入手机号', icon: 'none' })
       if (!isMobile(this.mobile)) return showToast({ title: MOBILE_FORMAT_MESSAGE, icon: 'none' })
       this.getCode()
+    },
+    /**
+     * Sends the request once the number (and, without a usable session, the code) passes its
+     * checks; `send` gets the code to send, empty for a known number. A request the client stops
+     * leaves the form for another try.
+     */
+    submitRequest(send: (code: string) => Promise<unknown>): void {
+      if (this.sending) return
+      const error = applicationError(this.mobile, this.code, !this.knownMobile)
+      if (error) return showToast({ title: error, icon: 'none' })
+      this.sending = true
+      send(this.knownMobile ? '' : this.code)
+        .then(
+          (answer: unknown) => this.answered(answer),
+          (err: unknown) => console.log('[apply] not sent', err instanceof Error ? err.message : err),
+        )
+        .finally(() => {
+          this.sending = false
+        })
     },
     /** The answer box: the refusal's reason as an error, else "申请成功"; closing it closes the dialog. */
     answered(answer: unknown): void {
