@@ -1,7 +1,7 @@
 /**
  * Roads of the search: a keyword from the search page lists both markets alternated, the heart
  * follows the tapped hit, a guest asks the lowest price through the image check, and a refused
- * load-more leaves the list as it was.
+ * load-more leaves the list as it was, and a city picked on the results searches from it.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -107,6 +107,22 @@ describe('search', () => {
     // The refused used-crane page stops the road before the rent page.
     expect(pages).toEqual([1])
     expect(await results(page).locator('.kw-scroll__footer-text').count()).toBe(0)
+    await context.close()
+  })
+
+  it('searches page 1 again from a city picked on the results page', async () => {
+    const { context, page } = await phonePage(browser(), SEARCH)
+    await searchZoomlion(page)
+    await results(page).locator('.search-bar__city').click()
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    await page.getByPlaceholder('输入你需要用车的城市或区县').fill('盐城')
+    await page.locator('.city-select__hit', { hasText: '盐城市' }).click()
+    await onRoute(page, 'pagesB/searchPage/searchResult')
+    await expect.poll(() => results(page).locator('.search-bar__city-name').textContent()).toBe('盐城市')
+    await expect.poll(async () => (await double.requests(TRADE_LIST)).length).toBe(2)
+    const again = (await double.requests(TRADE_LIST))[1].body as Record<string, unknown>
+    expect(again).toMatchObject({ pageNum: 1, keyword: '中联', address: '盐城市', cityId: expect.anything() })
+    expect(await page.evaluate(() => localStorage.getItem('selectedAddress'))).toBeNull()
     await context.close()
   })
 })
