@@ -6,6 +6,8 @@ import { resolve } from 'node:path'
 import type { NodeTransform } from '@vue/compiler-core'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import Components from 'unplugin-vue-components/vite'
+import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -46,6 +48,21 @@ const copyStatic: Plugin = {
   },
 }
 
+// Requests go through axios's fetch adapter (it can refuse redirects, so the token never follows
+// one); its XMLHttpRequest adapter is left out of the build.
+const axiosWithoutXhr: Plugin = {
+  name: 'axios-without-xhr',
+  enforce: 'pre',
+  apply: 'build',
+  resolveId(source, importer) {
+    if (source === './xhr.js' && importer?.replace(/\\/g, '/').endsWith('axios/lib/adapters/adapters.js')) return '\0axios-no-xhr'
+    return undefined
+  },
+  load(id) {
+    return id === '\0axios-no-xhr' ? 'export default false\n' : undefined
+  },
+}
+
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
   name: 'api-double',
@@ -69,6 +86,11 @@ export default defineConfig({
     copyStatic,
     apiDouble,
     contentSecurityPolicy(),
+    // Tags become static imports of the chunk that uses them (shared components and kit adapters).
+    ownComponentsFirst(),
+    Components({ dirs: [], dts: false, resolvers: [componentResolver(srcDir)] }),
+    componentDeclarationsFile(srcDir),
+    axiosWithoutXhr,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -76,6 +98,8 @@ export default defineConfig({
   build: {
     outDir: distDir,
     emptyOutDir: true,
+    // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
+    manifest: true,
     rollupOptions: { input: { index: resolve(srcDir, 'index.html'), ...hybridEntries } },
   },
 })

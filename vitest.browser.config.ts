@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config'
+import { fileURLToPath, URL } from 'node:url'
 
 // Browser roads: playwright-core drives Debian's chromium against the built app served by the double.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     root: '.',
     environment: 'node',

@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   /** Map tile URL template; empty means the map service's tile path. */
   readonly VITE_MAP_TILES?: string
+  /** Default place text of the web maps; its longitude and latitude below. */
+  readonly VITE_WEB_MAP_ADDRESS?: string
+  readonly VITE_WEB_MAP_LONGITUDE?: string
+  readonly VITE_WEB_MAP_LATITUDE?: string
   /** Scheme of the object-storage upload host; empty means "https" (the page's own scheme when VITE_API_HOST is empty). */
   readonly VITE_UPLOAD_SCHEME?: string
   /** Object-storage upload hosts (space-separated, "*." allowed), named in the page policy; empty means the API origin. Build time only. */
@@ -33,12 +37,18 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   /** The app's App Store web page; empty means one built from VITE_IOS_APP_ID. */
   readonly VITE_IOS_APP_STORE_URL?: string
+  /** App-market address of the HarmonyOS build; empty means none (the web download page is offered). */
+  readonly VITE_HARMONY_MARKET_URL?: string
   /** Login page background picture; empty means "<static host>/login/loginBg.gif". */
   readonly VITE_LOGIN_BACKGROUND?: string
   /** Force the reported platform: "ios", "android" or "web". */
   readonly VITE_FORCE_PLATFORM?: string
   /** "1" enables the carrier one-click login test stand-in. */
   readonly VITE_UNIVERIFY_STANDIN?: string
+  /** AMap's web navigation host; empty means https://uri.amap.com. */
+  readonly VITE_AMAP_WEB_HOST?: string
+  /** Baidu Maps' web direction host; empty means https://api.map.baidu.com. */
+  readonly VITE_BAIDU_MAP_WEB_HOST?: string
   /** Origins whose server-given addresses open in the link page, space-separated; empty means the API origin. */
   readonly VITE_LINK_ORIGINS?: string
   /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */

@@ -4,10 +4,10 @@ import App from './App.vue'
 import { initProtectedStorage, installFrame, PageHost, startFrame, type FrameConfig } from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
-import { registerComponents } from './component-registry'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
-import { installRejectionFilter } from './services'
+import { installRejectionFilter, setSessionEnd } from './services'
+import { endSession } from './common/session-end'
 import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
 
@@ -18,7 +18,6 @@ const frameConfig: FrameConfig = {
   findPage: findOpenablePage,
   loadPage,
   loadOverlay,
-  registerComponents,
   setupOverlayApp: overlayAppSetup(pinia),
 }
 
@@ -28,6 +27,7 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installRejectionFilter(app)
+  setSessionEnd(endSession)
   app.mixin(globalMixin as ComponentOptions)
   app.mixin(dictMixin as ComponentOptions)
   app.component('frame-page-host', PageHost)

@@ -1,27 +1,23 @@
-/** Loads page and overlay components by route, one lazy chunk per package. */
+/** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
 import type { Component } from 'vue'
-import type { PackageName, PageRow } from '@/platform'
+import type { PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
 
-type PackageModule = { components: Record<string, Component> }
+type Loader = () => Promise<Component>
 
-const packages: Record<PackageName, () => Promise<PackageModule>> = {
-  pages: () => import('./packages/pages'),
-  pagesHome: () => import('./packages/pagesHome'),
-  pagesA: () => import('./packages/pagesA'),
-  pagesB: () => import('./packages/pagesB'),
-}
-
-function packageOf(route: string): PackageName {
-  const root = route.split('/')[0]
-  return (root in packages ? root : 'pages') as PackageName
+// Page files at the paths the page table names. Folders called components/ hold a page's parts,
+// which come with the page; the overlay windows of the surveillance pages live in one of them.
+const pageFiles: Record<string, Loader> = {
+  ...import.meta.glob<Component>(['./pages/**/*.vue', './pagesHome/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue', '!**/components/**'], {
+    import: 'default',
+  }),
+  ...import.meta.glob<Component>('./pages/surveillance/components/*.vue', { import: 'default' }),
 }
 
 /** The component of a route such as "pagesB/clue/index", or null when it is not built yet. */
 export async function findComponent(route: string): Promise<Component | null> {
-  const pkg = packageOf(route)
-  const mod = await packages[pkg]()
-  return mod.components[`../${route}.vue`] ?? null
+  const load = pageFiles[`./${route}.vue`]
+  return load ? load() : null
 }
 
 /** A page's component; pages not built yet open the shared placeholder screen. */

@@ -34,6 +34,10 @@ export const settings = {
   mapHost: trimSlash(env.VITE_MAP_HOST || `${apiScheme}://${apiHost}/map-service`),
   mapKey: env.VITE_MAP_KEY || '',
   mapTiles: env.VITE_MAP_TILES || '',
+  /** Place the web maps fall back to when their host gives none. */
+  webMapAddress: env.VITE_WEB_MAP_ADDRESS || '北京市东城区东长安街',
+  webMapLongitude: Number(env.VITE_WEB_MAP_LONGITUDE) || 116.397128,
+  webMapLatitude: Number(env.VITE_WEB_MAP_LATITUDE) || 39.916527,
   /** Scheme of the object-storage upload host named by the credentials ("https", the page's own in local work). */
   uploadScheme: env.VITE_UPLOAD_SCHEME || (env.VITE_API_HOST ? 'https' : own.scheme),
   /** Speech recognition origin. */
@@ -47,6 +51,8 @@ export const settings = {
   androidDownloadUrl: env.VITE_ANDROID_DOWNLOAD_URL || `${apiScheme}://${apiHost}/`,
   /** The app's page on the iOS App Store web site, offered when the store does not open. */
   iosAppStoreUrl: env.VITE_IOS_APP_STORE_URL || `https://apps.apple.com/cn/app/${env.VITE_IOS_APP_ID ? `id${env.VITE_IOS_APP_ID}` : ''}`,
+  /** App-market address of the HarmonyOS build (market scheme or web address); empty means none. */
+  harmonyMarketUrl: env.VITE_HARMONY_MARKET_URL || '',
   /** Animated background picture of the login page; empty means the static host's "/login/loginBg.gif". */
   loginBackground: env.VITE_LOGIN_BACKGROUND || '',
   forcePlatform: env.VITE_FORCE_PLATFORM || '',
@@ -55,6 +61,10 @@ export const settings = {
   /** The outside accessories web shop behind the home module "丰拓配件". */
   mountingsUrl: env.VITE_MOUNTINGS_URL || `${apiScheme}://${apiHost}/mountings`,
   univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
+  /** AMap's web navigation page, opened when no map app takes a place (path "/navigation"). */
+  amapWebHost: trimSlash(env.VITE_AMAP_WEB_HOST || 'https://uri.amap.com'),
+  /** Baidu Maps' web direction page, the same for 百度地图 (path "/direction"). */
+  baiduMapWebHost: trimSlash(env.VITE_BAIDU_MAP_WEB_HOST || 'https://api.map.baidu.com'),
   /** Version name reported as "appVersion". */
   appVersion: '5.20.0',
   appVersionCode: 5020000,

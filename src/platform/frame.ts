@@ -15,8 +15,9 @@ export interface FrameConfig {
   findPage: (path: string) => PageRow | undefined
   loadPage: (row: PageRow) => Promise<Component>
   loadOverlay: (path: string) => Promise<Component>
-  /** Registers shared components and kit adapters on an app (the frame and each overlay window). */
-  registerComponents: (app: App) => void
+  /** Registers extra app-wide components on an app (the frame and each overlay window); tags of shared
+   *  components and kit adapters need none, they are resolved when the app is built. */
+  registerComponents?: (app: App) => void
   /** What else an overlay app shares with the frame app (its stores, its error handling). */
   setupOverlayApp?: (app: App) => void
 }
@@ -26,13 +27,13 @@ export function installFrame(app: App, cfg: FrameConfig): void {
   installHookMerging(app)
   app.mixin(pageBindingMixin as ComponentOptions)
   app.component('web-view', WebView)
-  cfg.registerComponents(app)
+  cfg.registerComponents?.(app)
   configureNavigator({ findPage: cfg.findPage, loadComponent: cfg.loadPage, onChange: writeHash })
   configureOverlays({
     loadComponent: cfg.loadOverlay,
     setupApp: (overlayApp) => {
       overlayApp.component('web-view', WebView)
-      cfg.registerComponents(overlayApp)
+      cfg.registerComponents?.(overlayApp)
       cfg.setupOverlayApp?.(overlayApp)
     },
   })

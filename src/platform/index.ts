@@ -68,6 +68,8 @@ export { getLocation, chooseLocation, placePickerUrl } from './location'
 export { createMapContext, registerMap } from './map-context'
 export type { MapContext, MapImpl, MapPoint, MapRegion } from './map-context'
 export type { Position, ChosenLocation, LocationFailure } from './location'
+export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, localPageUrl } from './web-pages'
+export type { LocalPage } from './web-pages'
 export {
   getPushDeviceId,
   getPushDeviceIdResult,
@@ -98,6 +100,9 @@ export type { UniverifyStyle, UniverifyResult, UniverifyError, UniverifyPrivacyI
 export { closeSplashscreen, isSplashscreenShown } from './splash'
 export { getLaunchArguments, setLaunchArguments } from './launch'
 export { openAppMarket } from './market'
+export { openAppLink } from './app-link'
+export type { AppLinkOptions } from './app-link'
+export { openDocument } from './document'
 export { share, shareWithSystem } from './share'
 export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
 export {

@@ -3,6 +3,7 @@
  * place-picking web page laid over the app.
  */
 import { addBackLayer } from './navigator'
+import { PLACE_PICKER_PAGE, localPageUrl } from './web-pages'
 
 export interface Position {
   latitude: number
@@ -21,8 +22,6 @@ export interface LocationFailure {
   errMsg: string
   code?: number
 }
-
-const PICKER_PAGE = 'hybrid/html/chooseLocation.html'
 
 /** The device position in WGS-84; rejects with a `LocationFailure`. */
 export function getLocation(_opts: { type?: 'wgs84' } = {}): Promise<Position> {
@@ -43,7 +42,7 @@ export function getLocation(_opts: { type?: 'wgs84' } = {}): Promise<Position> {
 /** Address of the place-picking web page with its start place in the hash. */
 export function placePickerUrl(start: { address: string; lat: string | number; lon: string | number }): string {
   const enc = (v: string | number) => encodeURIComponent(String(v))
-  return `${import.meta.env.BASE_URL}${PICKER_PAGE}#?address=${enc(start.address)}&lat=${enc(start.lat)}&lon=${enc(start.lon)}`
+  return localPageUrl(PLACE_PICKER_PAGE, `#?address=${enc(start.address)}&lat=${enc(start.lat)}&lon=${enc(start.lon)}`)
 }
 
 function pickedPlace(raw: unknown): { type: string; data: unknown } | null {

@@ -6,40 +6,10 @@
  */
 import { openURL, parseAddress } from './system'
 import { MARKET_SCHEMES } from './market-schemes'
+import { handOver } from './hand-over'
 
 // Schemes of the app markets; anything else (javascript:, data:...) from a server answer is refused.
 const marketSchemes = new Set<string>(MARKET_SCHEMES.map((s) => `${s}:`))
-
-// How long the system gets to take over before the open counts as failed.
-const HANDOVER_MS = 1500
-
-function handOver(url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const frame = document.createElement('iframe')
-    frame.style.display = 'none'
-    let done = false
-    const finish = (ok: boolean) => {
-      if (done) return
-      done = true
-      clearTimeout(timer)
-      document.removeEventListener('visibilitychange', onHidden)
-      frame.remove()
-      if (ok) resolve()
-      else reject(new Error(`no app handles ${url.split(':')[0]}:`))
-    }
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') finish(true)
-    }
-    const timer = setTimeout(() => finish(false), HANDOVER_MS)
-    document.addEventListener('visibilitychange', onHidden)
-    document.body.appendChild(frame)
-    try {
-      frame.src = url
-    } catch {
-      finish(false)
-    }
-  })
-}
 
 /** Opens an app market address; rejects when nothing could open it (an empty address included). */
 export function openAppMarket(url: string): Promise<void> {

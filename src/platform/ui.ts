@@ -1,13 +1,24 @@
-/** Toast, modal, loading, action sheet and image preview, drawn with the UI kit. */
+/**
+ * Toast, modal, loading, action sheet and image preview, drawn with the UI kit. The toast and the
+ * loading mask appear at launch; the other parts load with their first use.
+ */
 import { createApp, h, ref } from 'vue'
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-import { showDialog, showConfirmDialog } from 'vant/es/dialog'
-import { showImagePreview } from 'vant/es/image-preview'
-import ActionSheet from 'vant/es/action-sheet'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
+// The toast's styles without the icon font (28 KB), which loads with the first toast that shows an
+// icon (its glyph appears a moment after the card).
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+
+let iconStyle: Promise<unknown> | null = null
+const loadIconStyle = () => (iconStyle ??= import('vant/es/icon/index.css'))
+
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([m]) => m)
+const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]).then(([m]) => m.default)
 
 export interface ToastOptions {
   title: string
@@ -26,6 +37,7 @@ export function showToast(opts: ToastOptions): void {
   loadingShown = false
   const icon = opts.icon ?? 'success'
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+  if (type === 'success' || type === 'fail' || opts.image) void loadIconStyle()
   vantToast({
     message: opts.title,
     type,
@@ -70,7 +82,18 @@ export interface ModalOptions {
 }
 
 /** A dialog with confirm and, unless `showCancel` is false, cancel. */
-export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const kit = await loadDialog().catch((err: unknown) => {
+    console.error('[ui] dialog did not load', err)
+    return null
+  })
+  // Without the dialog nobody can answer: it counts as cancelled.
+  if (!kit) {
+    const res = { confirm: false, cancel: true }
+    opts.success?.(res)
+    return res
+  }
+  const { showDialog, showConfirmDialog } = kit
   const base = {
     title: opts.title,
     message: opts.content,
@@ -100,7 +123,13 @@ export interface ActionSheetOptions {
 }
 
 /** A list of choices from the bottom; cancelling calls `fail`. */
-export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const ActionSheet = await loadActionSheet().catch(() => null)
+  if (!ActionSheet) {
+    const err = { errMsg: 'showActionSheet:fail load' }
+    opts.fail?.(err)
+    throw err
+  }
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -145,8 +174,11 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
   })
 }
 
-/** Full-screen image preview. `current` is an index or one of the urls. */
-export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+/** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
+export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  loadImagePreview().then(
+    ({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
+    (err: unknown) => console.error('[ui] image preview did not load', err),
+  )
 }

@@ -1,27 +1,11 @@
 /** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
-
-/** The chromium binary: CHROME_PATH, or the first one on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROME_PATH')
-}
+import { chromiumPath } from './chromium-path.ts'
 
 export const baseUrl = (): string => inject('baseUrl')
 

@@ -10,7 +10,7 @@ let server: Server | null = null
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const root = resolve(import.meta.dirname, '../..')
-  // Vitest sets NODE_ENV to "test", which would build Vue's development code; test the users' build.
+  // A production build (the test runner's NODE_ENV would give Vue's development build), plus the test hooks.
   const env = { ...process.env, NODE_ENV: 'production' }
   if (!process.env.SKIP_BUILD) execSync('npx vite build --mode test --logLevel warn', { cwd: root, stdio: 'inherit', env })
   const double = createDouble({ distDir: resolve(root, 'dist') })

@@ -20,7 +20,6 @@ import { createApp, h, reactive } from 'vue'
 import { createPinia } from 'pinia'
 import { globalMixin } from '/common/global-mixin.ts'
 import { dictMixin } from '/common/dict-mixin.ts'
-import { registerComponents } from '/component-registry.ts'
 import { installRejectionFilter } from '/services/index.ts'
 import KwRent from '/components/kw-rent/kw-rent.vue'
 import KwPrerent from '/components/kw-prerent/kw-prerent.vue'
@@ -40,7 +39,6 @@ const app = createApp({
 app.use(createPinia())
 app.mixin(globalMixin)
 app.mixin(dictMixin)
-registerComponents(app)
 installRejectionFilter(app)
 app.mount('#host')
 </script></body></html>`

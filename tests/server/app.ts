@@ -10,6 +10,7 @@ import { WebSocketServer, type WebSocket } from 'ws'
 import { Router } from './router.ts'
 import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
 import { registerAll, registerSockets, type SocketRoute } from './routes/index.ts'
+import { sendBuiltFile } from './static-host.ts'
 
 export interface DoubleOptions {
   /** Folder of the built app to serve at "/". */
@@ -120,15 +121,14 @@ export function createDouble(options: DoubleOptions = {}): Double {
     return true
   }
 
-  function serveStatic(res: ServerResponse, path: string): boolean {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): boolean {
     if (!options.distDir) return false
     const root = resolve(options.distDir)
     let file = normalize(join(root, decodeURIComponent(path)))
     if (!file.startsWith(root)) return false
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
     if (!existsSync(file)) return false
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
+    sendBuiltFile(req, res, root, file, MIME[extname(file)] ?? 'application/octet-stream')
     return true
   }
 
@@ -172,7 +172,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
     const found = router.match(method, path)
     const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path, query))
     if (!found && scriptIndex < 0) {
-      if (serveStatic(res, path) || serveStaticHost(res, path)) return
+      if (serveStatic(req, res, path) || serveStaticHost(res, path)) return
       if (next && !path.startsWith('/api/')) return next()
       sendJson(res, 404, { code: 404, msg: `no route ${method} ${path}` })
       return

@@ -10,7 +10,13 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as userCentre } from './user-centre.ts'
 import { register as feedback } from './feedback.ts'
+import { register as offlineNotices } from './offline-notices.ts'
+import { register as webmap } from './webmap.ts'
+import { register as messages } from './messages.ts'
+import { register as equipmentDetail } from './equipment-detail.ts'
+import { register as rentList } from './rent-list.ts'
 import { register as search } from './search.ts'
 
 export interface SocketRoute {
@@ -22,16 +28,26 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // The rent list answers the equipment list query ahead of the launch lists' plain pages.
+  rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
+  // Before the session module: its unread counts follow the messages' read state.
+  messages,
+  // Records outside the fleets: the detail page's cranes, by id or equipment number.
+  equipmentDetail,
   media,
   login,
   pickers,
   stats,
+  // Answers the owner's dictionary reads before session's general ones.
+  offlineNotices,
   session,
   rent,
   home,
+  userCentre,
   feedback,
+  webmap,
   search,
 ]
 

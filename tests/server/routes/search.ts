@@ -1,7 +1,8 @@
 /**
- * The keyword search of both markets: the word lists, the used-crane list, the follow toggles of
- * both markets per user, and the ask-price request. The rent list path belongs to the launch
- * module, which hands keyword searches to `searchRentPage`.
+ * The keyword search of both markets: the word lists, the used-crane list with its follow toggle
+ * per user, and the ask-price request. The rent list and the rent follow toggle belong to the
+ * rent-in list's and the detail page's modules, which hand keyword searches to `searchRentPage`
+ * and take the rent hits' follows.
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
@@ -15,11 +16,12 @@ import {
   TRADE_HITS,
 } from '../fixtures/search.ts'
 import { codeSentTo, sessionUser } from './login.ts'
+import { followedBy } from './equipment-detail.ts'
 
 type Market = 'rent' | 'trade'
 
 interface SearchData {
-  /** "userId/market/id" of every followed crane. */
+  /** "userId/id" of every followed used crane. */
   likes: string[]
   /** Ask-price requests taken. */
   asked: unknown[]
@@ -37,13 +39,23 @@ function field(body: unknown, name: string): string {
 
 const hasSession = (ctx: RouteContext) => /^tok-\d+-/.test(ctx.headers['kw-token'] ?? '')
 
+/** Whether a rent crane is one of the search's hits. */
+export function isRentSearchHit(id: string): boolean {
+  return RENT_HITS.some((h) => h.id === id)
+}
+
 /** Whether a rent list request comes from the search: only the search sends a keyword. */
 export function isSearch(body: unknown): boolean {
   return !!body && typeof body === 'object' && 'keyword' in body
 }
 
-function likeKey(state: DoubleState, ctx: RouteContext, market: Market, id: string): string {
-  return `${sessionUser(state, ctx).userId}/${market}/${id}`
+function likeKey(state: DoubleState, ctx: RouteContext, id: string): string {
+  return `${sessionUser(state, ctx).userId}/${id}`
+}
+
+function followed(state: DoubleState, ctx: RouteContext, market: Market, id: string): boolean {
+  if (market === 'rent') return followedBy(state, sessionUser(state, ctx).userId).includes(id)
+  return data(state).likes.includes(likeKey(state, ctx, id))
 }
 
 function page(state: DoubleState, ctx: RouteContext, market: Market, hits: Record<string, unknown>[]) {
@@ -51,10 +63,9 @@ function page(state: DoubleState, ctx: RouteContext, market: Market, hits: Recor
   const pageNum = Math.max(1, Number(field(ctx.body, 'pageNum')) || 1)
   const pageSize = Math.max(1, Number(field(ctx.body, 'pageSize')) || 10)
   const found = hits.filter((h) => `${h.manufacturer}${h.equipName}${h.tonnage}${h.equipModel}`.includes(keyword))
-  const likes = data(state).likes
   const list = found
     .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    .map((h) => ({ ...h, isLike: likes.includes(likeKey(state, ctx, market, String(h.id))) }))
+    .map((h) => ({ ...h, isLike: followed(state, ctx, market, String(h.id)) }))
   return { data: { list, total: found.length, hasNextPage: pageNum * pageSize < found.length } }
 }
 
@@ -63,8 +74,8 @@ export function searchRentPage(state: DoubleState, ctx: RouteContext) {
   return page(state, ctx, 'rent', RENT_HITS)
 }
 
-function toggleLike(state: DoubleState, ctx: RouteContext, market: Market) {
-  const key = likeKey(state, ctx, market, ctx.params.id)
+function toggleTradeLike(state: DoubleState, ctx: RouteContext) {
+  const key = likeKey(state, ctx, ctx.params.id)
   const likes = data(state).likes
   const at = likes.indexOf(key)
   if (at >= 0) likes.splice(at, 1)
@@ -78,8 +89,7 @@ export function register(router: Router, state: DoubleState): void {
 
   router.post('/api/jx-trade/lease/equip/pageList', (ctx) => page(state, ctx, 'trade', TRADE_HITS))
 
-  router.get('/api/jx-lease/lease/like/:id', (ctx) => toggleLike(state, ctx, 'rent'))
-  router.get('/api/jx-trade/lease/like/:id', (ctx) => toggleLike(state, ctx, 'trade'))
+  router.get('/api/jx-trade/lease/like/:id', (ctx) => toggleTradeLike(state, ctx))
 
   router.post('/api/jx-trade/applyRentOnline/trade/apply', (ctx) => {
     const mobile = field(ctx.body, 'mobile')

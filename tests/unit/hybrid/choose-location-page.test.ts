@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MapAdapter, MapEvent } from '@/hybrid/html/common/map'
+import { createFakeMap } from './fake-map'
 import type { GeocodeAnswer, Suggestion } from '@/hybrid/html/common/map-service'
 import type { PageMessage } from '@/hybrid/html/common/bridge'
 import { parseHash } from '@/hybrid/html/common/hash'
@@ -7,26 +7,20 @@ import { startCenter, startPicker } from '@/hybrid/html/chooseLocation/picker'
 
 /** A map that fires one move end per pan, as Leaflet does (at once when the centre does not change). */
 function fakeMap(center: { lng: number; lat: number }) {
-  const handlers: Partial<Record<MapEvent, (() => void)[]>> = {}
-  const fire = (e: MapEvent) => handlers[e]?.forEach((fn) => fn())
   const pans: [number, number][] = []
-  const map: MapAdapter & { drag(lng: number, lat: number): void } = {
-    getCenter: () => ({ ...center }),
-    getZoom: () => 14,
-    getBounds: () => ({ west: 116, south: 39, east: 117, north: 40 }),
-    panTo(lng, lat) {
+  const base = createFakeMap(center, 14)
+  base.bounds = { west: 116, south: 39, east: 117, north: 40 }
+  const map = Object.assign(base, {
+    panTo(lng: number, lat: number) {
       pans.push([lng, lat])
-      center = { lng, lat }
-      fire('moveend')
+      base.moveTo(lng, lat)
     },
-    on: (e, fn) => void (handlers[e] ??= []).push(fn),
-    tilesDegraded: false,
-    drag(lng, lat) {
-      center = { lng, lat }
-      fire('dragend')
-      fire('moveend')
+    drag(lng: number, lat: number) {
+      base.center = { lng, lat }
+      base.fire('dragend')
+      base.fire('moveend')
     },
-  }
+  })
   return { map, pans }
 }
 

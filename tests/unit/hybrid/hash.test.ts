@@ -6,7 +6,7 @@ describe('parseHash', () => {
     ['an address without "?"', '#/x&a=1', {}],
     ['only the part after the first "?" and before the next', '#123?a=1&b=2?c=3', { a: '1', b: '2' }],
     ['a pair without "="', '#?flag&a=1', { flag: '', a: '1' }],
-    ['a value with a second "="', '#?a=1=2&b=3', { a: '1', b: '3' }],
+    ['a value with a second "=" whole', '#?a=1=2&b=3', { a: '1=2', b: '3' }],
     ['the later of two equal keys', '#?a=1&a=2', { a: '2' }],
     ['decoded values', '#?address=%E5%8C%97%E4%BA%AC%26%3D%3F%25&lat=39.9', { address: '北京&=?%', lat: '39.9' }],
     ['a value that is not valid percent-encoding as it came', '#?a=100%&b=%E5', { a: '100%', b: '%E5' }],

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from '@/platform'
 
+// The sheet's kit part loads on first use, so wait until it is drawn.
 const tap = async (selector: string, index = 0) => {
+  await vi.waitFor(() => {
+    if (!document.querySelectorAll(selector)[index]) throw new Error(`${selector} not drawn yet`)
+  })
   await flushPromises()
   ;(document.querySelectorAll(selector)[index] as HTMLElement).click()
   await new Promise((r) => setTimeout(r, 10))

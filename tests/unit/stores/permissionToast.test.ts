@@ -105,11 +105,12 @@ describe('permission store', () => {
     question.answer('block')
     await expect(answer).resolves.toBe(false)
     expect(overlay()).toBeNull()
-    await vi.waitFor(() => expect(dialogText()).toContain('权限被禁用'))
+    // The dialog's kit part loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(dialogText()).toContain('权限被禁用'), { timeout: 5000 })
     expect(dialogText()).toContain('由于您禁用了相关权限，应用无法正常使用。请前往设置开启。')
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     // The browser has no settings page to open: the user is told where the switch is.
-    await vi.waitFor(() => expect(document.body.textContent).toContain(SITE_SETTINGS_TEXT))
+    await vi.waitFor(() => expect(document.body.textContent).toContain(SITE_SETTINGS_TEXT), { timeout: 5000 })
   })
 
   it.each([

@@ -23,8 +23,8 @@ export function parseHash(hash: string): HashParams {
     const eq = piece.indexOf('=')
     const key = eq < 0 ? piece : piece.slice(0, eq)
     if (!key) continue
-    // A value ends at the next "=": what follows it is dropped.
-    params[key] = eq < 0 ? '' : decode(piece.slice(eq + 1).split('=')[0])
+    // Only the first "=" separates: the host encodes its values, so the rest is the value.
+    params[key] = eq < 0 ? '' : decode(piece.slice(eq + 1))
   }
   return params
 }

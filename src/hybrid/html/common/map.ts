@@ -18,14 +18,58 @@ export interface Bounds {
   north: number
 }
 
+/** `load` is the first load; a listener added after it is called at once. */
 export type MapEvent = 'dragend' | 'moveend' | 'click' | 'zoomend' | 'load'
+
+export interface MarkerIcon {
+  url: string
+  width: number
+  height: number
+  /** The icon's point that sits on the position, in px from its top-left corner. */
+  anchor: [number, number]
+}
+
+export interface MarkerOptions {
+  lng: number
+  lat: number
+  icon: MarkerIcon
+  /** Stacking offset: a higher one lies above a lower one. */
+  zIndex?: number
+}
+
+export interface PolygonStyle {
+  strokeColor: string
+  strokeWeight: number
+  strokeOpacity: number
+  fillColor: string
+  fillOpacity: number
+}
+
+/** Something drawn over the map. */
+export interface MapOverlay {
+  remove(): void
+}
+
+export interface MapMarker extends MapOverlay {
+  setIcon(icon: MarkerIcon): void
+  onTap(fn: () => void): void
+}
 
 export interface MapAdapter {
   getCenter(): LngLat
   getZoom(): number
   getBounds(): Bounds
   panTo(lng: number, lat: number): void
+  /** Centres the map at the point with the given zoom, without animation. */
+  setView(lng: number, lat: number, zoom: number): void
+  setMinZoom(zoom: number): void
   on(event: MapEvent, fn: () => void): void
+  addMarker(opts: MarkerOptions): MapMarker
+  addPolygon(path: [number, number][], style: PolygonStyle): MapOverlay
+  /** Removes every overlay added through this adapter. */
+  clearOverlays(): void
+  /** Distance between two points in metres. */
+  distance(a: LngLat, b: LngLat): number
   /** True once tiles failed and none has loaded: the plain background shows. */
   readonly tilesDegraded: boolean
 }
@@ -50,6 +94,99 @@ export function tileTemplates(key: string): string[] {
       `${settings.mapHost}/${layer}_w/wmts?SERVICE=WMTS&REQUEST=GetTile&VERSION=1.0.0&LAYER=${layer}&STYLE=default` +
       `&TILEMATRIXSET=w&FORMAT=tiles&TILEMATRIX={z}&TILEROW={y}&TILECOL={x}&tk=${tk}`,
   )
+}
+
+interface IconMarker {
+  img: HTMLImageElement
+  latlng: L.LatLng
+  zIndex: number
+}
+
+type ZoomAnimEvent = L.LeafletEvent & { zoom: number; center: L.LatLng }
+type AnimatedMap = L.Map & { _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point }
+
+/**
+ * Marker icons as plain images in Leaflet's marker pane, placed the way Leaflet places its
+ * markers. Adding or removing one costs a fraction of an L.Marker, which matters when a move
+ * brings hundreds into view.
+ */
+function iconLayer(map: L.Map) {
+  const pane = map.getPane('markerPane')!
+  const live = new Set<IconMarker>()
+  const place = (m: IconMarker, point: L.Point) => {
+    L.DomUtil.setPosition(m.img, point)
+    m.img.style.zIndex = String(Math.round(point.y) + m.zIndex)
+  }
+  // DOM work waits for the next frame: a move's additions, removals and new places then cost
+  // one layout at paint instead of one inside Leaflet's own handling of the same move.
+  const toAppend = new Set<HTMLImageElement>()
+  const toRemove = new Set<HTMLImageElement>()
+  let replace = false
+  let pending = 0
+  const flush = () => {
+    pending = 0
+    toRemove.forEach((img) => img.remove())
+    toRemove.clear()
+    if (replace) live.forEach((m) => place(m, map.latLngToLayerPoint(m.latlng).round()))
+    replace = false
+    if (toAppend.size) {
+      const batch = document.createDocumentFragment()
+      toAppend.forEach((img) => batch.appendChild(img))
+      toAppend.clear()
+      pane.appendChild(batch)
+    }
+  }
+  const schedule = () => {
+    pending ||= requestAnimationFrame(flush)
+  }
+  const update = () => {
+    replace = true
+    schedule()
+  }
+  const detach = (m: IconMarker) => {
+    live.delete(m)
+    if (!toAppend.delete(m.img)) toRemove.add(m.img)
+    schedule()
+  }
+  map.on('zoom viewreset', update)
+  map.on('zoomanim', (e) => {
+    const { zoom, center } = e as ZoomAnimEvent
+    live.forEach((m) => place(m, (map as AnimatedMap)._latLngToNewLayerPoint(m.latlng, zoom, center).round()))
+  })
+  const setIcon = (img: HTMLImageElement, icon: MarkerIcon) => {
+    img.src = icon.url
+    img.style.width = `${icon.width}px`
+    img.style.height = `${icon.height}px`
+    img.style.marginLeft = `${-icon.anchor[0]}px`
+    img.style.marginTop = `${-icon.anchor[1]}px`
+  }
+  return {
+    add(opts: MarkerOptions): MapMarker {
+      const img = document.createElement('img')
+      img.className = 'leaflet-marker-icon web-map__marker leaflet-zoom-animated leaflet-interactive'
+      img.alt = ''
+      img.draggable = false
+      setIcon(img, opts.icon)
+      const m: IconMarker = { img, latlng: L.latLng(opts.lat, opts.lng), zIndex: opts.zIndex ?? 0 }
+      place(m, map.latLngToLayerPoint(m.latlng).round())
+      toAppend.add(img)
+      live.add(m)
+      schedule()
+      const taps: (() => void)[] = []
+      img.addEventListener('click', (e) => {
+        // The tap is the marker's, not the map's; a drag that ended here is no tap.
+        L.DomEvent.stopPropagation(e)
+        if ((map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return
+        taps.forEach((fn) => fn())
+      })
+      return {
+        setIcon: (icon) => setIcon(img, icon),
+        onTap: (fn) => void taps.push(fn),
+        remove: () => detach(m),
+      }
+    },
+    clear: () => live.forEach(detach),
+  }
 }
 
 export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
@@ -77,6 +214,16 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
       })
       .addTo(map)
   }
+  const icons = iconLayer(map)
+  const overlays = new Set<L.Layer>()
+  const track = <T extends L.Layer>(layer: T): T => {
+    overlays.add(layer.addTo(map))
+    return layer
+  }
+  const untrack = (layer: L.Layer) => {
+    overlays.delete(layer)
+    layer.remove()
+  }
   return {
     getCenter: () => map.getCenter(),
     getZoom: () => map.getZoom(),
@@ -85,7 +232,26 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
       return { west: b.getWest(), south: b.getSouth(), east: b.getEast(), north: b.getNorth() }
     },
     panTo: (lng, lat) => void map.panTo([lat, lng]),
-    on: (event, fn) => void map.on(event, fn),
+    setView: (lng, lat, zoom) => void map.setView([lat, lng], zoom, { animate: false }),
+    setMinZoom: (zoom) => void map.setMinZoom(zoom),
+    // Leaflet fires its load event while the map is made; whenReady reaches later listeners too.
+    on: (event, fn) => void (event === 'load' ? map.whenReady(() => fn()) : map.on(event, () => fn())),
+    addMarker: (opts) => icons.add(opts),
+    addPolygon(path, style) {
+      const polygon = track(
+        L.polygon(
+          path.map(([lng, lat]) => [lat, lng] as [number, number]),
+          { color: style.strokeColor, weight: style.strokeWeight, opacity: style.strokeOpacity, fillColor: style.fillColor, fillOpacity: style.fillOpacity, interactive: false },
+        ),
+      )
+      return { remove: () => untrack(polygon) }
+    },
+    clearOverlays() {
+      for (const layer of overlays) layer.remove()
+      overlays.clear()
+      icons.clear()
+    },
+    distance: (a, b) => map.distance([a.lat, a.lng], [b.lat, b.lng]),
     get tilesDegraded() {
       return failed > 0 && loaded === 0
     },

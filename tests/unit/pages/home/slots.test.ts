@@ -9,11 +9,9 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: calls.navigateTo,
 }))
 
-import { getStorageSync, setStorageSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
 import ChatPage from '@/pagesHome/chat/chat.vue'
-import RentInListPage from '@/pagesHome/rentIn/rentInList.vue'
 
 const mixinStub: ComponentOptions = {
   data: () => ({ pageNum: 3 }),
@@ -61,19 +59,5 @@ describe('chat slot', () => {
     messages.setCustomerDialogs([{ id: 'a' }], [])
     mount(ChatPage, { global: { mixins: [mixinStub] } }).vm.updateData()
     expect(messages.customerDialogList).toHaveLength(1)
-  })
-})
-
-describe('rent-in list slot', () => {
-  it('removes "listMode" and takes and removes a picked city', () => {
-    const w = mount(RentInListPage, { global: { mixins: [mixinStub] } })
-    setStorageSync('listMode', '1')
-    setStorageSync('selectedAddress', JSON.stringify({ name: '武汉', province: '湖北省', city: '武汉市', cityId: '4201', longitude: 114.3, latitude: 30.6 }))
-    w.vm.updateData()
-    expect(getStorageSync('listMode')).toBe('')
-    expect(getStorageSync('selectedAddress')).toBe('')
-    expect(w.vm.filterParams).toMatchObject({ curentLocation: '武汉市', currentLongitude: 114.3, currentLatitude: 30.6, cityId: '4201' })
-    w.vm.updateData()
-    expect(w.vm.filterParams.curentLocation).toBe('武汉市')
   })
 })

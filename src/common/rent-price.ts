@@ -1,0 +1,20 @@
+/** The estimated monthly rent of a crane, in whole ten-thousands of yuan. */
+
+function figure(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null
+  const n = Number(value)
+  return Number.isFinite(n) ? Math.trunc(n / 10000) : null
+}
+
+/**
+ * "预估价：8-12万元/月" from rents in yuan; the fraction of a ten-thousand is dropped. The lower
+ * figure shows when the fee is given, the upper one when it is at least one ten-thousand, and "-"
+ * only stands between two shown figures.
+ */
+export function rentPriceLine(monthRentFee: unknown, monthRentFeeMax: unknown): string {
+  const low = figure(monthRentFee)
+  const high = figure(monthRentFeeMax)
+  const shownHigh = high !== null && high !== 0 ? String(high) : ''
+  const shownLow = low === null ? '' : String(low)
+  return `预估价：${shownLow}${shownLow && shownHigh ? '-' : ''}${shownHigh}万元/月`
+}

@@ -1,0 +1,24 @@
+/** The rent-in web map page: wires the page to the real map, geocoder, requests and host. */
+import '../common/base.css'
+import './mapHm.css'
+import { onHostCall, postToHost } from '../common/bridge'
+import { createMap } from '../common/map'
+import { reverseGeocode } from '../common/map-service'
+import { webRequest } from '../common/request'
+import { createRentInMap } from './page'
+import { page as state } from './state'
+
+const page = createRentInMap({ createMap, reverseGeocode, request: (req) => webRequest(req, state.baseUrl), post: postToHost })
+
+onHostCall(page.handleAppData)
+addEventListener('hashchange', () => page.handleHashData(location.hash))
+page.start(location.hash)
+if (document.readyState === 'complete') page.init()
+else addEventListener('load', () => page.init(), { once: true })
+
+if (import.meta.env.MODE === 'test') {
+  // Test builds only: let browser roads reach the map and the layer, and the bench Leaflet itself.
+  void import('leaflet').then(({ default: leaflet }) => {
+    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet }
+  })
+}

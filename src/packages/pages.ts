@@ -1,4 +1,0 @@
-// The pages package: one lazy chunk holding its pages and overlay windows.
-import type { Component } from 'vue'
-
-export const components = import.meta.glob<Component>('../pages/**/*.vue', { eager: true, import: 'default' })

@@ -1,0 +1,174 @@
+/** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification. */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { double, phonePage, useBrowser } from './browser'
+
+type TestWindow = Window & {
+  __test: {
+    platform: typeof import('../../src/platform')
+    load: (path: string) => Promise<Record<string, unknown>>
+  }
+  __richScriptRan?: boolean
+}
+
+const OPENER = 'pagesB/likes/likes'
+const CENTRE = 'pagesB/message/message'
+const OFFLINE = 'pagesB/message/equipUnabledStatis'
+
+const browser = useBrowser()
+let context: BrowserContext | null = null
+beforeEach(async () => {
+  await double.reset()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+})
+
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`)
+const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+
+/** Logs in as 李设备主 (roles 2 and 3) over a first page, then opens `url`. */
+async function openAs(url: string): Promise<Page> {
+  const opened = await phonePage(browser(), `#/${OPENER}`)
+  context = opened.context
+  const { page } = opened
+  await onRoute(page, OPENER)
+  await page.evaluate(async (to) => {
+    const hooks = (window as unknown as TestWindow).__test
+    const { useGlobalStore } = (await hooks.load('./stores/global.ts')) as { useGlobalStore: () => { setToken: (t: string) => void; setUserInfo: (u: unknown) => void } }
+    useGlobalStore().setToken('tok-1002-owner')
+    useGlobalStore().setUserInfo({ userId: '1002', nickname: '李设备主', loginTypes: ['2', '3'] })
+    await hooks.platform.navigateTo({ url: to })
+  }, url)
+  await onRoute(page, url.slice(1).split('?')[0])
+  return page
+}
+
+describe('message centre', () => {
+  it('reads 设备下线 in three lines, opens the offline crane after marking its message read, and reads all', async () => {
+    const page = await openAs(`/${CENTRE}`)
+    const centre = screen(page, CENTRE)
+    await centre.locator('.message-page__title', { hasText: '【项目周报第12期】' }).waitFor()
+    await expect.poll(() => centre.locator('.message-page__catalogs .van-tab').allTextContents()).toEqual(['项目进度2', '吊装司机1', '运输司机1', '设备下线1', '其他1'])
+
+    await centre.locator('.message-page__catalogs .van-tab', { hasText: '设备下线' }).click()
+    const first = centre.locator('.message-page__item[data-id="9501"]')
+    await first.waitFor()
+    expect(await first.locator('.message-page__line').allTextContents()).toEqual(['设备：三一 履带吊 1000T，', '下线：2025-06-01，', '订车：13800000000。'])
+    expect(await centre.locator('.message-page__item[data-id="9502"] .message-page__line').allTextContents()).toEqual(['设备：中联 汽车吊 220T，', '下线：2025-07-15，', '订车：13900000001。'])
+    expect(await first.locator('.van-badge--dot').count()).toBe(1)
+
+    await first.click()
+    await onRoute(page, OFFLINE)
+    const crane = screen(page, OFFLINE)
+    await crane.locator('.equip-unabled__name', { hasText: '履带吊 丨 1000T' }).waitFor()
+    expect(await crane.locator('.equip-unabled__price').textContent()).toBe('预估价：8-12万元/月')
+    expect(await crane.locator('.equip-unabled__button--owner').textContent()).toBe('联系车主')
+    const log = await double.log()
+    const marked = log.findIndex((r) => r.path === '/api/jx/message/change-status')
+    const record = log.findIndex((r) => r.path === '/api/jx-lease/rent/equip/getEquipInfo')
+    expect(log[marked].body).toEqual({ id: '9501' })
+    expect(record).toBeGreaterThan(marked)
+    expect(log[record].query).toEqual({ id: '3301' })
+    expect(log.filter((r) => r.path === '/api/jx/message/change-status')).toHaveLength(1)
+
+    await crane.locator('.equip-media__play').click()
+    await crane.locator('.equip-unabled__player').waitFor()
+    await crane.locator('.equip-unabled__close').click()
+
+    await crane.locator('.van-nav-bar__left').click()
+    await onRoute(page, CENTRE)
+    expect(await first.locator('.van-badge--dot').count()).toBe(0)
+    // Back on the centre, the counters follow the server: 设备下线 has no unread message left.
+    await expect.poll(() => centre.locator('.message-page__catalogs .van-tab').allTextContents()).toEqual(['项目进度2', '吊装司机1', '运输司机1', '设备下线', '其他1'])
+
+    await centre.locator('.message-page__read-all').click()
+    await expect.poll(() => centre.locator('.message-page__catalogs .van-tab').allTextContents()).toEqual(['项目进度', '吊装司机', '运输司机', '设备下线', '其他'])
+    expect(await centre.locator('.message-page__kinds .van-badge--dot').count()).toBe(0)
+    await expect.poll(() => centre.locator('.message-page__read-all--idle').count()).toBe(1)
+    expect((await double.requests('/api/jx/message/changeAllStatus')).map((r) => r.body)).toEqual([{}])
+  })
+
+  it('shows the text of a message without a path, and none of its scripts runs', async () => {
+    const page = await openAs(`/${CENTRE}`)
+    const centre = screen(page, CENTRE)
+    await centre.locator('.message-page__catalogs .van-tab', { hasText: '其他' }).click()
+    await centre.locator('.message-page__item[data-id="9401"]').click()
+    await onRoute(page, 'pagesB/message/view')
+    const view = screen(page, 'pagesB/message/view')
+    await view.locator('.message-view__content', { hasText: '平台规则已更新' }).waitFor()
+    expect(await view.locator('.message-view__content b').textContent()).toBe('请及时查看')
+    expect(await view.locator('.message-view__content script').count()).toBe(0)
+    expect(await view.locator('.message-view__content img').getAttribute('onerror')).toBeNull()
+    expect(await view.locator('.message-view__content a').getAttribute('href')).toBeNull()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__richScriptRan)).toBeUndefined()
+    expect((await double.requests('/api/jx/message/view/9401')).length).toBe(1)
+  })
+})
+
+describe('to-dos', () => {
+  it('"立即办理" on a rentIn to-do relaunches home on the rent-in slot', async () => {
+    const page = await openAs('/pagesB/task/task')
+    const list = screen(page, 'pagesB/task/task')
+    const item = list.locator('.task-page__item', { hasText: '租赁需求待处理' })
+    await item.waitFor()
+    await item.locator('.task-page__handle').click()
+    await onRoute(page, 'pagesHome/home/home')
+    await page.locator('.rent-in-list').waitFor()
+    expect(await page.textContent('.kw-tabbar__item--current')).toBe('租车')
+    expect(await page.locator('.frame-page').count()).toBe(1)
+  })
+})
+
+describe('certification entry', () => {
+  it('opens the e-signature page with the address the server gives', async () => {
+    const page = await openAs('/pagesA/authentication/authentication')
+    await screen(page, 'pagesA/authentication/authentication').locator('.authentication-page__row', { hasText: '企业认证' }).click()
+    await onRoute(page, 'pagesB/fadada/fadada')
+    const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+    expect(hash).toContain('url=http://127.0.0.1')
+    expect(hash).toContain('/fdd/corp-auth?token=double')
+    expect(hash).toContain('title=身份认证')
+  })
+
+  it('opens nothing when the server refuses the address', async () => {
+    await double.script({ path: '/api/jx-auth/fdd/corp/auth-url', code: 1, msg: '企业未入驻' })
+    const page = await openAs('/pagesA/authentication/authentication')
+    await screen(page, 'pagesA/authentication/authentication').locator('.authentication-page__row').click()
+    await page.locator('.van-toast', { hasText: '企业未入驻' }).waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toBe('#/pagesA/authentication/authentication')
+  })
+})
+
+describe('rich text sanitiser', () => {
+  it('keeps plain markup and drops what could run, in the browser itself', async () => {
+    const page = await openAs('/pagesB/task/task')
+    const results = await page.evaluate(async () => {
+      const { sanitizeHtml } = (await (window as unknown as TestWindow).__test.load('./common/rich-text.ts')) as { sanitizeHtml: (h: unknown) => string }
+      const cases: [string, string][] = [
+        ['script', '<p>a</p><script>window.__richScriptRan = true</script>'],
+        ['onerror', '<img src="x.png" onerror="window.__richScriptRan = true">'],
+        ['javascript link', '<a href="javascript:alert(1)">go</a>'],
+        ['iframe', '<iframe src="https://evil.example"></iframe><p>b</p>'],
+        ['style', '<style>body{display:none}</style><p>c</p>'],
+        ['form', '<form action="https://evil.example"><input name="pw"></form><p>d</p>'],
+        ['kept', '<p>第一段</p><p><b>加粗</b></p><img src="https://cdn.example.com/a.jpg" alt="图">'],
+        ['link', '<a href="https://example.com/x" target="_self">x</a><a href="mailto:a@b.c">m</a>'],
+      ]
+      return Object.fromEntries(cases.map(([name, html]) => [name, sanitizeHtml(html)]))
+    })
+    expect(results).toEqual({
+      script: '<p>a</p>',
+      onerror: '<img src="x.png">',
+      'javascript link': '<a>go</a>',
+      iframe: '<p>b</p>',
+      style: '<p>c</p>',
+      form: '<p>d</p>',
+      kept: '<p>第一段</p><p><b>加粗</b></p><img src="https://cdn.example.com/a.jpg" alt="图">',
+      link: '<a href="https://example.com/x" target="_blank" rel="noopener noreferrer">x</a><a>m</a>',
+    })
+  })
+})

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { rentPriceLine } from '@/common/rent-price'
+
+describe('rentPriceLine', () => {
+  it.each([
+    [85000, 125000, '预估价：8-12万元/月'],
+    ['85000', '125000', '预估价：8-12万元/月'],
+    [85000, undefined, '预估价：8万元/月'],
+    [85000, null, '预估价：8万元/月'],
+    [85000, 0, '预估价：8万元/月'],
+    // An upper figure under one ten-thousand shows nothing, and no dash before it.
+    [85000, 5000, '预估价：8万元/月'],
+    [undefined, 125000, '预估价：12万元/月'],
+    [undefined, undefined, '预估价：万元/月'],
+    [650000, 800000, '预估价：65-80万元/月'],
+  ])('reads (%s, %s) as %s', (fee, max, line) => {
+    expect(rentPriceLine(fee, max)).toBe(line)
+  })
+})

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+
+// The kit's dialog and action sheet load on first use; here the download fails.
+vi.mock('vant/es/dialog', () => {
+  throw new Error('offline')
+})
+vi.mock('vant/es/action-sheet', () => {
+  throw new Error('offline')
+})
+
+import { showActionSheet, showModal } from '@/platform/ui'
+
+describe('UI parts that load on first use', () => {
+  it('counts a dialog that cannot load as cancelled, so its caller goes on', async () => {
+    const success = vi.fn()
+    await expect(showModal({ title: '提示', content: '去开启', success })).resolves.toEqual({ confirm: false, cancel: true })
+    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
+  })
+
+  it('fails an action sheet that cannot load through its fail callback', async () => {
+    const fail = vi.fn()
+    await expect(showActionSheet({ itemList: ['拍照'], fail })).rejects.toEqual({ errMsg: 'showActionSheet:fail load' })
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail load' })
+  })
+})
