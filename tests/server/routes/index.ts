@@ -18,6 +18,7 @@ import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
+import { register as search } from './search.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -49,6 +50,7 @@ const modules: RouteModule[] = [
   feedback,
   webmap,
   rentLogs,
+  search,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
