@@ -4,10 +4,12 @@ import './mapHm.css'
 import { onHostCall, postToHost } from '../common/bridge'
 import { createMap } from '../common/map'
 import { reverseGeocode } from '../common/map-service'
-import { webRequest } from '../common/request'
+import { webReply, webRequest } from '../common/request'
+import { installRentInForms } from './install-forms'
 import { createRentInMap } from './page'
 import { page as state } from './state'
 
+installRentInForms({ post: postToHost, send: (req) => webReply(req, state.baseUrl) })
 const page = createRentInMap({ createMap, reverseGeocode, request: (req) => webRequest(req, state.baseUrl), post: postToHost })
 
 onHostCall(page.handleAppData)
