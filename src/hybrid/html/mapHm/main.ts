@@ -6,6 +6,7 @@ import { createMap } from '../common/map'
 import { reverseGeocode } from '../common/map-service'
 import { webReply, webRequest } from '../common/request'
 import { installRentInForms } from './install-forms'
+import { hooks } from './components'
 import { createRentInMap } from './page'
 import { page as state } from './state'
 
@@ -21,6 +22,6 @@ else addEventListener('load', () => page.init(), { once: true })
 if (import.meta.env.MODE === 'test') {
   // Test builds only: let browser roads reach the map and the layer, and the bench Leaflet itself.
   void import('leaflet').then(({ default: leaflet }) => {
-    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet }
+    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet, hooks }
   })
 }
