@@ -19,6 +19,22 @@ export interface WebAnswer {
 }
 
 export async function webRequest(req: WebRequest, base: string = settings.baseUrl): Promise<WebAnswer | null> {
+  const reply = await webReply(req, base)
+  return reply && reply.code === '0' ? { data: reply.data } : null
+}
+
+export interface WebReply {
+  /** The answer's code as text ("0" is success). */
+  code: string
+  msg: string
+  data: unknown
+}
+
+/**
+ * The whole answer, whatever its code, for the forms that show the server's `msg`; null when no
+ * answer came or it is no JSON object.
+ */
+export async function webReply(req: WebRequest, base: string = settings.baseUrl): Promise<WebReply | null> {
   const headers: Record<string, string> = {}
   if (req.method === 'POST') headers['content-type'] = 'application/json'
   if (req.token !== undefined) headers['kw-token'] = req.token
@@ -29,9 +45,9 @@ export async function webRequest(req: WebRequest, base: string = settings.baseUr
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
       credentials: 'omit',
     })
-    const answer = (await res.json()) as { code?: unknown; data?: unknown } | null
-    if (!answer || typeof answer !== 'object' || String(answer.code) !== '0') return null
-    return { data: answer.data }
+    const answer = (await res.json()) as Record<string, unknown> | null
+    if (!answer || typeof answer !== 'object') return null
+    return { code: String(answer.code), msg: typeof answer.msg === 'string' ? answer.msg : '', data: answer.data }
   } catch {
     return null
   }
