@@ -1,7 +1,8 @@
 /**
  * The REST requests of the local web pages: JSON in and out, no cookies, "kw-token" only where
  * the caller passes a token. Code 0 (number or text) is success; anything else, a failed
- * request or a body that is no JSON resolves as null ("no answer") and never throws.
+ * request or a body that is no JSON resolves as null ("no answer") and never throws. With
+ * `raw`, a refused answer resolves too, whole.
  */
 import { settings } from '@/settings'
 
@@ -12,11 +13,19 @@ export interface WebRequest {
   body?: unknown
   /** Sent as "kw-token" when given (also when empty: the request acts for the user). */
   token?: string
+  /** Resolve with every JSON answer, whatever its code, so the caller can show a refusal's `msg`. */
+  raw?: boolean
 }
 
 export interface WebAnswer {
   data: unknown
+  /** Given with `raw` only. */
+  code?: unknown
+  msg?: unknown
 }
+
+/** Success of an answer asked for with `raw`. */
+export const isSuccess = (answer: WebAnswer): boolean => String(answer.code) === '0'
 
 export async function webRequest(req: WebRequest, base: string = settings.baseUrl): Promise<WebAnswer | null> {
   const headers: Record<string, string> = {}
@@ -29,8 +38,10 @@ export async function webRequest(req: WebRequest, base: string = settings.baseUr
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
       credentials: 'omit',
     })
-    const answer = (await res.json()) as { code?: unknown; data?: unknown } | null
-    if (!answer || typeof answer !== 'object' || String(answer.code) !== '0') return null
+    const answer = (await res.json()) as { code?: unknown; msg?: unknown; data?: unknown } | null
+    if (!answer || typeof answer !== 'object') return null
+    if (req.raw) return { code: answer.code, msg: answer.msg, data: answer.data }
+    if (String(answer.code) !== '0') return null
     return { data: answer.data }
   } catch {
     return null
