@@ -35,15 +35,6 @@ async function openView(query: string, userAgent?: string): Promise<Page> {
   return page
 }
 
-/** A session for user 1001, as a login leaves it. */
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const hooks = (window as unknown as { __test: { load(path: string): Promise<unknown> } }).__test
-    const { useGlobalStore } = (await hooks.load('./stores/global.ts')) as { useGlobalStore: () => { setToken: (t: string) => void } }
-    useGlobalStore().setToken('tok-1001-detail')
-  })
-}
-
 describe('equipment detail, market view', () => {
   it('shows the crane, its distance, and rents, reserves and follows it', async () => {
     const page = await openView('id=2001&type=2')
@@ -76,8 +67,6 @@ describe('equipment detail, market view', () => {
 
     const like = view(page).locator('.equip-view__like img')
     expect(await like.getAttribute('src')).toContain('like.svg')
-    // Following acts for a signed-in user.
-    await signIn(page)
     await view(page).locator('.equip-view__like').tap()
     await expect.poll(() => like.getAttribute('src')).toContain('liked.svg')
     expect(await double.requests('/api/jx-lease/lease/like/2001')).toHaveLength(1)

@@ -119,7 +119,9 @@ describe('rent-in web map: equipment card', () => {
     await expect.poll(async () => (await h.posted()).at(-1)).toEqual({ type: 'equipItemClick', data: '{"equipId":"2001","type":"2"}' })
   })
 
-  it('without a token shows the double\'s refusal and keeps the icon', async () => {
+  it('without a token shows the server\'s refusal and keeps the icon', async () => {
+    // The double lets guests follow (the app's pages do); this road stands for a server that does not.
+    await double.script({ path: LIKE_PATH, code: 1, msg: '请先登录' })
     const h = await open(PLACE, {})
     await openCard(h)
     const f = h.frame

@@ -111,8 +111,6 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    // Following is per user: a request without a session is refused.
-    if (!ctx.headers['kw-token']) return refuse('请先登录')
     if (!DETAIL_CRANES.some((c) => c.record.id === id)) return refuse('设备不存在')
     const likes = detailOf(state).likes
     const user = sessionUser(state, ctx).userId
