@@ -68,8 +68,9 @@ export function buildPolicy(env: BuildEnv): string {
     directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload),
     // blob: reads back the app's own recordings and picked files before an upload.
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map),
-    // The update check hands the market link, the detail page a map app's link, to the system through a hidden frame.
-    directive('frame-src', "'self'", MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
+    // The update check hands the market link, the detail page a map app's link, to the system through
+    // a hidden frame; the agreement pages are the API host's own web pages.
+    directive('frame-src', "'self'", h.api, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
     directive('object-src', "'none'"),
     directive('base-uri', "'none'"),
     directive('form-action', "'none'"),

@@ -9,6 +9,7 @@ import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
+import { isRentSearchHit } from './search.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
 
 const INFO_PATH = '/api/jx-lease/rent/equip/getEquipInfo'
@@ -22,6 +23,11 @@ interface DetailState {
 function detailOf(state: DoubleState): DetailState {
   state.data.equipDetail ??= { likes: {} } satisfies DetailState
   return state.data.equipDetail as DetailState
+}
+
+/** The rent cranes a user follows; the search's rent hits follow through the same toggle. */
+export function followedBy(state: DoubleState, userId: string): string[] {
+  return detailOf(state).likes[userId] ?? []
 }
 
 const refuse = (msg: string) => ({ code: 1, msg })
@@ -111,7 +117,7 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    if (!DETAIL_CRANES.some((c) => c.record.id === id)) return refuse('设备不存在')
+    if (!DETAIL_CRANES.some((c) => c.record.id === id) && !isRentSearchHit(id)) return refuse('设备不存在')
     const likes = detailOf(state).likes
     const user = sessionUser(state, ctx).userId
     const mine = (likes[user] ??= [])
