@@ -4,6 +4,7 @@
  */
 import type { DictItem } from '@/services/types/dict'
 import type { RentFilter } from '@/common/rent-mixin'
+import { cutDistance } from '@/common/distance'
 
 /** A crane record as the list and recommendation answers bring it. */
 export interface RentInRecord {
@@ -83,10 +84,7 @@ export function tonnageCeiling(items: readonly DictItem[]): number {
 }
 
 /** A distance above 0 cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance<T>(distance: T): T | number {
-  const d = Number(distance)
-  return typeof distance !== 'boolean' && distance !== null && distance !== '' && d > 0 ? Math.floor(d * 100) / 100 : distance
-}
+export { cutDistance }
 
 /** Figures of a rent in ten-thousands, cut to two decimals without trailing zeros (85000 → "8.5"). */
 function wan(fee: unknown): string {

@@ -1,7 +1,8 @@
 /**
  * The REST requests of the local web pages: JSON in and out, no cookies, "kw-token" only where
  * the caller passes a token. Code 0 (number or text) is success; anything else, a failed
- * request or a body that is no JSON resolves as null ("no answer") and never throws.
+ * request or a body that is no JSON resolves as null ("no answer") and never throws. With
+ * `raw`, a refused answer resolves too, whole.
  */
 import { settings } from '@/settings'
 
@@ -12,15 +13,25 @@ export interface WebRequest {
   body?: unknown
   /** Sent as "kw-token" when given (also when empty: the request acts for the user). */
   token?: string
+  /** Resolve with every JSON answer, whatever its code, so the caller can show a refusal's `msg`. */
+  raw?: boolean
 }
 
 export interface WebAnswer {
   data: unknown
+  /** Given with `raw` only. */
+  code?: unknown
+  msg?: unknown
 }
+
+/** Success of an answer asked for with `raw`. */
+export const isSuccess = (answer: WebAnswer): boolean => String(answer.code) === '0'
 
 export async function webRequest(req: WebRequest, base: string = settings.baseUrl): Promise<WebAnswer | null> {
   const reply = await webReply(req, base)
-  return reply && reply.code === '0' ? { data: reply.data } : null
+  if (!reply) return null
+  if (req.raw) return { code: reply.code, msg: reply.msg, data: reply.data }
+  return reply.code === '0' ? { data: reply.data } : null
 }
 
 export interface WebReply {

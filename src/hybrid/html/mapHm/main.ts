@@ -8,6 +8,7 @@ import { webReply, webRequest } from '../common/request'
 import { installRentInForms } from './install-forms'
 import { hooks } from './components'
 import { createRentInMap } from './page'
+import { showShare } from './share'
 import { page as state } from './state'
 
 installRentInForms({ post: postToHost, send: (req) => webReply(req, state.baseUrl) })
@@ -20,6 +21,8 @@ if (document.readyState === 'complete') page.init()
 else addEventListener('load', () => page.init(), { once: true })
 
 if (import.meta.env.MODE === 'test') {
+  // Nothing on the page opens the share sheet; a test host does.
+  ;(window as unknown as { showShare: () => void }).showShare = showShare
   // Test builds only: let browser roads reach the map and the layer, and the bench Leaflet itself.
   void import('leaflet').then(({ default: leaflet }) => {
     ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet, hooks }
