@@ -16,6 +16,7 @@ import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
+import { register as homeContent } from './home-content.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -26,6 +27,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // Ahead of the rent list: it adds the thumbs-ups to that list's rows.
+  homeContent,
   // The rent list answers the equipment list query ahead of the launch lists' plain pages.
   rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
