@@ -118,6 +118,8 @@ export const contentTabsMixin = defineComponent({
       listGeneration: 0,
       /** Per tab, the newest page-1 load: only its answer fills the cache. */
       cacheGeneration: {} as Partial<Record<TabId, number>>,
+      /** The status before a reload from page 1, put back when that load fails. */
+      reloadFrom: null as ListStatus | null,
     }
   },
   computed: {
@@ -138,6 +140,8 @@ export const contentTabsMixin = defineComponent({
       const tab = tabOf(this.selectedTab)
       const pageNum = host.pageNum
       const generation = ++this.listGeneration
+      const reloadFrom = this.reloadFrom
+      this.reloadFrom = null
       const cacheGen = pageNum === 1 ? (this.cacheGeneration[tab.id] = (this.cacheGeneration[tab.id] ?? 0) + 1) : -1
       const call = api[tab.call] as (data: object) => Promise<unknown>
       let res: unknown
@@ -145,7 +149,8 @@ export const contentTabsMixin = defineComponent({
         res = await call({ ...LIST_QUERY, ...host.params, pageNum })
       } catch (err) {
         // An old load's failure must not put back the state of a newer one.
-        if (generation === this.listGeneration) throw err
+        if (generation === this.listGeneration && reloadFrom === null) throw err
+        if (generation === this.listGeneration && reloadFrom !== null) host.lStatus = reloadFrom
         return log(`${tab.name} list not loaded`)(err)
       }
       const page = pagedAnswer(tab.card, res)
@@ -154,11 +159,16 @@ export const contentTabsMixin = defineComponent({
       host.statusUpdate(page)
     },
 
-    /** The selected tab again from page 1. */
+    /**
+     * The selected tab again from page 1. The list shows "loading" until the answer, so the
+     * emptied list cannot ask for page 2 meanwhile (that answer would replace page 1's).
+     */
     reGetList(): void {
       const host = this as unknown as TabsHost
       host.pageNum = 1
       host.list = []
+      this.reloadFrom = host.lStatus
+      host.lStatus = 'loading'
       void this.getList()
     },
 

@@ -278,6 +278,22 @@ describe('home content tabs', () => {
     expect(cards(w, '.equip-card')).toHaveLength(15)
   })
 
+  it('shows "loading" while a switched-to tab loads its first page, and its old status when that fails', async () => {
+    const w = mountHome()
+    await settle()
+    let refuse!: (e: unknown) => void
+    calls.rentPageList.mockImplementationOnce(() => new Promise((_, r) => (refuse = r)))
+    await tab(w, '2')
+    // The scroller asks for no next page of an emptied list meanwhile.
+    expect(status(w)).toBe('loading')
+    refuse(new Error('offline'))
+    await settle()
+    expect([status(w), w.vm.pageNum, cards(w, '.equip-card').length]).toEqual(['common', 1, 0])
+    await tab(w, '2')
+    await settle()
+    expect(cards(w, '.equip-card')).toHaveLength(15)
+  })
+
   it('shows the news, worker and repair cards and their taps', async () => {
     const w = mountHome()
     await settle()
