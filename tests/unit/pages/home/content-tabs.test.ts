@@ -18,6 +18,7 @@ const calls = vi.hoisted(() => ({
   orderDynamicList: vi.fn(),
   any: vi.fn(),
   navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
   makePhoneCall: vi.fn(),
 }))
 vi.mock('@/services', async (importOriginal) => ({
@@ -42,6 +43,7 @@ vi.mock('@/services', async (importOriginal) => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: calls.navigateTo,
+  redirectTo: calls.redirectTo,
   makePhoneCall: calls.makePhoneCall,
   getSubNVueById: () => null,
   closeUniverifyView: () => undefined,
@@ -356,6 +358,21 @@ describe('home tickers', () => {
     expect(notices.map((n) => n.text())).toEqual(['设备:中联 汽车吊 110T地点:河北省 下线时间:2025-03-30'])
     await notices[0].trigger('click')
     expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesB/message/equipUnabledStatis?id=e1&isMessage=true' })
+  })
+
+  it('leads "查看更多" to the chat list and the industry news, the banners to the shop and, for a guest, the login', async () => {
+    calls.receiverPageList.mockResolvedValue({ list: [{ id: 'n1', createTime: '2025-03-30', businessEquip: {} }] })
+    const w = mountHome()
+    await settle()
+    await w.find('.home-tickers__item--notices .home-tickers__more').trigger('click')
+    expect(w.vm.currentTabbarIndex).toBe(3)
+    await w.find('.home-tickers__item--news .home-tickers__more').trigger('click')
+    expect(calls.navigateTo).toHaveBeenLastCalledWith({ url: '/pagesHome/buy/tradeNews' })
+    await w.find('[data-banner="shop"]').trigger('click')
+    expect(calls.navigateTo).toHaveBeenLastCalledWith({ url: `/pagesB/link/link?url=${encodeURIComponent(`${location.origin}/mountings`)}` })
+    await w.find('[data-banner="feedback"]').trigger('click')
+    expect(calls.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/login/login' })
+    expect(calls.navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('shows only the news item without notices and orders; its tap opens the first article', async () => {
