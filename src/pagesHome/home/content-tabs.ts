@@ -82,12 +82,6 @@ function pagedAnswer(card: CardKind, res: unknown): PagedAnswer {
   return { list: decorate(card, page.list), total: page.total ?? 0, hasNextPage: page.hasNextPage }
 }
 
-/** The status a tab restored from its cache shows. */
-export function cachedStatus(total: number, count: number): ListStatus {
-  if (!total) return 'nodata'
-  return total > count ? 'common' : 'nomore'
-}
-
 function log(what: string) {
   return (err: unknown) => {
     if (!isAlreadyReported(err)) console.log(`[home] ${what}`, err instanceof Error ? err.message : err)
@@ -180,8 +174,10 @@ export const contentTabsMixin = defineComponent({
       const cached = self[tab.cache] as ContentEntry[]
       if (!cached.length) return this.reGetList()
       this.listGeneration++
-      host.list = clone(cached)
-      host.lStatus = cachedStatus(Number(self[`${tab.cache}Total`]) || 0, cached.length)
+      const total = Number(self[`${tab.cache}Total`]) || 0
+      // Through the page mixin, so that neither a pending empty state nor a late failure of an
+      // older load lands on the restored page: "common" while the total exceeds the cached entries.
+      host.statusUpdate({ list: clone(cached), total, hasNextPage: total > cached.length })
     },
 
     /** The first page of the news, for the news tab's cache and the headlines of the ticker. */

@@ -296,6 +296,21 @@ describe('home content tabs', () => {
     expect(cards(w, '.equip-card')).toHaveLength(15)
   })
 
+  it('keeps a restored tab from the empty state of a tab left within 500 ms', async () => {
+    calls.repairStationList.mockResolvedValue({ list: [], total: 0, hasNextPage: false })
+    const w = mountHome()
+    await settle()
+    await tab(w, '6')
+    await settle()
+    await tab(w, '1')
+    await settle(500)
+    expect(status(w)).toBe('common')
+    await tab(w, '6')
+    await settle(500)
+    expect(calls.repairStationList).toHaveBeenCalledTimes(2)
+    expect(status(w)).toBe('nodata')
+  })
+
   it('shows the news, worker and repair cards and their taps', async () => {
     const w = mountHome()
     await settle()
