@@ -1,7 +1,7 @@
 /** The home page's tickers and content tabs on the double: a user's road and a guest's thumbs-up. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const HOME = '#/pagesHome/home/home'
 const NOTICES = '/api/jx-lease/noticeMessage/receiver/pageList'
@@ -17,25 +17,14 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
 const cards = (page: Page) => page.locator('.home-page .equip-card')
-
-async function loginAs(page: Page, mobile: string): Promise<void> {
-  await page.waitForSelector('.login-page__mobile')
-  await page.fill('.login-page__mobile', mobile)
-  await page.click('.login-page__get-code')
-  await page.fill('.login-page__code', '1234')
-  await page.click('.login-page__check')
-  await page.click('.login-page__submit')
-  await onRoute(page, 'pagesHome/home/home')
-}
 
 describe('home content', () => {
   it('shows a user the notices of the month, the headlines and the order; 租车 pages, thumbs up and opens a crane', async () => {
     const opened = await phonePage(browser(), '#/pagesA/login/login')
     context = opened.context
     const { page } = opened
-    await loginAs(page, '13800000003')
+    await loginWithSms(page, '13800000003')
     // The notices of the double were sent in May 2025: the app starts again on a day after them.
     await page.clock.setFixedTime(new Date(2025, 5, 5, 10))
     await double.reset()
