@@ -46,7 +46,7 @@ export function policyHosts(env: BuildEnv): Record<'api' | 'socket' | 'static' |
     speech: or(env.VITE_SPEECH_HOST),
     stats: or(env.VITE_STATS_ENDPOINT),
     upload: env.VITE_UPLOAD_HOSTS ? list(env.VITE_UPLOAD_HOSTS).map((h) => sourceOf(h, uploadScheme)) : api,
-    pictures: env.VITE_LOGIN_BACKGROUND ? [sourceOf(env.VITE_LOGIN_BACKGROUND)] : [],
+    pictures: [env.VITE_LOGIN_BACKGROUND, env.VITE_HOME_SHOP_BANNER, env.VITE_HOME_FEEDBACK_BANNER].filter((v): v is string => !!v).map((v) => sourceOf(v)),
   }
 }
 

@@ -144,3 +144,19 @@ export function useViteHost(
   })
   return { url: () => `${origin}${path}`, origin: () => origin }
 }
+
+/** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
+export function onRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+  return page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+}
+
+/** Logs in on the open login page with the double's SMS code and waits for the home page. */
+export async function loginWithSms(page: Page, mobile: string): Promise<void> {
+  await page.waitForSelector('.login-page__mobile')
+  await page.fill('.login-page__mobile', mobile)
+  await page.click('.login-page__get-code')
+  await page.fill('.login-page__code', '1234')
+  await page.click('.login-page__check')
+  await page.click('.login-page__submit')
+  await onRoute(page, 'pagesHome/home/home')
+}

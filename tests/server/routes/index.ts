@@ -19,6 +19,7 @@ import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
+import { register as homeContent } from './home-content.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -29,6 +30,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // Ahead of the rent list: it adds the thumbs-ups to that list's rows.
+  homeContent,
   // The rent list answers the equipment list query ahead of the launch lists' plain pages.
   rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.

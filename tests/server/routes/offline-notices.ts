@@ -95,6 +95,14 @@ export function register(router: Router, state: DoubleState): void {
   router.get('/api/jx-lease/noticeMessage/receiver/pageList', (ctx) => {
     const user = sessionUser(state, ctx)
     const all = [...NOTICES, ...data(state).sent]
+    const { createTimeBegin: begin, createTimeEnd: end } = ctx.query
+    if (begin || end) {
+      // The home ticker asks for the notices of a date window, newest first.
+      const days = all.filter((n) => (!begin || n.createTime.slice(0, 10) >= begin) && (!end || n.createTime.slice(0, 10) <= end))
+      const size = Math.max(1, Number(ctx.query.pageSize) || PAGE_SIZE)
+      const rows = [...days].reverse().slice(0, size).map((n) => noticeOut(n, user.userId))
+      return { data: { list: rows, total: days.length, hasNextPage: days.length > size } }
+    }
     const rows = noticePage(all, ctx.query).map((n) => noticeOut(n, user.userId))
     return { data: { list: rows, total: all.length, hasNextPage: rows.length === PAGE_SIZE } }
   })
