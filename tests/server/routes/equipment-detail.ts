@@ -10,6 +10,10 @@ import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
+import { LIKED_RENT } from '../fixtures/likes.ts'
+
+/** The detail records and the cranes a user follows at first. */
+const CRANES: DetailFixture[] = [...DETAIL_CRANES, ...LIKED_RENT]
 
 const INFO_PATH = '/api/jx-lease/rent/equip/getEquipInfo'
 const STATIC_DIR = resolve(import.meta.dirname, '../../../src/static')
@@ -24,6 +28,11 @@ function detailOf(state: DoubleState): DetailState {
   return state.data.equipDetail as DetailState
 }
 
+/** The rent records a user follows, in the order followed; at first the followed list's cranes. */
+export function followedRentIds(state: DoubleState, userId: string): string[] {
+  return (detailOf(state).likes[userId] ??= LIKED_RENT.map((c) => String(c.record.id)))
+}
+
 const refuse = (msg: string) => ({ code: 1, msg })
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
@@ -35,8 +44,8 @@ function dayFromToday(offset: number, time: string): string {
 }
 
 function findCrane(query: Record<string, string>): DetailFixture | undefined {
-  if (query.id) return DETAIL_CRANES.find((c) => c.record.id === query.id)
-  if (query.equipNo) return DETAIL_CRANES.find((c) => c.record.equipNo === query.equipNo)
+  if (query.id) return CRANES.find((c) => c.record.id === query.id)
+  if (query.equipNo) return CRANES.find((c) => c.record.equipNo === query.equipNo)
   return undefined
 }
 
@@ -44,7 +53,7 @@ function findCrane(query: Record<string, string>): DetailFixture | undefined {
 function answerOf(crane: DetailFixture, ctx: RouteContext): Record<string, unknown> {
   const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
   const user = sessionUser(ctx.state, ctx).userId
-  const liked = detailOf(ctx.state).likes[user] ?? []
+  const liked = followedRentIds(ctx.state, user)
   const record: Record<string, unknown> = { ...crane.record, urls: crane.photos.map(media), isLike: liked.includes(String(crane.record.id)) }
   if (crane.video) record.accessVideoUrl = media(crane.video)
   if (crane.sheets) record.equipmentPerformanceAccessUrls = crane.sheets.map(media)
@@ -111,10 +120,8 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    if (!DETAIL_CRANES.some((c) => c.record.id === id)) return refuse('设备不存在')
-    const likes = detailOf(state).likes
-    const user = sessionUser(state, ctx).userId
-    const mine = (likes[user] ??= [])
+    if (!CRANES.some((c) => c.record.id === id)) return refuse('设备不存在')
+    const mine = followedRentIds(state, sessionUser(state, ctx).userId)
     const at = mine.indexOf(id)
     if (at >= 0) mine.splice(at, 1)
     else mine.push(id)
