@@ -49,8 +49,8 @@ export function policyHosts(
     stats: or(env.VITE_STATS_ENDPOINT),
     upload: env.VITE_UPLOAD_HOSTS ? list(env.VITE_UPLOAD_HOSTS).map((h) => sourceOf(h, uploadScheme)) : api,
     pictures: env.VITE_LOGIN_BACKGROUND ? [sourceOf(env.VITE_LOGIN_BACKGROUND)] : [],
-    // Unset, the stand-in page lies on the API host, a frame source of its own only when that is another origin.
-    makerVideo: env.VITE_XUGONG_VIDEO_URL ? [sourceOf(env.VITE_XUGONG_VIDEO_URL)] : api,
+    // Unset, the stand-in page lies on the API host, a frame source already.
+    makerVideo: env.VITE_XUGONG_VIDEO_URL ? [sourceOf(env.VITE_XUGONG_VIDEO_URL)] : [],
   }
 }
 
@@ -72,9 +72,10 @@ export function buildPolicy(env: BuildEnv): string {
     directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload),
     // blob: reads back the app's own recordings and picked files before an upload.
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map),
-    // The update check hands the market link, the detail page a map app's link, to the system through a
-    // hidden frame; the maker video page shows the crane maker's page.
-    directive('frame-src', "'self'", h.makerVideo, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
+    // The update check hands the market link, the detail page a map app's link, to the system through
+    // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
+    // the crane maker's page.
+    directive('frame-src', "'self'", h.api, h.makerVideo, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
     directive('object-src', "'none'"),
     directive('base-uri', "'none'"),
     directive('form-action', "'none'"),

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
   /** The app's App Store web page; empty means one built from VITE_IOS_APP_ID. */
   readonly VITE_IOS_APP_STORE_URL?: string
+  /** App-market address of the HarmonyOS build; empty means none (the web download page is offered). */
+  readonly VITE_HARMONY_MARKET_URL?: string
   /** Login page background picture; empty means "<static host>/login/loginBg.gif". */
   readonly VITE_LOGIN_BACKGROUND?: string
   /** Force the reported platform: "ios", "android" or "web". */

@@ -6,7 +6,8 @@ import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
-import { installRejectionFilter } from './services'
+import { installRejectionFilter, setSessionEnd } from './services'
+import { endSession } from './common/session-end'
 import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
 
@@ -26,6 +27,7 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   installRejectionFilter(app)
+  setSessionEnd(endSession)
   app.mixin(globalMixin as ComponentOptions)
   app.mixin(dictMixin as ComponentOptions)
   app.component('frame-page-host', PageHost)

@@ -51,6 +51,8 @@ export const settings = {
   androidDownloadUrl: env.VITE_ANDROID_DOWNLOAD_URL || `${apiScheme}://${apiHost}/`,
   /** The app's page on the iOS App Store web site, offered when the store does not open. */
   iosAppStoreUrl: env.VITE_IOS_APP_STORE_URL || `https://apps.apple.com/cn/app/${env.VITE_IOS_APP_ID ? `id${env.VITE_IOS_APP_ID}` : ''}`,
+  /** App-market address of the HarmonyOS build (market scheme or web address); empty means none. */
+  harmonyMarketUrl: env.VITE_HARMONY_MARKET_URL || '',
   /** Animated background picture of the login page; empty means the static host's "/login/loginBg.gif". */
   loginBackground: env.VITE_LOGIN_BACKGROUND || '',
   forcePlatform: env.VITE_FORCE_PLATFORM || '',

@@ -13,7 +13,7 @@ import { api } from '@/services'
 export const COUNT_START = 60
 export const COUNT_STEP_MS = 1000
 export const CODE_IDLE_TEXT = '获取验证码'
-/** The `type` of the code requests: login and forms alike. */
+/** The `type` of the code requests of login and the forms; other flows set their own `smsType`. */
 const SMS_TYPE = 1
 
 /** The captcha picture as a data address. */
@@ -35,6 +35,7 @@ export const smsCodeMixin = defineComponent({
   data() {
     return {
       mobile: '',
+      smsType: SMS_TYPE,
       codeText: CODE_IDLE_TEXT,
       countNum: COUNT_START,
       verifyCodeShow: false,
@@ -59,7 +60,7 @@ export const smsCodeMixin = defineComponent({
       if (this.countNum !== COUNT_START || this.smsSending || this.captchaChecking) return
       this.smsSending = true
       api
-        .sendSms({ mobile: this.mobile, type: SMS_TYPE })
+        .sendSms({ mobile: this.mobile, type: this.smsType })
         .then(
           (res: unknown) => {
             const captcha = captchaOf(res)
@@ -80,7 +81,7 @@ export const smsCodeMixin = defineComponent({
       this.verifyCodeShow = false
     },
     refreshCaptcha(): void {
-      api.getImgCaptcha({ mobile: this.mobile, type: SMS_TYPE }).then(
+      api.getImgCaptcha({ mobile: this.mobile, type: this.smsType }).then(
         (res: unknown) => {
           const captcha = captchaOf(res)
           if (captcha) this.openCaptcha(captcha)
@@ -93,7 +94,7 @@ export const smsCodeMixin = defineComponent({
       if (this.captchaChecking) return
       this.captchaChecking = true
       api
-        .checkCaptcha({ mobile: this.mobile, type: SMS_TYPE, captcha: this.verifyCode })
+        .checkCaptcha({ mobile: this.mobile, type: this.smsType, captcha: this.verifyCode })
         .then(
           () => {
             this.verifyCodeShow = false

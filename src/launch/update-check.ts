@@ -25,10 +25,10 @@ const VENDOR_MARKETS: [vendor: string, prefix: string][] = [
   ['vivo', 'vivomarket://details?id='],
 ]
 
-/** The app's address in a market for the platform and the device vendor. */
-export function marketAddress(platform: string, vendor: string, answer: VersionAnswer, pkg = settings.androidPackage): string {
+/** The app's address in a market for the platform and the device vendor; HarmonyOS has its own setting. */
+export function marketAddress(platform: string, vendor: string, answer: VersionAnswer, pkg = settings.androidPackage, harmony = settings.harmonyMarketUrl): string {
   if (platform === 'ios') return textOf(answer.iosDownloadUrl)
-  if (platform !== 'android') return ''
+  if (platform !== 'android') return harmony
   const v = vendor.toLowerCase()
   const hit = VENDOR_MARKETS.find(([name]) => v.includes(name))
   return `${hit ? hit[1] : 'market://details?id='}${pkg}`
@@ -42,7 +42,8 @@ export async function openAppStore(platform: string, answer: VersionAnswer): Pro
   } catch (err) {
     console.warn('[update] market not opened', err instanceof Error ? err.message : err)
     const res = await showModal({ title: '提示', content: '无法直接打开应用市场，是否前往网页版？' })
-    if (res.confirm) openURL(platform === 'android' ? settings.androidDownloadUrl : settings.iosAppStoreUrl)
+    // Only an iOS user is helped by the App Store page; every other build installs from the web page.
+    if (res.confirm) openURL(platform === 'ios' ? settings.iosAppStoreUrl : settings.androidDownloadUrl)
   }
 }
 

@@ -42,11 +42,19 @@ function settleCount(config: InternalAxiosRequestConfig | undefined): void {
 
 let redirecting = false
 
+// What an expired session ends with; the app sets its whole session end (socket, counters) at start.
+let endSession: () => void = () => useGlobalStore().clearAuthData()
+
+/** Sets the routine an expired session runs before the login page opens. */
+export function setSessionEnd(routine: () => void): void {
+  endSession = routine
+}
+
 /** Ends the session and puts the login page in place of the current one, once per burst of 401s. */
 function sessionExpired(): void {
   const store = useGlobalStore()
   if (store.access_token) toast(TEXT_SESSION_EXPIRED)
-  store.clearAuthData()
+  endSession()
   const pages = getCurrentPages()
   const onLogin = `/${pages[pages.length - 1]?.route ?? ''}` === LOGIN_PAGE
   if (redirecting || onLogin) return

@@ -88,7 +88,13 @@ describe('page loading', () => {
     for (const row of pageTable.filter((r) => !r.isOverlay)) {
       await page.evaluate((url) => (window as unknown as TestWindow).__test.platform.reLaunch({ url }), row.path)
       const shown = page.locator(`.frame-page[data-route="${row.route}"]`)
-      await shown.waitFor()
+      // A built page that needs a session hands a guest to the login page in its place.
+      const login = page.locator('.frame-page[data-route="pagesA/login/login"]')
+      await shown.or(login).first().waitFor()
+      if (row.route !== 'pagesA/login/login' && (await login.count()) > 0 && (await shown.count()) === 0) {
+        expect(built(row.route), row.route).toBe(true)
+        continue
+      }
       const placeholder = await shown.locator('.placeholder-page').count()
       expect(placeholder, row.route).toBe(built(row.route) ? 0 : 1)
     }

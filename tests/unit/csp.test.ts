@@ -41,9 +41,13 @@ describe('page policy', () => {
   })
 
   it('lets the crane maker’s video page into a frame, on the API host unless set', () => {
-    const frames = (env: Record<string, string>) => directives(buildPolicy(env))['frame-src'].split(' ').slice(0, 2)
+    const frames = (env: Record<string, string>) => directives(buildPolicy(env))['frame-src'].split(' ').filter((s) => s.includes('//') || s === "'self'")
     expect(frames({ VITE_API_HOST: 'api.example.cn' })).toEqual(["'self'", 'https://api.example.cn'])
-    expect(frames({ VITE_API_HOST: 'api.example.cn', VITE_XUGONG_VIDEO_URL: 'https://video.maker.example.com/ems/' })).toEqual(["'self'", 'https://video.maker.example.com'])
+    expect(frames({ VITE_API_HOST: 'api.example.cn', VITE_XUGONG_VIDEO_URL: 'https://video.maker.example.com/ems/' })).toEqual([
+      "'self'",
+      'https://api.example.cn',
+      'https://video.maker.example.com',
+    ])
   })
 
   it('speaks ws to an API host on http', () => {

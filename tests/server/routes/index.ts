@@ -10,6 +10,7 @@ import { register as session } from './session.ts'
 import { register as rent } from './rent.ts'
 import { register as equipmentForm } from './equipment-form.ts'
 import { register as home } from './home.ts'
+import { register as userCentre } from './user-centre.ts'
 import { register as feedback } from './feedback.ts'
 import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
@@ -17,6 +18,7 @@ import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as likes } from './likes.ts'
 import { register as rentList } from './rent-list.ts'
+import { register as rentLogs } from './rent-logs.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -46,8 +48,10 @@ const modules: RouteModule[] = [
   session,
   rent,
   home,
+  userCentre,
   feedback,
   webmap,
+  rentLogs,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -25,7 +25,7 @@ import {
   type DoubleUser,
 } from '../fixtures/login.ts'
 
-const MOBILE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
+export const MOBILE = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/
 
 interface LoginData {
   /** Captcha index shown to each number that must pass the image check. */
@@ -36,12 +36,18 @@ interface LoginData {
   created: DoubleUser[]
   /** Frames the app sent on the customer-service socket. */
   customerFrames: unknown[]
+  /** Closes of the customer-service socket, as the app sent them. */
+  customerCloses: { code: number; reason: string }[]
+  /** Changes made to users since the start: new numbers, profile edits. */
+  edits: Record<string, Partial<DoubleUser>>
+  /** Users whose account was closed: their tokens answer 401, their numbers are free again. */
+  closed: string[]
 }
 
 function data(state: DoubleState): LoginData {
   const d = state.data.login as LoginData | undefined
   if (d) return d
-  const fresh: LoginData = { captchaFor: {}, codeSent: {}, created: [], customerFrames: [] }
+  const fresh: LoginData = { captchaFor: {}, codeSent: {}, created: [], customerFrames: [], customerCloses: [], edits: {}, closed: [] }
   state.data.login = fresh
   return fresh
 }
@@ -52,7 +58,33 @@ function field(body: unknown, name: string): string {
 }
 
 function findUser(state: DoubleState, pred: (u: DoubleUser) => boolean): DoubleUser | undefined {
-  return USERS.find(pred) ?? data(state).created.find(pred)
+  const d = data(state)
+  return [...USERS, ...d.created]
+    .filter((u) => !d.closed.includes(u.userId))
+    .map((u) => ({ ...u, ...d.edits[u.userId] }))
+    .find(pred)
+}
+
+/** Changes a user's record (a new number, a new nickname or avatar) for the rest of the run. */
+export function editUser(state: DoubleState, userId: string, patch: Partial<DoubleUser>): void {
+  const d = data(state)
+  d.edits[userId] = { ...d.edits[userId], ...patch }
+}
+
+/** Closes an account: its sessions end and its number may register anew. */
+export function closeUser(state: DoubleState, userId: string): void {
+  data(state).closed.push(userId)
+}
+
+/** The user id that a request's token names, whoever it is. */
+export function tokenUserId(ctx: RouteContext): string {
+  return /^tok-(\d+)-/.exec(ctx.headers['kw-token'] ?? '')?.[1] ?? ''
+}
+
+/** Whether the request's token belongs to a closed account. */
+export function closedSession(state: DoubleState, ctx: RouteContext): boolean {
+  const id = tokenUserId(ctx)
+  return !!id && data(state).closed.includes(id)
 }
 
 function userByMobile(state: DoubleState, mobile: string): DoubleUser {
@@ -84,7 +116,7 @@ export function codeSentTo(state: DoubleState, mobile: string): boolean {
 
 /** The user of a request's session token; the first customer when the token names nobody. */
 export function sessionUser(state: DoubleState, ctx: RouteContext): DoubleUser {
-  const id = /^tok-(\d+)-/.exec(ctx.headers['kw-token'] ?? '')?.[1]
+  const id = tokenUserId(ctx)
   return findUser(state, (u) => u.userId === id) ?? USERS[0]
 }
 
@@ -136,7 +168,7 @@ export function register(router: Router, state: DoubleState): void {
 
   router.post('/api/jx-auth/auth/app/updateRegister', () => ({ data: null }))
 
-  router.get('/api/jx-auth/sassUser/getUserInfo', (ctx) => ({ data: sessionUser(state, ctx) }))
+  router.get('/api/jx-auth/sassUser/getUserInfo', (ctx) => (closedSession(state, ctx) ? { code: 401, msg: '账号已注销' } : { data: sessionUser(state, ctx) }))
   router.get('/api/jx-auth/permission/getCurMenus', () => ({ data: CUR_MENUS }))
 
   router.get('/api/jx/vipMobile/list', ({ query }) => ({ data: HOTLINES[query.type ?? ''] ?? HOTLINES[''] }))
@@ -161,6 +193,7 @@ export function customerSocket(state: DoubleState): SocketRoute {
   return {
     prefix: '/ws/onlineCustomerPushMessage/',
     onConnect: (ws: WebSocket) => {
+      ws.on('close', (code, reason) => data(state).customerCloses.push({ code, reason: reason.toString() }))
       ws.on('message', (raw) => {
         const text = raw.toString()
         try {

@@ -5,7 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
-import { DICTIONARIES, UNREAD_COUNTS, type DictFixture } from '../fixtures/session.ts'
+import { DICTIONARIES, NO_UNREAD, UNREAD_COUNTS, type DictFixture } from '../fixtures/session.ts'
 
 function plain({ relationDictId: _r, relationParentDictId: _p, ...rest }: DictFixture) {
   return rest
@@ -16,7 +16,8 @@ function items(code: string | undefined, keep: (d: DictFixture) => boolean = () 
 }
 
 export function register(router: Router, _state: DoubleState): void {
-  router.get('/api/jx/message/unRead', () => ({ data: UNREAD_COUNTS }))
+  // A guest is asked too (the user centre asks without a session) and has nothing unread.
+  router.get('/api/jx/message/unRead', ({ headers }) => ({ data: headers['kw-token'] ? UNREAD_COUNTS : NO_UNREAD }))
 
   router.get('/api/jx/dict/list', ({ query }) => ({ data: items(query.dictType) }))
   // An empty relation id asks for the whole dictionary.

@@ -43,6 +43,11 @@ describe('marketAddress', () => {
   })
 })
 
+it('opens the HarmonyOS build its own market address, empty by default', () => {
+  expect(settings.harmonyMarketUrl).toBe('')
+  expect(marketAddress('harmonyos', 'huawei', {}, PKG, 'appmarket://details?id=hm.app')).toBe('appmarket://details?id=hm.app')
+})
+
 describe('forceUpdateV', () => {
   it.each([
     ['ios', 'iosForceUpdate'],
@@ -116,7 +121,8 @@ describe('openAppStore', () => {
   it.each([
     ['android', settings.androidDownloadUrl],
     ['ios', settings.iosAppStoreUrl],
-    ['harmonyos', settings.iosAppStoreUrl],
+    // The App Store page helps nobody on HarmonyOS: it gets the web download page.
+    ['harmonyos', settings.androidDownloadUrl],
   ])('offers the web page on %s when no market opens', async (platform, page) => {
     ui.openAppMarket.mockRejectedValue(new Error('no market'))
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import * as platform from '@/platform'
+
+const socket = vi.hoisted(() => ({ close: vi.fn() }))
+vi.mock('@/common/customer-socket', () => socket)
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  redirectTo: vi.fn(() => Promise.resolve({ errMsg: 'redirectTo:ok' })),
+  getCurrentPages: vi.fn(() => []),
+}))
+
+import { apiClient, resetInterceptors, setSessionEnd } from '@/services'
+import { endSession } from '@/common/session-end'
+import { useGlobalStore } from '@/stores/global'
+import { useMessageStore } from '@/stores/message'
+import { freshNetwork } from '../services/fake-server'
+
+function logIn() {
+  const store = useGlobalStore()
+  store.setToken('tok')
+  store.setUserInfo({ userId: '1', loginTypes: ['3'] })
+  store.setCurMenus({ perms: [{ permission: 'jx:order:start' }] })
+  platform.setStorageSync('userMenus', [{ permission: 'equip' }])
+  store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 4, systemCatalogCounts: { 1: 1 } })
+  useMessageStore().setCustomerDialogs([{ id: 'a', unReadMessageNum: 3 }], [{ id: 'a' }, { id: 'b' }])
+}
+
+function expectEnded() {
+  const store = useGlobalStore()
+  expect({ hasLogin: store.hasLogin, token: store.access_token, user: store.userInfo, perms: store.permissions }).toEqual({ hasLogin: false, token: '', user: {}, perms: [] })
+  expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus')]).toEqual(['', ''])
+  expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
+  const messages = useMessageStore()
+  expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
+  expect(socket.close).toHaveBeenCalledTimes(1)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  socket.close.mockReset()
+  resetInterceptors()
+})
+afterEach(() => setSessionEnd(() => useGlobalStore().clearAuthData()))
+
+describe('the session end', () => {
+  it('clears the session, zeroes the counters, empties the dialogs and closes the socket', () => {
+    logIn()
+    endSession()
+    expectEnded()
+  })
+
+  it('is what an expired token runs once the app has set it', async () => {
+    const server = freshNetwork()
+    setSessionEnd(endSession)
+    logIn()
+    server.answer('/jx/a', { body: { code: 401 } })
+    await apiClient.get('/jx/a').catch(() => undefined)
+    expectEnded()
+  })
+})
