@@ -91,15 +91,17 @@ describe('followed equipment', () => {
     expect(await screen(page, LIKES).locator('.like-card__badge--hot').allTextContents()).toEqual(['爆款', '爆款', '爆款'])
     expect(await card(page, '7601').locator('.like-card__place').textContent()).toBe('20163200小时河北省')
     expect(await card(page, '7602').locator('.like-card__price').textContent()).toBe('--万元')
-    if (ASK_PRICE_BUILT) {
-      await card(page, '7603').locator('.like-card__ask').tap()
-      await page.locator('.kw-buy').first().waitFor()
-      await page.goBack()
-    }
-
     await card(page, '7603').locator('.like-card__title').tap()
     await page.waitForFunction(() => location.hash.startsWith('#/pagesHome/buy/view'))
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesHome/buy/view?id=7603&type=2')
+  })
+
+  // The ask-price dialog is a component of its own, built apart.
+  it.skipIf(!ASK_PRICE_BUILT)('shows the ask-price dialog for a used crane', async () => {
+    const page = await openLikes()
+    await screen(page, LIKES).locator('.likes__tabs .van-tab', { hasText: '二手设备' }).click()
+    await card(page, '7603').locator('.like-card__ask').tap()
+    await page.locator('[class*="kw-buy"]:visible').first().waitFor()
   })
 
   it('leaves the heart on when the follow toggle is refused', async () => {
