@@ -15,7 +15,7 @@ export interface GlobalData {
 /** The app object as pages call it. */
 export interface AppObject extends AppInstance {
   globalData: GlobalData
-  getVipMobileBuyList(): void
+  getVipMobileBuyList(): Promise<void>
   openPushMessage(): void
   downLoadFile(url: string, type: string | number): void
 }

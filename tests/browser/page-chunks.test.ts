@@ -5,6 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { baseUrl, double, phonePage, useBrowser } from './browser'
 import { pageTable } from '../../src/page-table.ts'
 
@@ -17,6 +18,23 @@ const dist = resolve(import.meta.dirname, '../../dist')
 const manifest = (): Record<string, { file: string; imports?: string[] }> => JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8'))
 
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
+
+const drawnTopRoute = (page: Page) =>
+  page.evaluate(() => {
+    const pages = (window as unknown as TestWindow).__test.platform.getCurrentPages()
+    const route = pages[pages.length - 1]?.route ?? ''
+    return route && document.querySelector(`.frame-page[data-route="${route}"]`) ? route : ''
+  })
+
+async function settledTopRoute(page: Page): Promise<string> {
+  let last = ''
+  for (;;) {
+    const route = await drawnTopRoute(page)
+    if (route && route === last) return route
+    last = route
+    await page.waitForTimeout(150)
+  }
+}
 
 describe('page loading', () => {
   it('brings the login page with its chunk and the chunks it imports in one round after the entry', async () => {
@@ -87,14 +105,14 @@ describe('page loading', () => {
     page.on('pageerror', (err) => errors.push(err.message))
     for (const row of pageTable.filter((r) => !r.isOverlay)) {
       await page.evaluate((url) => (window as unknown as TestWindow).__test.platform.reLaunch({ url }), row.path)
-      const shown = page.locator(`.frame-page[data-route="${row.route}"]`)
-      // A built page that needs a session hands a guest to the login page in its place.
-      const login = page.locator('.frame-page[data-route="pagesA/login/login"]')
-      await shown.or(login).first().waitFor()
-      if (row.route !== 'pagesA/login/login' && (await login.count()) > 0 && (await shown.count()) === 0) {
-        expect(built(row.route), row.route).toBe(true)
+      // A built page may put another in its place (a guest handed to the login page, a second step
+      // opened alone going back to its first): wait until the drawn top page stays the same.
+      const shownRoute = await settledTopRoute(page)
+      if (shownRoute !== row.route) {
+        expect(built(row.route), `${row.route} → ${shownRoute}`).toBe(true)
         continue
       }
+      const shown = page.locator(`.frame-page[data-route="${row.route}"]`)
       const placeholder = await shown.locator('.placeholder-page').count()
       expect(placeholder, row.route).toBe(built(row.route) ? 0 : 1)
     }

@@ -1,6 +1,5 @@
 /** The fields, checks and request body of the online rent application. */
-import { isMobile, MOBILE_FORMAT_MESSAGE } from '@/common/patterns'
-import { isRecord } from '@/services'
+export { applicationError, refusalOf, REFUSED_CODE } from '@/common/apply-answer'
 
 type RegionId = string | number
 
@@ -32,8 +31,6 @@ export interface RentApplication {
   description: string
 }
 
-/** The answer code of an application the server refuses; its `msg` says why. */
-export const REFUSED_CODE = 101006
 
 export function emptyRentInfo(): RentInfo {
   return {
@@ -48,14 +45,6 @@ export function emptyRentInfo(): RentInfo {
     monthRentFeeMin: '',
     monthRentFeeMax: '',
   }
-}
-
-/** The first failing check of an application, or "" when it may be sent. */
-export function applicationError(mobile: string, code: string, needsCode: boolean): string {
-  if (!mobile) return '请填写手机号'
-  if (!isMobile(mobile)) return MOBILE_FORMAT_MESSAGE
-  if (needsCode && !code) return '请填写验证码'
-  return ''
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -73,12 +62,4 @@ export function applicationBody(info: RentInfo, mobile: string, code: string, de
     monthRentFeeMax: text(info.monthRentFeeMax),
     description: text(description),
   }
-}
-
-/** A raw answer that reached the sheet: refused (with the server's reason) or a success. */
-export function refusalOf(answer: unknown): string | null {
-  if (!isRecord(answer)) return null
-  const code = answer.code
-  if (code !== REFUSED_CODE && code !== String(REFUSED_CODE)) return null
-  return text(answer.msg)
 }

@@ -9,6 +9,7 @@ import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
+import { isRentSearchHit } from './search.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
 import { LIKED_RENT } from '../fixtures/likes.ts'
 
@@ -28,8 +29,11 @@ function detailOf(state: DoubleState): DetailState {
   return state.data.equipDetail as DetailState
 }
 
-/** The rent records a user follows, in the order followed; at first the followed list's cranes. */
-export function followedRentIds(state: DoubleState, userId: string): string[] {
+/**
+ * The rent cranes a user follows, in the order followed; the search's rent hits follow through the
+ * same toggle. At first the cranes of the followed list.
+ */
+export function followedBy(state: DoubleState, userId: string): string[] {
   return (detailOf(state).likes[userId] ??= LIKED_RENT.map((c) => String(c.record.id)))
 }
 
@@ -53,7 +57,7 @@ function findCrane(query: Record<string, string>): DetailFixture | undefined {
 function answerOf(crane: DetailFixture, ctx: RouteContext): Record<string, unknown> {
   const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
   const user = sessionUser(ctx.state, ctx).userId
-  const liked = followedRentIds(ctx.state, user)
+  const liked = followedBy(ctx.state, user)
   const record: Record<string, unknown> = { ...crane.record, urls: crane.photos.map(media), isLike: liked.includes(String(crane.record.id)) }
   if (crane.video) record.accessVideoUrl = media(crane.video)
   if (crane.sheets) record.equipmentPerformanceAccessUrls = crane.sheets.map(media)
@@ -120,8 +124,8 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    if (!CRANES.some((c) => c.record.id === id)) return refuse('设备不存在')
-    const mine = followedRentIds(state, sessionUser(state, ctx).userId)
+    if (!CRANES.some((c) => c.record.id === id) && !isRentSearchHit(id)) return refuse('设备不存在')
+    const mine = followedBy(state, sessionUser(state, ctx).userId)
     const at = mine.indexOf(id)
     if (at >= 0) mine.splice(at, 1)
     else mine.push(id)

@@ -19,6 +19,7 @@ import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as likes } from './likes.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
+import { register as search } from './search.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -52,6 +53,7 @@ const modules: RouteModule[] = [
   feedback,
   webmap,
   rentLogs,
+  search,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

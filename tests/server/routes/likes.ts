@@ -7,7 +7,8 @@
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { followedRentIds } from './equipment-detail.ts'
+import { followedBy } from './equipment-detail.ts'
+import { toggleTradeLike } from './search.ts'
 import { DETAIL_CRANES } from '../fixtures/equipment-detail.ts'
 import { LIKED_RENT, LIKED_USED, WORK_CONDITIONS, makerToken } from '../fixtures/likes.ts'
 
@@ -64,7 +65,7 @@ const MAKER_JS = `(function () {
 export function register(router: Router, state: DoubleState): void {
   // The lists first: their paths would match the toggles' ":id".
   router.get(`${LEASE}/likeEquipLists`, (ctx) => {
-    const ids = followedRentIds(state, userOf(state, ctx))
+    const ids = followedBy(state, userOf(state, ctx))
     const rows = ids.map((id) => rentRecords.find((r) => r.id === id)).filter((r) => r !== undefined)
     return page(rows.map((r) => ({ ...r, isLike: true })), ctx.query)
   })
@@ -75,7 +76,8 @@ export function register(router: Router, state: DoubleState): void {
   })
   router.get(`${TRADE}/:id`, (ctx) => {
     const id = ctx.params.id
-    if (!LIKED_USED.some((r) => r.id === id)) return refuse('设备不存在')
+    // The search's used cranes follow through the search's own toggle.
+    if (!LIKED_USED.some((r) => r.id === id)) return toggleTradeLike(state, ctx)
     const mine = followedUsed(state, userOf(state, ctx))
     const at = mine.indexOf(id)
     if (at >= 0) mine.splice(at, 1)

@@ -8,6 +8,7 @@ import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { OWNER_COMPANIES, RENT_FLEET, type RentRecord } from '../fixtures/rent-list.ts'
 import { sessionUser } from './login.ts'
+import { isSearch, searchRentPage } from './search.ts'
 
 type Body = Record<string, unknown>
 
@@ -86,6 +87,8 @@ function seesOwners(state: DoubleState, ctx: RouteContext): boolean {
 
 export function register(router: Router, state: DoubleState): void {
   router.post('/api/jx-lease/lease/equip/pageList', (ctx) => {
+    // The keyword search has hits of its own.
+    if (isSearch(ctx.body)) return searchRentPage(state, ctx)
     const body = (ctx.body ?? {}) as Body
     const rows = withDistance(body).filter(({ r, km }) => matches(r, body, km))
     return { data: page(sorted(rows, body), body, seesOwners(state, ctx)) }

@@ -36,6 +36,7 @@ import { dictMixin } from '@/common/dict-mixin'
 import KwRent from '@/components/kw-rent/kw-rent.vue'
 import KwToast from '@/components/kw-toast/kw-toast.vue'
 import CaptchaDialog from '@/components/captcha-dialog/captcha-dialog.vue'
+import SmsFields from '@/components/sms-fields/sms-fields.vue'
 
 const PopupStub = defineComponent({
   props: { show: Boolean },
@@ -70,7 +71,7 @@ async function mountRent(props: Record<string, unknown> = {}) {
     global: {
       plugins: [pinia],
       mixins: [sessionMixin, dictMixin as ComponentOptions],
-      components: { 'kw-toast': KwToast, 'captcha-dialog': CaptchaDialog },
+      components: { 'kw-toast': KwToast, 'captcha-dialog': CaptchaDialog, 'sms-fields': SmsFields },
       stubs: { 'u-popup': PopupStub, 'record-voice': VoiceStub, 'region-select': RegionStub, 'u-datetime-picker': DayStub },
     },
   })
