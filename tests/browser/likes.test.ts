@@ -3,8 +3,6 @@
  * used actions and a refused toggle; and a crane's work-condition and maker video pages opened by
  * their page paths.
  */
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { double, phonePage, useBrowser } from './browser'
@@ -20,7 +18,6 @@ const OPENER = 'pagesA/fileView/fileView'
 const LIKES = 'pagesB/likes/likes'
 const RENT_LIST = '/api/jx-lease/lease/like/likeEquipLists'
 const USED_LIST = '/api/jx-trade/lease/like/likeEquipLists'
-const ASK_PRICE_BUILT = existsSync(resolve(import.meta.dirname, '../../src/components/kw-buy/kw-buy.vue'))
 
 const browser = useBrowser()
 let context: BrowserContext | null = null
@@ -96,12 +93,14 @@ describe('followed equipment', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesHome/buy/view?id=7603&type=2')
   })
 
-  // The ask-price dialog is a component of its own, built apart.
-  it.skipIf(!ASK_PRICE_BUILT)('shows the ask-price dialog for a used crane', async () => {
+  it('shows the ask-price dialog for a used crane and closes it on its background', async () => {
     const page = await openLikes()
     await screen(page, LIKES).locator('.likes__tabs .van-tab', { hasText: '二手设备' }).click()
     await card(page, '7603').locator('.like-card__ask').tap()
-    await page.locator('[class*="kw-buy"]:visible').first().waitFor()
+    const dialog = screen(page, LIKES).getByRole('dialog', { name: '询问底价' })
+    await dialog.waitFor()
+    await screen(page, LIKES).locator('.kw-buy__layer').click({ position: { x: 5, y: 5 } })
+    await dialog.waitFor({ state: 'detached' })
   })
 
   it('leaves the heart on when the follow toggle is refused', async () => {
