@@ -69,6 +69,8 @@ export const settings = {
   amapWebHost: trimSlash(env.VITE_AMAP_WEB_HOST || 'https://uri.amap.com'),
   /** Baidu Maps' web direction page, the same for 百度地图 (path "/direction"). */
   baiduMapWebHost: trimSlash(env.VITE_BAIDU_MAP_WEB_HOST || 'https://api.map.baidu.com'),
+  /** The crane maker's video-surveillance web page (https; the double's stand-in in local work). */
+  xugongVideoUrl: env.VITE_XUGONG_VIDEO_URL || `${apiScheme}://${apiHost}/xugong-video/`,
   /** Version name reported as "appVersion". */
   appVersion: '5.20.0',
   appVersionCode: 5020000,

@@ -16,6 +16,7 @@ import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
+import { register as likes } from './likes.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
@@ -38,6 +39,8 @@ const modules: RouteModule[] = [
   equipmentForm,
   // Before the session module: its unread counts follow the messages' read state.
   messages,
+  // Ahead of the detail page's follow toggle, whose ":id" would take the list paths.
+  likes,
   // Records outside the fleets: the detail page's cranes, by id or equipment number.
   equipmentDetail,
   media,

@@ -74,7 +74,7 @@ export function searchRentPage(state: DoubleState, ctx: RouteContext) {
   return page(state, ctx, 'rent', RENT_HITS)
 }
 
-function toggleTradeLike(state: DoubleState, ctx: RouteContext) {
+export function toggleTradeLike(state: DoubleState, ctx: RouteContext) {
   const key = likeKey(state, ctx, ctx.params.id)
   const likes = data(state).likes
   const at = likes.indexOf(key)
