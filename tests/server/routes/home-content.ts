@@ -8,6 +8,7 @@ import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
 import { ARTICLES, RECOMMENDED, STATIONS, TRADE, WORKERS } from '../fixtures/home-content.ts'
 import { sessionUser } from './login.ts'
+import { isSearch } from './search.ts'
 
 type Row = Record<string, unknown>
 type Kind = 'rent' | 'buy' | 'news'
@@ -65,7 +66,10 @@ function passOn(router: Router, self: RouteHandler, ctx: RouteContext) {
 
 export function register(router: Router, state: DoubleState): void {
   router.post('/api/jx-lease/lease/recommendEquip/pageList', (ctx) => ({ data: paged(marked(state, ctx, 'rent', RECOMMENDED), ctx.body) }))
-  router.post('/api/jx-trade/lease/equip/pageList', (ctx) => ({ data: paged(marked(state, ctx, 'buy', TRADE), ctx.body) }))
+  // A keyword search of the used market belongs to the search module.
+  const tradeList: RouteHandler = (ctx) =>
+    isSearch(ctx.body) ? passOn(router, tradeList, ctx) : { data: paged(marked(state, ctx, 'buy', TRADE), ctx.body) }
+  router.post('/api/jx-trade/lease/equip/pageList', tradeList)
   router.get('/api/jx-lease/pract/pageList', (ctx) => ({ data: paged(WORKERS, ctx.query) }))
   router.get('/api/jx/imageText/jx/pageList', (ctx) => ({ data: paged(marked(state, ctx, 'news', ARTICLES), ctx.query) }))
   router.get('/api/jx-lease/repairStation/pageList', (ctx) => ({ data: paged(STATIONS, ctx.query) }))

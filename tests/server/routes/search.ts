@@ -44,9 +44,10 @@ export function isRentSearchHit(id: string): boolean {
   return RENT_HITS.some((h) => h.id === id)
 }
 
-/** Whether a rent list request comes from the search: only the search sends a keyword. */
+/** Whether a list request comes from the search: only the search sends a keyword that is not empty. */
 export function isSearch(body: unknown): boolean {
-  return !!body && typeof body === 'object' && 'keyword' in body
+  const keyword = body && typeof body === 'object' ? (body as Record<string, unknown>).keyword : undefined
+  return typeof keyword === 'string' && keyword !== ''
 }
 
 function likeKey(state: DoubleState, ctx: RouteContext, id: string): string {
