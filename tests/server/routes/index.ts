@@ -16,6 +16,7 @@ import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
+import { register as ownerList } from './owner-list.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -45,6 +46,7 @@ const modules: RouteModule[] = [
   home,
   feedback,
   webmap,
+  ownerList,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
