@@ -300,6 +300,14 @@ describe('owner’s equipment list page', () => {
     expect(w.findAll('.picker__row')).toHaveLength(0)
   })
 
+  it('asks the companies once the user record with a system id comes after the page', async () => {
+    await open(null)
+    expect(calls.myCompanyList).not.toHaveBeenCalled()
+    useGlobalStore().setUserInfo(OWNER)
+    await flushPromises()
+    expect(calls.myCompanyList).toHaveBeenCalledTimes(1)
+  })
+
   it('reloads page 1 from a picked city and removes the pick', async () => {
     const w = await open()
     await toPage3(w)
