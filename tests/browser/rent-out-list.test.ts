@@ -1,12 +1,10 @@
 /** Road of the owner's 设备管理 list on the double: kinds, the area sheet, companies, a card, the install notice and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, phonePage, pullDown, reloadSignedIn, useBrowser } from './browser'
 
 const PAGE = 'pages/rentOut/rentOut'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
-
-type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
 
 const browser = useBrowser()
 let context: BrowserContext | null = null
@@ -29,27 +27,10 @@ async function openAsOwner(): Promise<Page> {
   context = opened.context
   const { page } = opened
   await onRoute(page, PAGE)
-  await page.evaluate(async () => {
-    const p = (window as unknown as TestWindow).__test.platform
-    p.setSecureSync('STORAGE_KEY_TOKEN', 'tok-1002-0123456789abcdef')
-    await p.flushProtectedStorage()
-  })
-  await double.reset()
-  await page.reload()
+  await reloadSignedIn(page, 'tok-1002-0123456789abcdef')
   await onRoute(page, PAGE)
   await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(7)
   return page
-}
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.rent-out .kw-scroll').boundingBox())!
-  const cdp = await context!.newCDPSession(page)
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 10; dy <= 200; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 describe('owner’s equipment list', () => {
@@ -117,7 +98,7 @@ describe('owner’s equipment list', () => {
     expect(await ids(page)).toEqual(before)
     const asked = (await bodies()).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await pullDown(page)
+    await pullDown(context!, page, '.rent-out .kw-scroll')
     await expect.poll(async () => (await bodies()).length).toBe(asked + 1)
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, tonnageSort: 1 })
     // Heaviest first.

@@ -11,6 +11,7 @@ import { FLEET, OWNER_ID } from '../fixtures/offline-notices.ts'
 import { MY_COMPANIES, OWNER_LIST_FIELDS } from '../fixtures/owner-list.ts'
 import { fleetOf } from './equipment-form.ts'
 import { sessionUser } from './login.ts'
+import { distanceKm, sortKey } from './rent-list.ts'
 
 type Body = Record<string, unknown>
 type Row = Record<string, unknown> & { id: string }
@@ -50,13 +51,6 @@ function ownerFleet(state: DoubleState, userId: string): Row[] {
   return [...notices, ...records]
 }
 
-/** km between two points, with the server's long fraction. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180
-  const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2
-  return 12742 * Math.asin(Math.sqrt(a))
-}
-
 function kmOf(r: Row, body: Body): number | null {
   if (blank(body.currentLatitude) || blank(body.currentLongitude) || blank(r.equipmentLatitude) || blank(r.equipmentLongitude)) return null
   return distanceKm(Number(body.currentLatitude), Number(body.currentLongitude), Number(r.equipmentLatitude), Number(r.equipmentLongitude))
@@ -73,12 +67,6 @@ function matches(r: Row, body: Body, km: number | null): boolean {
   const within = texts(body.distanceTypes).map(Number).find((d) => d > 0)
   if (within && (km === null || km > within)) return false
   return true
-}
-
-function sortKey(v: unknown): 0 | 1 | null {
-  if (v === 1 || v === '1') return 1
-  if (v === 0 || v === '0') return 0
-  return null
 }
 
 /** 1 sorts from the top down, 0 from the bottom up; tonnage before distance. */
