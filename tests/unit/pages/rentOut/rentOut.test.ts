@@ -225,10 +225,13 @@ describe('owner’s equipment list page', () => {
 
   it('sends a kind once, "全部" as [""] with the classes of the empty relation id, and tells the map', async () => {
     const heard: unknown[] = []
+    const filters: Body[] = []
     $on('tonnage-type-change', (list) => heard.push(list))
+    $on('to-rentfilter-change', (f) => filters.push({ ...(f as Body) }))
     const w = await open()
     await tab(w, '汽车吊')
     await flushPromises()
+    expect(filters).toEqual([expect.objectContaining({ equipTypes: ['1'], equipTypesNameShow: '汽车吊', tonnageTypes: [] })])
     expect(lastBody()).toMatchObject({ pageNum: 1, equipTypes: ['1'], equipTypesName: ['汽车吊'], tonnageTypes: [], startTonnage: '0T', endTonnage: '' })
     expect(calls.dictListById).toHaveBeenLastCalledWith({ dictType: 'RE_VUZO_DICT_EQUIP_TONNAGE', relationDictId: '11-1', showIco: 1, queryMyRelation: 1 })
     expect(heard).toHaveLength(1)
@@ -258,6 +261,9 @@ describe('owner’s equipment list page', () => {
   })
 
   it('takes the sheet’s distance only on "提交查询"; the close icon leaves everything as it was', async () => {
+    // The map's filter box keeps its bus listeners while the list's sheet comes and goes.
+    const mapBox = vi.fn()
+    $on('tonnage-type-change', mapBox)
     const w = await open()
     await toPage3(w)
     await w.find('.rent-out__area').trigger('click')
@@ -276,6 +282,9 @@ describe('owner’s equipment list page', () => {
     expect(w.find('.rent-out__area').text()).toBe('50km内')
     expect(lastBody()).toMatchObject({ pageNum: 1, distanceTypes: ['50'], distanceTypesName: ['50km内'], distanceTypesNameShow: '50km内' })
     expect(cards(w)).toEqual(['11', '12'])
+    await tab(w, '汽车吊')
+    await flushPromises()
+    expect(mapBox).toHaveBeenCalledTimes(1)
   })
 
   it('filters by company, and "全部" sends an empty id and shows "产权方" again', async () => {
