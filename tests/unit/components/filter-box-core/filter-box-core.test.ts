@@ -159,6 +159,15 @@ describe('filter box core', () => {
     expect(chip(wrapper, 'distance', '50').classes()).not.toContain('filter-box-core__chip--chosen')
   })
 
+  it('takes the host’s model afresh when a long-lived host opens it again with the same object', async () => {
+    const { wrapper, filter } = open({ view: 'distance' })
+    await chip(wrapper, 'distance', '100').trigger('click')
+    filter.distanceTypes = []
+    filter.distanceTypesName = []
+    ;(wrapper.vm as unknown as { reopen(): void }).reopen()
+    expect(await confirm(wrapper)).toMatchObject({ distanceTypes: [], distanceTypesNameShow: '' })
+  })
+
   it('drops the chosen classes when the host brings new ones', async () => {
     const { wrapper } = open({ view: 'type' })
     ;(wrapper.vm as unknown as { dropTonnageChoice(): void }).dropTonnageChoice()
