@@ -21,6 +21,7 @@ import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
 import { register as homeContent } from './home-content.ts'
+import { register as ownerList } from './owner-list.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -57,6 +58,7 @@ const modules: RouteModule[] = [
   webmap,
   rentLogs,
   search,
+  ownerList,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -1,6 +1,5 @@
 /**
- * Offline notices: the received list paged by id in both directions, the owner's fleet with its
- * filter, the send that writes a notice in the server's own form, and the owner's dictionaries
+ * Offline notices: the received list paged by id in both directions, the send that writes a notice in the server's own form, and the owner's dictionaries
  * (queryMyRelation): kinds as relation rows naming their item by `dictId`, the kinds of a maker.
  */
 import type { Router } from '../router.ts'
@@ -29,7 +28,6 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
 }
 
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 function noticeOut(n: NoticeFixture, userId: string) {
@@ -43,17 +41,6 @@ function noticePage(all: NoticeFixture[], query: Record<string, string>): Notice
   if (query.queryForward === '0' && query.idMax) return byId.filter((n) => Number(n.id) < Number(query.idMax)).slice(-PAGE_SIZE).reverse()
   if (query.queryForward === '1' && query.idMin) return byId.filter((n) => Number(n.id) > Number(query.idMin)).slice(0, PAGE_SIZE).reverse()
   return byId.slice(-PAGE_SIZE).reverse()
-}
-
-function matchesFilter(c: FleetCrane, body: unknown): boolean {
-  const makers = list(field(body, 'manufacturerTypes'))
-  const kinds = list(field(body, 'equipTypes'))
-  const tonnages = list(field(body, 'tonnageTypes'))
-  return (
-    (!makers.length || makers.includes(c.manufacturerType)) &&
-    (!kinds.length || kinds.includes(c.equipType)) &&
-    (!tonnages.length || tonnages.includes(c.tonnageType))
-  )
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -107,10 +94,7 @@ export function register(router: Router, state: DoubleState): void {
     return { data: { list: rows, total: all.length, hasNextPage: rows.length === PAGE_SIZE } }
   })
 
-  router.post('/api/jx-lease/rent/equip/owner-equipment-list', ({ body }) => {
-    const rows = FLEET.filter((c) => matchesFilter(c, body))
-    return { data: { list: rows, total: rows.length, hasNextPage: false } }
-  })
+  // The owner's list (owner-equipment-list) is the owner-list module's.
 
   router.post('/api/jx-lease/rent/equip/updateEquipLocationOfflineTime', (ctx) => {
     const crane = FLEET.find((c) => c.id === String(field(ctx.body, 'id')))
