@@ -68,7 +68,10 @@ function withDistance(body: Body) {
   const lat = Number(body.currentLatitude)
   const lon = Number(body.currentLongitude)
   const located = body.currentLatitude !== undefined && body.currentLatitude !== null && Number.isFinite(lat) && Number.isFinite(lon)
-  return RENT_FLEET.map((r) => ({ r, km: located ? distanceKm(lat, lon, r.equipmentLatitude, r.equipmentLongitude) : null }))
+  return RENT_FLEET.map((r) => ({
+    r,
+    km: located && r.equipmentLatitude !== null && r.equipmentLongitude !== null ? distanceKm(lat, lon, r.equipmentLatitude, r.equipmentLongitude) : null,
+  }))
 }
 
 function page(rows: { r: RentRecord; km: number | null }[], body: Body, seesOwners: boolean) {
