@@ -52,8 +52,9 @@ describe('home content', () => {
     expect((await double.log()).filter((r) => r.path === '/api/jx-lease/lease/thumbsup/5001')).toHaveLength(1)
     expect(await page.evaluate(() => location.hash)).toBe(HOME)
 
+    // Two pages of 15 from the rent fleet.
     await page.locator('.home-page .kw-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => cards(page).count()).toBe(24)
+    await expect.poll(() => cards(page).count()).toBe(30)
     const bodies = (await double.requests(RENT_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.pageSize === 15)
     expect(bodies.map((b) => b.pageNum)).toEqual([1, 2])
     expect(bodies[1]).toMatchObject({ isCreateTime: 1, showAttach: 1, showIco: 1, keyword: '', curentLocation: expect.any(String) })
