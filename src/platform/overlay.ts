@@ -165,7 +165,8 @@ function boxStyle(state: WindowState): Record<string, string | number> {
     position: 'absolute',
     zIndex: s.zindex ?? (popup ? 999 : 998),
     background: popup && s.mask !== 'false' ? 'rgba(0, 0, 0, 0.4)' : s.background ?? 'transparent',
-    pointerEvents: state.visible ? 'auto' : 'none',
+    // A plain window lets touches through where it draws nothing; its drawn parts opt in.
+    pointerEvents: state.visible && popup ? 'auto' : 'none',
     display: state.visible ? 'block' : 'none',
     overflow: 'hidden',
   }
@@ -198,6 +199,12 @@ export const OverlayLayer = defineComponent({
           class: ['frame-overlay', state.decl.type === 'popup' ? 'frame-overlay--popup' : ''],
           'data-overlay-id': state.decl.id,
           style: boxStyle(state),
+          // A pop-up hides itself on a tap where its window draws nothing.
+          onClick: (e: MouseEvent) => {
+            if (state.decl.type !== 'popup' || !state.visible) return
+            const t = e.target as HTMLElement | null
+            if (t && (t === state.el || t.classList.contains('frame-overlay__app'))) handleOf(state).hide()
+          },
           ref: (el: unknown) => {
             if (el && state.el !== el) {
               state.el = el as HTMLElement

@@ -19,6 +19,7 @@ import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
+import { register as ownerMap } from './owner-map.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -51,6 +52,7 @@ const modules: RouteModule[] = [
   webmap,
   rentLogs,
   search,
+  ownerMap,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

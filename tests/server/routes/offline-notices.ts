@@ -8,6 +8,7 @@ import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
 import { DICTIONARIES } from '../fixtures/session.ts'
 import { FLEET, MAKER_KINDS, NOTICES, OTHER_CRANES, type FleetCrane, type NoticeFixture } from '../fixtures/offline-notices.ts'
 import { sessionUser } from './login.ts'
+import { setFleet } from './owner-map.ts'
 
 const KIND_CODE = 'RE_VUZO_DICT_EQUIP_TYPE'
 const PAGE_SIZE = 10
@@ -45,7 +46,12 @@ function noticePage(all: NoticeFixture[], query: Record<string, string>): Notice
   return byId.slice(-PAGE_SIZE).reverse()
 }
 
-function matchesFilter(c: FleetCrane, body: unknown): boolean {
+/** The owner's cranes: the fleet a map test set, else the fixture's. */
+export function ownerFleet(state: DoubleState): FleetCrane[] {
+  return setFleet(state) ?? FLEET
+}
+
+export function matchesFilter(c: FleetCrane, body: unknown): boolean {
   const makers = list(field(body, 'manufacturerTypes'))
   const kinds = list(field(body, 'equipTypes'))
   const tonnages = list(field(body, 'tonnageTypes'))
@@ -100,8 +106,11 @@ export function register(router: Router, state: DoubleState): void {
   })
 
   router.post('/api/jx-lease/rent/equip/owner-equipment-list', ({ body }) => {
-    const rows = FLEET.filter((c) => matchesFilter(c, body))
-    return { data: { list: rows, total: rows.length, hasNextPage: false } }
+    const rows = ownerFleet(state).filter((c) => matchesFilter(c, body))
+    const pageNum = Math.max(1, Number(field(body, 'pageNum')) || 1)
+    const pageSize = Math.max(1, Number(field(body, 'pageSize')) || rows.length || 1)
+    const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return { data: { list: page, total: rows.length, hasNextPage: pageNum * pageSize < rows.length } }
   })
 
   router.post('/api/jx-lease/rent/equip/updateEquipLocationOfflineTime', (ctx) => {
