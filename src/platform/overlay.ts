@@ -18,6 +18,8 @@ interface WindowState {
   el: HTMLElement | null
   /** Callbacks waiting for the window's app to have loaded. */
   waiting: (() => void)[]
+  /** Counts shows and hides, so a hide that ends after a later show leaves the window up. */
+  turn: number
 }
 
 interface OverlayConfig {
@@ -52,7 +54,7 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   if (!map) {
     map = new Map()
     for (const decl of entry.row.overlays ?? []) {
-      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [] }) as WindowState)
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], turn: 0 }) as WindowState)
     }
     entry.extras.set('overlays', map)
   }
@@ -118,13 +120,16 @@ function handleOf(state: WindowState): OverlayWindow {
       return state.visible
     },
     show(animation, duration = 0, done) {
+      state.turn++
       state.visible = true
       if (state.vm) callHook(state.vm, 'onShow')
       // Wait for the layer to draw the window before animating it in.
       requestAnimationFrame(() => animate(state.el, animation, duration, () => done?.()))
     },
     hide(animation, duration = 0, done) {
+      const turn = ++state.turn
       animate(state.el, animation, duration, () => {
+        if (turn !== state.turn) return done?.()
         state.visible = false
         if (state.vm) callHook(state.vm, 'onHide')
         done?.()

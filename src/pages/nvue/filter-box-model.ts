@@ -101,7 +101,8 @@ export function tapChip(s: FilterBoxState, key: ChipKey, item: DictItem): string
   f[nameKey] = chosen ? [] : [label]
   if (key !== 'equipTypes') return null
   fullRange(s)
-  return String(item.id ?? '')
+  // The owner's kinds come as relation rows that name their dictionary item by `dictId`.
+  return String(item.dictId || item.id || '')
 }
 
 /** A slider report; a move clears the chosen classes, as a range and classes exclude each other. */

@@ -89,3 +89,24 @@ describe('overlay window touches', () => {
     expect(high.visible).toBe(false)
   })
 })
+
+describe('overlay window turns', () => {
+  it('stays up when shown again while its hide is still running', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const high = getSubNVueById('high')!
+    high.show()
+    await flush()
+    const el = document.querySelector<HTMLElement>('[data-overlay-id="high"]')!
+    let finish: (() => void) | null = null
+    el.animate = (() => {
+      const run = { onfinish: null as null | (() => void), oncancel: null }
+      finish = () => run.onfinish?.()
+      return run
+    }) as unknown as typeof el.animate
+    high.hide('slide-out-bottom', 200)
+    high.show()
+    finish!()
+    await flush()
+    expect(high.visible).toBe(true)
+  })
+})
