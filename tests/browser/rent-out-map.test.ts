@@ -78,8 +78,11 @@ describe('rent-out map', () => {
     await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'setMarkers')).toEqual([{ type: 'setMarkers', size: 121 }])
     await expect.poll(() => markerCount(frame)).toBeGreaterThan(1)
     const crane = frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])').first()
+    // The double serves the cranes' map icons.
+    await expect.poll(() => crane.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await crane.click({ force: true })
-    await expect(overlay(page, 'rentOutItemModal').isVisible()).resolves.toBe(true)
+    await expect.poll(() => frame.locator('.leaflet-marker-icon[src*="/selected/"]').count()).toBe(1)
+    await expect.poll(() => overlay(page, 'rentOutItemModal').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.rent-out-item__title').textContent()).toMatch(/T/)
     await page.locator('.rent-out-item__card').click()
     await onRoute(page, 'pages/rentOut/view')
