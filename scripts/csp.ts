@@ -30,7 +30,9 @@ function list(value: string | undefined): string[] {
 }
 
 /** The hosts the app reaches, by use, as the settings name them (empty lists in local work). */
-export function policyHosts(env: BuildEnv): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures', string[]> {
+export function policyHosts(
+  env: BuildEnv,
+): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo', string[]> {
   const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : ''
   const api = env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme)] : []
   // Every other host defaults to a path of the API host.
@@ -46,7 +48,9 @@ export function policyHosts(env: BuildEnv): Record<'api' | 'socket' | 'static' |
     speech: or(env.VITE_SPEECH_HOST),
     stats: or(env.VITE_STATS_ENDPOINT),
     upload: env.VITE_UPLOAD_HOSTS ? list(env.VITE_UPLOAD_HOSTS).map((h) => sourceOf(h, uploadScheme)) : api,
-    pictures: env.VITE_LOGIN_BACKGROUND ? [sourceOf(env.VITE_LOGIN_BACKGROUND)] : [],
+    pictures: [env.VITE_LOGIN_BACKGROUND, env.VITE_HOME_SHOP_BANNER, env.VITE_HOME_FEEDBACK_BANNER].filter((v): v is string => !!v).map((v) => sourceOf(v)),
+    // Unset, the stand-in page lies on the API host, a frame source already.
+    makerVideo: env.VITE_XUGONG_VIDEO_URL ? [sourceOf(env.VITE_XUGONG_VIDEO_URL)] : [],
   }
 }
 
@@ -69,8 +73,9 @@ export function buildPolicy(env: BuildEnv): string {
     // blob: reads back the app's own recordings and picked files before an upload.
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map),
     // The update check hands the market link, the detail page a map app's link, to the system through
-    // a hidden frame; the agreement pages are the API host's own web pages.
-    directive('frame-src', "'self'", h.api, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
+    // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
+    // the crane maker's page.
+    directive('frame-src', "'self'", h.api, h.makerVideo, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
     directive('object-src', "'none'"),
     directive('base-uri', "'none'"),
     directive('form-action', "'none'"),

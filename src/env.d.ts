@@ -53,6 +53,8 @@ interface ImportMetaEnv {
   readonly VITE_LINK_ORIGINS?: string
   /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */
   readonly VITE_MOUNTINGS_URL?: string
+  readonly VITE_HOME_SHOP_BANNER?: string
+  readonly VITE_HOME_FEEDBACK_BANNER?: string
 }
 
 interface ImportMeta {

@@ -17,6 +17,7 @@ function trimSlash(url: string): string {
 const own = pageOrigin()
 const apiHost = env.VITE_API_HOST || own.host
 const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : own.scheme
+const staticHost = trimSlash(env.VITE_STATIC_HOST || `${apiScheme}://${apiHost}/static-files`)
 
 export const settings = {
   /** API host without scheme. */
@@ -29,7 +30,7 @@ export const settings = {
   /** Websocket base address. */
   wsBaseUrl: `${apiScheme === 'https' ? 'wss' : 'ws'}://${apiHost}`,
   /** Static-file host of equipment pictures and icons. */
-  staticHost: trimSlash(env.VITE_STATIC_HOST || `${apiScheme}://${apiHost}/static-files`),
+  staticHost,
   /** Map service API origin and key. */
   mapHost: trimSlash(env.VITE_MAP_HOST || `${apiScheme}://${apiHost}/map-service`),
   mapKey: env.VITE_MAP_KEY || '',
@@ -60,11 +61,16 @@ export const settings = {
   linkOrigins: (env.VITE_LINK_ORIGINS || `${apiScheme}://${apiHost}`).split(/\s+/).filter(Boolean).map(trimSlash),
   /** The outside accessories web shop behind the home module "丰拓配件". */
   mountingsUrl: env.VITE_MOUNTINGS_URL || `${apiScheme}://${apiHost}/mountings`,
+  /** The two pictures of the home page's banner box: the accessories shop and the feedback form. */
+  homeShopBanner: env.VITE_HOME_SHOP_BANNER || `${staticHost}/static/img/home/banner-shop.svg`,
+  homeFeedbackBanner: env.VITE_HOME_FEEDBACK_BANNER || `${staticHost}/static/img/home/banner-feedback.svg`,
   univerifyStandIn: env.VITE_UNIVERIFY_STANDIN === '1',
   /** AMap's web navigation page, opened when no map app takes a place (path "/navigation"). */
   amapWebHost: trimSlash(env.VITE_AMAP_WEB_HOST || 'https://uri.amap.com'),
   /** Baidu Maps' web direction page, the same for 百度地图 (path "/direction"). */
   baiduMapWebHost: trimSlash(env.VITE_BAIDU_MAP_WEB_HOST || 'https://api.map.baidu.com'),
+  /** The crane maker's video-surveillance web page (https; the double's stand-in in local work). */
+  xugongVideoUrl: env.VITE_XUGONG_VIDEO_URL || `${apiScheme}://${apiHost}/xugong-video/`,
   /** Version name reported as "appVersion". */
   appVersion: '5.20.0',
   appVersionCode: 5020000,

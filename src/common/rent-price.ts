@@ -16,5 +16,10 @@ export function rentPriceLine(monthRentFee: unknown, monthRentFeeMax: unknown): 
   const high = figure(monthRentFeeMax)
   const shownHigh = high !== null && high !== 0 ? String(high) : ''
   const shownLow = low === null ? '' : String(low)
-  return `预估价：${shownLow}${shownLow && shownHigh ? '-' : ''}${shownHigh}万元/月`
+  return `预估价：${figureRange(shownLow, shownHigh)}万元/月`
+}
+
+/** Two shown figures joined by "-"; a lone one stands alone, none gives the empty text. */
+export function figureRange(low: string, high: string): string {
+  return low && high ? `${low}-${high}` : low || high
 }

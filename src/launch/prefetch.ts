@@ -6,6 +6,7 @@ import {
   STORAGE_KEY_PROVINCE_MAP_LIST,
   STORAGE_KEY_PROVINCE_MAP_LIST_TIME,
 } from '@/common/storage-keys'
+import { provinceMarkers } from '@/common/map-markers'
 import { isRecord } from './types'
 
 /** The province list is reused for 50 minutes. */
@@ -14,8 +15,6 @@ export const MARKER_PAGE = { pageSize: 10000, pageNum: 1 }
 const PROBE_PAGE = { pageSize: 1, pageNum: 1 }
 // Background reads: a slow server must not mask the start page.
 const BACKGROUND = { loading: false } as const
-// Province markers are numbered from here by their place in the whole answer.
-const PROVINCE_ID_BASE = 10000
 
 export type PrefetchPlan = 'all' | 'provinces' | 'none'
 
@@ -29,14 +28,7 @@ export function planPrefetch(cachedLength: number, total: unknown, provinceTime:
 
 /** Province markers: ids keep the index in the full answer, totals of 0 or less are dropped. */
 export function buildProvinceMarkers(list: unknown[]): Record<string, unknown>[] {
-  const markers: Record<string, unknown>[] = []
-  list.forEach((item, i) => {
-    if (!isRecord(item)) return
-    const markerId = i + PROVINCE_ID_BASE
-    item.markerId = markerId
-    if (Number(item.num) > 0) markers.push({ ...item, id: markerId, iconPath: item.file, width: 60, height: 60 })
-  })
-  return markers
+  return provinceMarkers(list)
 }
 
 function loadMarkers(): void {

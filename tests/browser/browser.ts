@@ -144,3 +144,41 @@ export function useViteHost(
   })
   return { url: () => `${origin}${path}`, origin: () => origin }
 }
+
+/** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
+export function onRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+  return page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+}
+
+/** Logs in on the open login page with the double's SMS code and waits for the home page. */
+export async function loginWithSms(page: Page, mobile: string): Promise<void> {
+  await page.waitForSelector('.login-page__mobile')
+  await page.fill('.login-page__mobile', mobile)
+  await page.click('.login-page__get-code')
+  await page.fill('.login-page__code', '1234')
+  await page.click('.login-page__check')
+  await page.click('.login-page__submit')
+  await onRoute(page, 'pagesHome/home/home')
+}
+
+/** A finger pulling the scroller found by `selector` down from its top. */
+export async function pullDown(context: BrowserContext, page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  const cdp = await context.newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 10; dy <= 200; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Stores a session token as a login leaves it, then reloads the page on a fresh double. */
+export async function reloadSignedIn(page: Page, token: string): Promise<void> {
+  await page.evaluate(async (t) => {
+    const p = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform
+    p.setSecureSync('STORAGE_KEY_TOKEN', t)
+    await p.flushProtectedStorage()
+  }, token)
+  await double.reset()
+  await page.reload()
+}

@@ -10,7 +10,7 @@ type TestWindow = Window & {
   }
 }
 
-const OPENER = 'pagesB/likes/likes'
+const OPENER = 'pagesA/fileView/fileView'
 const FORM = 'pages/rentOut/addRent'
 // A 1×1 PNG.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

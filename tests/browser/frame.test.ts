@@ -50,8 +50,8 @@ describe('app frame', () => {
     await page.waitForFunction(() => location.hash === '#/pagesB/setting/aboutUs')
     expect(await stackRoutes(page)).toEqual(['pagesB/setting/setting', 'pagesB/setting/aboutUs'])
 
-    await openByName(page, 'reLaunch', 'likes')
-    expect(await stackRoutes(page)).toEqual(['pagesB/likes/likes'])
+    await openByName(page, 'reLaunch', 'fileView')
+    expect(await stackRoutes(page)).toEqual(['pagesA/fileView/fileView'])
     await openByName(page, 'navigateTo', 'selectCity')
     await page.reload()
     await page.waitForSelector('.frame-page[data-route="pagesA/selectCity/selectCity"]')

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -67,7 +68,7 @@ describe('launch', () => {
       markers: JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length,
       provinces: JSON.parse(localStorage.getItem('provinceMapList') ?? '[]').map((p: { id: number }) => p.id),
     }))
-    expect(caches).toEqual({ markers: 24, provinces: [10001, 10002, 10003] })
+    expect(caches).toEqual({ markers: RENT_FLEET.length, provinces: [10001, 10002, 10003] })
     await context.close()
   })
 

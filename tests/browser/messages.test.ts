@@ -11,7 +11,7 @@ type TestWindow = Window & {
   __richScriptRan?: boolean
 }
 
-const OPENER = 'pagesB/likes/likes'
+const OPENER = 'pagesA/fileView/fileView'
 const CENTRE = 'pagesB/message/message'
 const OFFLINE = 'pagesB/message/equipUnabledStatis'
 

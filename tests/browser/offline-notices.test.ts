@@ -84,7 +84,7 @@ describe('offline notices', () => {
     await page.getByText('设备列表').waitFor()
     const crane = page.locator('.equip-list__card[data-id="7003"]')
     await crane.waitFor()
-    expect(await page.locator('.equip-list__card').count()).toBe(5)
+    expect(await page.locator('.equip-list__card').count()).toBe(7)
 
     // Its province and city show, but it has no coordinates yet.
     expect(await crane.locator('.equip-list__place').innerText()).toContain('江苏省盐城市')

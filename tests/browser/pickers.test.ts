@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { double, phonePage, useBrowser, useViteHost } from './browser'
 
 // A page of the table that stands below the pickers as their opener.
-const OPENER = 'pagesB/likes/likes'
+const OPENER = 'pagesA/fileView/fileView'
 
 type TestWindow = Window & {
   __test: {

@@ -45,7 +45,7 @@ describe('slow launch reads', () => {
 
 describe('a page left while its request stalls', () => {
   it('leaves the page below unmasked after going back from the city picker', async () => {
-    const OPENER = 'pagesB/likes/likes'
+    const OPENER = 'pagesA/fileView/fileView'
     const { context, page } = await phonePage(browser(), `#/${OPENER}`)
     await onRoute(page, OPENER)
     await double.script({ path: '/api/jx/location/get-location', delay: 6000 })

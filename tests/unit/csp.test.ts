@@ -40,6 +40,16 @@ describe('page policy', () => {
     expect(d['script-src']).toBe("'self'")
   })
 
+  it('lets the crane maker’s video page into a frame, on the API host unless set', () => {
+    const frames = (env: Record<string, string>) => directives(buildPolicy(env))['frame-src'].split(' ').filter((s) => s.includes('//') || s === "'self'")
+    expect(frames({ VITE_API_HOST: 'api.example.cn' })).toEqual(["'self'", 'https://api.example.cn'])
+    expect(frames({ VITE_API_HOST: 'api.example.cn', VITE_XUGONG_VIDEO_URL: 'https://video.maker.example.com/ems/' })).toEqual([
+      "'self'",
+      'https://api.example.cn',
+      'https://video.maker.example.com',
+    ])
+  })
+
   it('speaks ws to an API host on http', () => {
     expect(directives(buildPolicy({ VITE_API_HOST: '10.0.0.5:8080', VITE_API_SCHEME: 'http' }))['connect-src']).toBe("'self' blob: http://10.0.0.5:8080 ws://10.0.0.5:8080")
   })

@@ -4,6 +4,9 @@
  */
 import type { DictItem } from '@/services/types/dict'
 import type { RentFilter } from '@/common/rent-mixin'
+import type { CompanyRow } from '@/common/equip-rows'
+
+export { cutDistance, prepareRecords, withAllCompanies, type CompanyRow } from '@/common/equip-rows'
 
 /** A crane record as the list and recommendation answers bring it. */
 export interface RentInRecord {
@@ -33,13 +36,6 @@ export interface OwnerContact {
   contactName?: string
   contactPosition?: string
   contactMobile?: string
-  [field: string]: unknown
-}
-
-/** An owner company row of the picker; "全部" carries an empty id. */
-export interface CompanyRow {
-  companyId: string | number
-  companyName: string
   [field: string]: unknown
 }
 
@@ -80,12 +76,6 @@ export function tonnageCeiling(items: readonly DictItem[]): number {
     if (m) top = Math.max(top, Math.ceil(Number(m[0])))
   }
   return top
-}
-
-/** A distance above 0 cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance<T>(distance: T): T | number {
-  const d = Number(distance)
-  return typeof distance !== 'boolean' && distance !== null && distance !== '' && d > 0 ? Math.floor(d * 100) / 100 : distance
 }
 
 /** Figures of a rent in ten-thousands, cut to two decimals without trailing zeros (85000 → "8.5"). */
@@ -145,24 +135,6 @@ export function listBody(filter: RentFilter, q: ListQueryState): Record<string, 
 /** The recommendation query: the filter as it stands, ten to a page. */
 export function recommendBody(filter: RentFilter, pageNum: number): Record<string, unknown> {
   return { pageNum, pageSize: 10, ...copyOf(filter) }
-}
-
-/** Records of an answer with their picture and cut distance. */
-export function prepareRecords(list: unknown, carImgOf: (r: RentInRecord) => string): RentInRecord[] {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((r): r is RentInRecord => typeof r === 'object' && r !== null)
-    .map((r) => {
-      r.distance = cutDistance(r.distance) as RentInRecord['distance']
-      r.carImg = carImgOf(r)
-      return r
-    })
-}
-
-/** A company list led by "全部". */
-export function withAllCompanies(list: unknown): CompanyRow[] {
-  const rows = Array.isArray(list) ? list.filter((r): r is CompanyRow => typeof r === 'object' && r !== null) : []
-  return [{ companyId: '', companyName: '全部' }, ...rows]
 }
 
 /** Companies whose name holds the trimmed text in any letter case; every company for no text. */

@@ -11,6 +11,10 @@ import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { isRentSearchHit } from './search.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
+import { LIKED_RENT } from '../fixtures/likes.ts'
+
+/** The detail records and the cranes a user follows at first. */
+const CRANES: DetailFixture[] = [...DETAIL_CRANES, ...LIKED_RENT]
 
 const INFO_PATH = '/api/jx-lease/rent/equip/getEquipInfo'
 const STATIC_DIR = resolve(import.meta.dirname, '../../../src/static')
@@ -25,9 +29,12 @@ function detailOf(state: DoubleState): DetailState {
   return state.data.equipDetail as DetailState
 }
 
-/** The rent cranes a user follows; the search's rent hits follow through the same toggle. */
+/**
+ * The rent cranes a user follows, in the order followed; the search's rent hits follow through the
+ * same toggle. At first the cranes of the followed list.
+ */
 export function followedBy(state: DoubleState, userId: string): string[] {
-  return detailOf(state).likes[userId] ?? []
+  return (detailOf(state).likes[userId] ??= LIKED_RENT.map((c) => String(c.record.id)))
 }
 
 const refuse = (msg: string) => ({ code: 1, msg })
@@ -41,8 +48,8 @@ function dayFromToday(offset: number, time: string): string {
 }
 
 function findCrane(query: Record<string, string>): DetailFixture | undefined {
-  if (query.id) return DETAIL_CRANES.find((c) => c.record.id === query.id)
-  if (query.equipNo) return DETAIL_CRANES.find((c) => c.record.equipNo === query.equipNo)
+  if (query.id) return CRANES.find((c) => c.record.id === query.id)
+  if (query.equipNo) return CRANES.find((c) => c.record.equipNo === query.equipNo)
   return undefined
 }
 
@@ -50,7 +57,7 @@ function findCrane(query: Record<string, string>): DetailFixture | undefined {
 function answerOf(crane: DetailFixture, ctx: RouteContext): Record<string, unknown> {
   const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
   const user = sessionUser(ctx.state, ctx).userId
-  const liked = detailOf(ctx.state).likes[user] ?? []
+  const liked = followedBy(ctx.state, user)
   const record: Record<string, unknown> = { ...crane.record, urls: crane.photos.map(media), isLike: liked.includes(String(crane.record.id)) }
   if (crane.video) record.accessVideoUrl = media(crane.video)
   if (crane.sheets) record.equipmentPerformanceAccessUrls = crane.sheets.map(media)
@@ -117,10 +124,8 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    if (!DETAIL_CRANES.some((c) => c.record.id === id) && !isRentSearchHit(id)) return refuse('设备不存在')
-    const likes = detailOf(state).likes
-    const user = sessionUser(state, ctx).userId
-    const mine = (likes[user] ??= [])
+    if (!CRANES.some((c) => c.record.id === id) && !isRentSearchHit(id)) return refuse('设备不存在')
+    const mine = followedBy(state, sessionUser(state, ctx).userId)
     const at = mine.indexOf(id)
     if (at >= 0) mine.splice(at, 1)
     else mine.push(id)

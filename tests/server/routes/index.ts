@@ -16,9 +16,12 @@ import { register as offlineNotices } from './offline-notices.ts'
 import { register as webmap } from './webmap.ts'
 import { register as messages } from './messages.ts'
 import { register as equipmentDetail } from './equipment-detail.ts'
+import { register as likes } from './likes.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
+import { register as homeContent } from './home-content.ts'
+import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 
 export interface SocketRoute {
@@ -30,12 +33,16 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // Ahead of the rent list: it adds the thumbs-ups to that list's rows.
+  homeContent,
   // The rent list answers the equipment list query ahead of the launch lists' plain pages.
   rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
   equipmentForm,
   // Before the session module: its unread counts follow the messages' read state.
   messages,
+  // Ahead of the detail page's follow toggle, whose ":id" would take the list paths.
+  likes,
   // Records outside the fleets: the detail page's cranes, by id or equipment number.
   equipmentDetail,
   media,
@@ -52,6 +59,7 @@ const modules: RouteModule[] = [
   webmap,
   rentLogs,
   search,
+  ownerList,
   ownerMap,
 ]
 

@@ -1,6 +1,5 @@
 /**
- * Offline notices: the received list paged by id in both directions, the owner's fleet with its
- * filter, the send that writes a notice in the server's own form, and the owner's dictionaries
+ * Offline notices: the received list paged by id in both directions, the send that writes a notice in the server's own form, and the owner's dictionaries
  * (queryMyRelation): kinds as relation rows naming their item by `dictId`, the kinds of a maker.
  */
 import type { Router } from '../router.ts'
@@ -8,7 +7,6 @@ import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
 import { DICTIONARIES } from '../fixtures/session.ts'
 import { FLEET, MAKER_KINDS, NOTICES, OTHER_CRANES, type FleetCrane, type NoticeFixture } from '../fixtures/offline-notices.ts'
 import { sessionUser } from './login.ts'
-import { setFleet } from './owner-map.ts'
 
 const KIND_CODE = 'RE_VUZO_DICT_EQUIP_TYPE'
 const PAGE_SIZE = 10
@@ -30,7 +28,6 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
 }
 
-const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 const blank = (v: unknown) => v === undefined || v === null || v === ''
 
 function noticeOut(n: NoticeFixture, userId: string) {
@@ -44,22 +41,6 @@ function noticePage(all: NoticeFixture[], query: Record<string, string>): Notice
   if (query.queryForward === '0' && query.idMax) return byId.filter((n) => Number(n.id) < Number(query.idMax)).slice(-PAGE_SIZE).reverse()
   if (query.queryForward === '1' && query.idMin) return byId.filter((n) => Number(n.id) > Number(query.idMin)).slice(0, PAGE_SIZE).reverse()
   return byId.slice(-PAGE_SIZE).reverse()
-}
-
-/** The owner's cranes: the fleet a map test set, else the fixture's. */
-export function ownerFleet(state: DoubleState): FleetCrane[] {
-  return setFleet(state) ?? FLEET
-}
-
-export function matchesFilter(c: FleetCrane, body: unknown): boolean {
-  const makers = list(field(body, 'manufacturerTypes'))
-  const kinds = list(field(body, 'equipTypes'))
-  const tonnages = list(field(body, 'tonnageTypes'))
-  return (
-    (!makers.length || makers.includes(c.manufacturerType)) &&
-    (!kinds.length || kinds.includes(c.equipType)) &&
-    (!tonnages.length || tonnages.includes(c.tonnageType))
-  )
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -101,17 +82,19 @@ export function register(router: Router, state: DoubleState): void {
   router.get('/api/jx-lease/noticeMessage/receiver/pageList', (ctx) => {
     const user = sessionUser(state, ctx)
     const all = [...NOTICES, ...data(state).sent]
+    const { createTimeBegin: begin, createTimeEnd: end } = ctx.query
+    if (begin || end) {
+      // The home ticker asks for the notices of a date window, newest first.
+      const days = all.filter((n) => (!begin || n.createTime.slice(0, 10) >= begin) && (!end || n.createTime.slice(0, 10) <= end))
+      const size = Math.max(1, Number(ctx.query.pageSize) || PAGE_SIZE)
+      const rows = [...days].reverse().slice(0, size).map((n) => noticeOut(n, user.userId))
+      return { data: { list: rows, total: days.length, hasNextPage: days.length > size } }
+    }
     const rows = noticePage(all, ctx.query).map((n) => noticeOut(n, user.userId))
     return { data: { list: rows, total: all.length, hasNextPage: rows.length === PAGE_SIZE } }
   })
 
-  router.post('/api/jx-lease/rent/equip/owner-equipment-list', ({ body }) => {
-    const rows = ownerFleet(state).filter((c) => matchesFilter(c, body))
-    const pageNum = Math.max(1, Number(field(body, 'pageNum')) || 1)
-    const pageSize = Math.max(1, Number(field(body, 'pageSize')) || rows.length || 1)
-    const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-    return { data: { list: page, total: rows.length, hasNextPage: pageNum * pageSize < rows.length } }
-  })
+  // The owner's list (owner-equipment-list) is the owner-list module's.
 
   router.post('/api/jx-lease/rent/equip/updateEquipLocationOfflineTime', (ctx) => {
     const crane = FLEET.find((c) => c.id === String(field(ctx.body, 'id')))

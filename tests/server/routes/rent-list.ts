@@ -16,7 +16,7 @@ const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(
 const tons = (v: unknown): number => Number.parseFloat(String(v ?? '')) || 0
 
 /** km between two points, with the server's long fraction. */
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180
   const a = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2
   return 12742 * Math.asin(Math.sqrt(a))
@@ -41,7 +41,7 @@ function matches(r: RentRecord, body: Body, km: number | null): boolean {
   return true
 }
 
-function sortKey(v: unknown): 0 | 1 | null {
+export function sortKey(v: unknown): 0 | 1 | null {
   if (v === 1 || v === '1') return 1
   if (v === 0 || v === '0') return 0
   return null
@@ -68,7 +68,10 @@ function withDistance(body: Body) {
   const lat = Number(body.currentLatitude)
   const lon = Number(body.currentLongitude)
   const located = body.currentLatitude !== undefined && body.currentLatitude !== null && Number.isFinite(lat) && Number.isFinite(lon)
-  return RENT_FLEET.map((r) => ({ r, km: located ? distanceKm(lat, lon, r.equipmentLatitude, r.equipmentLongitude) : null }))
+  return RENT_FLEET.map((r) => ({
+    r,
+    km: located && r.equipmentLatitude !== null && r.equipmentLongitude !== null ? distanceKm(lat, lon, r.equipmentLatitude, r.equipmentLongitude) : null,
+  }))
 }
 
 function page(rows: { r: RentRecord; km: number | null }[], body: Body, seesOwners: boolean) {

@@ -44,9 +44,10 @@ export function isRentSearchHit(id: string): boolean {
   return RENT_HITS.some((h) => h.id === id)
 }
 
-/** Whether a rent list request comes from the search: only the search sends a keyword. */
+/** Whether a list request comes from the search: only the search sends a keyword that is not empty. */
 export function isSearch(body: unknown): boolean {
-  return !!body && typeof body === 'object' && 'keyword' in body
+  const keyword = body && typeof body === 'object' ? (body as Record<string, unknown>).keyword : undefined
+  return typeof keyword === 'string' && keyword !== ''
 }
 
 function likeKey(state: DoubleState, ctx: RouteContext, id: string): string {
@@ -74,7 +75,7 @@ export function searchRentPage(state: DoubleState, ctx: RouteContext) {
   return page(state, ctx, 'rent', RENT_HITS)
 }
 
-function toggleTradeLike(state: DoubleState, ctx: RouteContext) {
+export function toggleTradeLike(state: DoubleState, ctx: RouteContext) {
   const key = likeKey(state, ctx, ctx.params.id)
   const likes = data(state).likes
   const at = likes.indexOf(key)

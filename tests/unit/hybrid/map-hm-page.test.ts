@@ -217,9 +217,10 @@ describe('rent-in web map: sides, host calls and buttons', () => {
 
   it('hands "setMarkers" to the layer and opens the card hook on a tap', () => {
     const card = vi.fn()
-    hooks.initEuipItem = card
     const p = open('')
     load(p)
+    // In place of the card the page built.
+    hooks.initEuipItem = card
     const marker = { id: 1, longitude: 116.404, latitude: 39.915, iconPath: '/a.png', iconSelectedPath: '/b.png', width: 60, height: 50 }
     p.page.handleAppData({ type: 'setMarkers', data: [marker], otherData: {} })
     p.map().live()[0].tap()

@@ -22,6 +22,16 @@ describe('webRequest', () => {
     expect(await webRequest({ method: 'GET', path: '/x' }, 'https://api.example.com/api')).toEqual(expected)
   })
 
+  it.each([
+    // The code comes back as text and a missing msg as "".
+    ['a refusal', { code: 1, msg: '请先登录', data: null }, { code: '1', msg: '请先登录', data: null }],
+    ['a success', { code: '0', data: [1] }, { code: '0', msg: '', data: [1] }],
+    ['a body that is no JSON', '<html>', null],
+  ])('with raw resolves %s whole', async (_case, body, expected) => {
+    answer(body)
+    expect(await webRequest({ method: 'GET', path: '/x', raw: true })).toEqual(expected)
+  })
+
   it('resolves a failed request as no answer', async () => {
     answer(null, false)
     await expect(webRequest({ method: 'GET', path: '/x' })).resolves.toBeNull()

@@ -1,7 +1,8 @@
 /**
  * The REST requests of the local web pages: JSON in and out, no cookies, "kw-token" only where
  * the caller passes a token. Code 0 (number or text) is success; anything else, a failed
- * request or a body that is no JSON resolves as null ("no answer") and never throws.
+ * request or a body that is no JSON resolves as null ("no answer") and never throws. With
+ * `raw`, a refused answer resolves too, whole.
  */
 import { settings } from '@/settings'
 
@@ -12,13 +13,39 @@ export interface WebRequest {
   body?: unknown
   /** Sent as "kw-token" when given (also when empty: the request acts for the user). */
   token?: string
+  /** Resolve with every JSON answer, whatever its code, so the caller can show a refusal's `msg`. */
+  raw?: boolean
 }
 
 export interface WebAnswer {
   data: unknown
+  /** Given with `raw` only. */
+  code?: unknown
+  msg?: unknown
 }
 
+/** Success of an answer asked for with `raw`. */
+export const isSuccess = (answer: WebAnswer): boolean => String(answer.code) === '0'
+
 export async function webRequest(req: WebRequest, base: string = settings.baseUrl): Promise<WebAnswer | null> {
+  const reply = await webReply(req, base)
+  if (!reply) return null
+  if (req.raw) return { code: reply.code, msg: reply.msg, data: reply.data }
+  return reply.code === '0' ? { data: reply.data } : null
+}
+
+export interface WebReply {
+  /** The answer's code as text ("0" is success). */
+  code: string
+  msg: string
+  data: unknown
+}
+
+/**
+ * The whole answer, whatever its code, for the forms that show the server's `msg`; null when no
+ * answer came or it is no JSON object.
+ */
+export async function webReply(req: WebRequest, base: string = settings.baseUrl): Promise<WebReply | null> {
   const headers: Record<string, string> = {}
   if (req.method === 'POST') headers['content-type'] = 'application/json'
   if (req.token !== undefined) headers['kw-token'] = req.token
@@ -29,9 +56,9 @@ export async function webRequest(req: WebRequest, base: string = settings.baseUr
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
       credentials: 'omit',
     })
-    const answer = (await res.json()) as { code?: unknown; data?: unknown } | null
-    if (!answer || typeof answer !== 'object' || String(answer.code) !== '0') return null
-    return { data: answer.data }
+    const answer = (await res.json()) as Record<string, unknown> | null
+    if (!answer || typeof answer !== 'object') return null
+    return { code: String(answer.code), msg: typeof answer.msg === 'string' ? answer.msg : '', data: answer.data }
   } catch {
     return null
   }

@@ -15,6 +15,10 @@ export interface ComponentHooks {
   setVoiceToString?(text: string): void
   /** Rent-in panel: cancel the recording in progress. */
   cancelRecord?(): void
+  /** Rent-in panel: post "callVip" (the card's "一键直租" too). */
+  callVip?(): void
+  /** Appointment form: open it for the selected marker (the card's "预约租车"). */
+  initAppointRent?(): void
   /** Equipment card: fill and open it with a tapped marker. */
   initEuipItem?(record: MarkerRecord): void
 }

@@ -4,10 +4,14 @@ import './mapHm.css'
 import { onHostCall, postToHost } from '../common/bridge'
 import { createMap } from '../common/map'
 import { reverseGeocode } from '../common/map-service'
-import { webRequest } from '../common/request'
+import { webReply, webRequest } from '../common/request'
+import { installRentInForms } from './install-forms'
+import { hooks } from './components'
 import { createRentInMap } from './page'
+import { showShare } from './share'
 import { page as state } from './state'
 
+installRentInForms({ post: postToHost, send: (req) => webReply(req, state.baseUrl) })
 const page = createRentInMap({ createMap, reverseGeocode, request: (req) => webRequest(req, state.baseUrl), post: postToHost })
 
 onHostCall(page.handleAppData)
@@ -17,8 +21,10 @@ if (document.readyState === 'complete') page.init()
 else addEventListener('load', () => page.init(), { once: true })
 
 if (import.meta.env.MODE === 'test') {
+  // Nothing on the page opens the share sheet; a test host does.
+  ;(window as unknown as { showShare: () => void }).showShare = showShare
   // Test builds only: let browser roads reach the map and the layer, and the bench Leaflet itself.
   void import('leaflet').then(({ default: leaflet }) => {
-    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet }
+    ;(window as unknown as { __webMap: unknown }).__webMap = { page, state, leaflet, hooks }
   })
 }

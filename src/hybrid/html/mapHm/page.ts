@@ -13,6 +13,9 @@ import type { WebAnswer, WebRequest } from '../common/request'
 import { initToastComponent } from '../common/toast'
 import { safeImageUrl } from '../common/urls'
 import { built, defineComponentInit, hooks, hostHandlers, initComponents, onHostMessage } from './components'
+import { initEquipItemComponent } from './equip-item'
+import { initFilterComponent } from './filter'
+import { initShareComponent } from './share'
 import { page } from './state'
 
 export interface PageServices {
@@ -233,6 +236,9 @@ export function createRentInMap(services: PageServices) {
   defineComponentInit('toast', (id) => {
     page.toast = initToastComponent(id, post)
   })
+  defineComponentInit('filter', (id) => void initFilterComponent(id, services))
+  defineComponentInit('equipItem', (id) => void initEquipItemComponent(id, services))
+  defineComponentInit('share', (id) => void initShareComponent(id, post))
 
   /** Script start: before the map and the components exist. */
   function start(hash: string): void {

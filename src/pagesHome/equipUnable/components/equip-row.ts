@@ -3,6 +3,7 @@
  * the checks before sending and the body that is sent.
  */
 import type { RegionNode } from '@/common/region-cache'
+import { cutDistance } from '@/common/distance'
 
 type Text = string | number | null | undefined
 
@@ -43,11 +44,7 @@ export function isLocked(row: EquipRow): boolean {
 }
 
 /** A positive distance cut (not rounded) to two decimals. */
-export function cutDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  if (blank(distance) || !Number.isFinite(n) || n <= 0) return distance
-  return Math.floor(Number((n * 100).toFixed(6))) / 100
-}
+export { cutDistance }
 
 /** A loaded row made ready for the card. */
 export function prepareRow(row: EquipRow, carImg: string): EquipRow {

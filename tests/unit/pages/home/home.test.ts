@@ -15,6 +15,8 @@ const calls = vi.hoisted(() => ({
   getOnlinePageList: vi.fn(),
   getLocationInfo: vi.fn(),
   oneClickLogin: vi.fn(),
+  // The content tabs and tickers, which this file does not look at.
+  quiet: vi.fn(() => Promise.resolve({ list: [], total: 0 })),
   refreshed: [] as string[],
 }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -33,6 +35,9 @@ vi.mock('@/services', async (importOriginal) => ({
     userPreferenceModulesVisitAdd: calls.visitAdd,
     getSignedPreview: calls.getSignedPreview,
     getOnlinePageList: calls.getOnlinePageList,
+    recommendEquipList: calls.quiet,
+    imageTextPageList: calls.quiet,
+    receiverPageList: calls.quiet,
   },
 }))
 
@@ -69,6 +74,7 @@ const mixinStub: ComponentOptions = {
     oneClickLogin: calls.oneClickLogin,
     onRefresh() {},
     onLower() {},
+    statusUpdate() {},
   },
 }
 

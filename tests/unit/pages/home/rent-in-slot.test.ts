@@ -25,6 +25,9 @@ vi.mock('@/services', async (importOriginal) => ({
     orderDynamicList: calls.any,
     userPreferenceModulesVisitCountList: calls.any,
     getOnlinePageList: calls.any,
+    recommendEquipList: calls.any,
+    imageTextPageList: calls.any,
+    receiverPageList: calls.any,
   },
 }))
 vi.mock('@/platform', async (importOriginal) => ({

@@ -37,6 +37,8 @@ describe('rent-in list helpers', () => {
   it.each([
     [12.3456, 12.34],
     [3.999, 3.99],
+    // Cut on the digits: 0.29 × 100 is 28.999… as a float.
+    [0.29, 0.29],
     [0, 0],
     [null, null],
     ['', ''],

@@ -1,0 +1,103 @@
+/**
+ * Pure rules of the home content: the notice search window, the weather icon of an order
+ * progress entry and the figures the content cards show.
+ */
+
+const pad2 = (n: number): string => String(n).padStart(2, '0')
+const day = (y: number, m: number, d: number): string => `${y}-${pad2(m + 1)}-${pad2(d)}`
+
+/**
+ * One month back to today, as "YYYY-MM-DD" texts. A day the earlier month lacks becomes its last
+ * day (31 March → 28 or 29 February), so the window never shrinks below a month.
+ */
+export function searchWindow(today: Date): { createTimeBegin: string; createTimeEnd: string } {
+  const y = today.getFullYear()
+  const m = today.getMonth()
+  const d = today.getDate()
+  const by = m === 0 ? y - 1 : y
+  const bm = m === 0 ? 11 : m - 1
+  const lastDay = new Date(by, bm + 1, 0).getDate()
+  return { createTimeBegin: day(by, bm, Math.min(d, lastDay)), createTimeEnd: day(y, m, d) }
+}
+
+// Tested in order; every match sets the code, so the last one wins.
+const WEATHER_RULES: readonly [(w: string) => boolean, string][] = [
+  [(w) => w.includes('晴'), 'qing'],
+  [(w) => w.includes('阴'), 'yin'],
+  [(w) => w.includes('云'), 'yun'],
+  [(w) => w.includes('雾'), 'wu'],
+  [(w) => w.includes('霾'), 'mai'],
+  [(w) => w.includes('风'), 'feng'],
+  [(w) => w.includes('雪'), 'xue'],
+  [(w) => w.includes('雨'), 'yu'],
+  [(w) => w.includes('雨') && w.includes('雪'), 'yuxue'],
+  [(w) => w.includes('雨') && w.includes('雷'), 'leiyu'],
+]
+
+/** The weather code of a weather text; "" when no rule matches. */
+export function weatherCode(weather: string): string {
+  let code = ''
+  for (const [test, c] of WEATHER_RULES) if (test(weather)) code = c
+  return code
+}
+
+/** The icon of an order progress entry; "" without an order, a weather text or a matching rule. */
+export function weatherImg(entry: unknown): string {
+  if (!entry || typeof entry !== 'object') return ''
+  const { orderId, weatherInfo } = entry as { orderId?: unknown; weatherInfo?: { weather?: unknown } | null }
+  const weather = weatherInfo?.weather
+  if (!orderId || typeof weather !== 'string' || !weather) return ''
+  const code = weatherCode(weather)
+  return code ? `/static/weather/${code}.png` : ''
+}
+
+function num(v: unknown): number {
+  const n = Number(v)
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
+}
+
+/** "lower-upper" + unit, the upper figure only when it is not 0. */
+function range(low: number, high: number, unit: string): string {
+  return `${low}${high ? `-${high}` : ''}${unit}`
+}
+
+/** A rent card's price from yuan a month, in whole ten-thousands: "12-18万元/月". */
+export function rentCardPrice(monthRentFee: unknown, monthRentFeeMax: unknown): string {
+  return range(Math.trunc(num(monthRentFee) / 10000), Math.trunc(num(monthRentFeeMax) / 10000), '万元/月')
+}
+
+/** A used crane's price, already in 万元; only `isFee` "1" shows figures. */
+export function buyCardPrice(isFee: unknown, monthRentFee: unknown, monthRentFeeMax: unknown): string {
+  if (String(isFee) !== '1') return '--万元'
+  return range(num(monthRentFee), num(monthRentFeeMax), '万元')
+}
+
+const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0'
+
+/** A worker's wished salary from yuan a month: "0.8~1.2万元/月"; "" when neither bound is set. */
+export function salaryLine(min: unknown, max: unknown): string {
+  const parts = [min, max].filter(present).map((v) => String(num(v) / 10000))
+  return parts.length ? `${parts.join('~')}万元/月` : ''
+}
+
+/** A repair station's distance with two decimals; the server's text when it is one already. */
+export function stationDistance(distance: unknown): unknown {
+  const n = Number(distance)
+  return distance !== null && distance !== '' && Number.isFinite(n) && n > 0 ? n.toFixed(2) : distance
+}
+
+/** "3.14km", or "-" when the distance is missing or 0. */
+export function distanceText(distance: unknown): string {
+  const n = Number(distance)
+  return distance === null || distance === undefined || distance === '' || !Number.isFinite(n) || n === 0 ? '-' : `${distance}km`
+}
+
+/** A server flag that may come as true, 1 or "1". */
+export function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1'
+}
+
+/** A server value as shown text; missing values show as `empty`. */
+export function text(v: unknown, empty = ''): string {
+  return v === undefined || v === null || v === '' ? empty : String(v)
+}

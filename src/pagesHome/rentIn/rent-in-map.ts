@@ -1,0 +1,107 @@
+/**
+ * What the rent-in web map's host computes without the page: the web map's address, the marker
+ * and province queries, the cut of a marker list into timed chunks, the total's digits and the
+ * target of a promotion.
+ */
+import { navigateTo } from '@/platform'
+import { localPageUrl, RENT_IN_MAP_PAGE } from '@/platform/web-pages'
+import { openLink } from '@/common/link-opener'
+import { tonnageBounds } from '@/common/map-markers'
+import { pageUrl } from '@/common/page-url'
+import type { RentFilter } from '@/common/rent-mixin'
+import { ROUTE } from '@/common/route'
+
+/** Markers per reload page. */
+export const MAP_PAGE_SIZE = 50
+/** Launch-cache markers per chunk, and the time between two chunks. */
+export const CHUNK_SIZE = 200
+export const CHUNK_GAP_MS = 500
+/** The wait for "mapInitLoad" before the total goes out is checked this often. */
+export const TOTAL_CHECK_MS = 1000
+/** Zoom levels above this show equipment; at or below, province totals. */
+export const EQUIP_ZOOM_ABOVE = 5
+
+/** The position part of the address. */
+export interface PositionParams {
+  curentLocation: string
+  currentLongitude: unknown
+  currentLatitude: unknown
+  cityId: unknown
+}
+
+/** Start parameters the host hands the web map; the session token and speech never travel here. */
+export interface MapAddressParts {
+  stamp: number
+  vipMobile: unknown
+  userLoginTypeStr: unknown
+  fromPage: unknown
+  userMobile: unknown
+  position: PositionParams | null
+}
+
+function pairOf(key: string, value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return null
+  return `${key}=${encodeURIComponent(String(value))}`
+}
+
+/** The web map's address: the time marker, then the encoded values that are there. */
+export function mapAddress(parts: MapAddressParts): string {
+  const p = parts.position
+  const pairs = [
+    pairOf('vipMobile', parts.vipMobile),
+    pairOf('userLoginTypeStr', parts.userLoginTypeStr),
+    pairOf('fromPage', parts.fromPage),
+    pairOf('userMobile', parts.userMobile),
+    ...(p
+      ? [pairOf('curentLocation', p.curentLocation), pairOf('currentLongitude', p.currentLongitude), pairOf('currentLatitude', p.currentLatitude), pairOf('cityId', p.cityId)]
+      : []),
+  ].filter((pair): pair is string => pair !== null)
+  return localPageUrl(RENT_IN_MAP_PAGE, `#${parts.stamp}?${pairs.join('&')}`)
+}
+
+/** A marker or province query: the filter with its tonnage bounds written as the server reads them. */
+export function markerQuery(filter: RentFilter, paging?: { pageNum: number; pageSize: number }): Record<string, unknown> {
+  const bounds = tonnageBounds(filter)
+  return { ...(paging ?? {}), ...JSON.parse(JSON.stringify(filter)), ...bounds }
+}
+
+/** Consecutive pieces of `size` items. */
+export function chunksOf<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+/** The digits of a total above 0, most significant first; empty for anything else. */
+export function totalDigits(total: unknown): string[] {
+  const n = Number(total)
+  return Number.isFinite(n) && n > 0 ? String(Math.floor(n)).split('') : []
+}
+
+/** The data of a web message sent as JSON text; null when it does not parse to an object. */
+export function parseWebData(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null
+  try {
+    const value: unknown = JSON.parse(data)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+/** Opens a promotion's target by its `effectType`: a crane, a news article or a link; others open nothing. */
+export function openPromotion(record: Record<string, unknown> | null | undefined): void {
+  if (!record) return
+  const target = record.effectMethod
+  switch (String(record.effectType ?? '')) {
+    case '3':
+      navigateTo({ url: pageUrl(ROUTE.rentOutView, { id: String(target ?? ''), type: '2' }) })
+      return
+    case '2':
+      navigateTo({ url: pageUrl(ROUTE.newsView, { id: String(target ?? '') }) })
+      return
+    case '1':
+      openLink(target)
+      return
+  }
+}
