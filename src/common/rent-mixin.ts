@@ -128,6 +128,13 @@ function copyOf<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
+/** The user record as a window may hold it: without the session token. */
+export function withoutToken(userInfo: unknown): unknown {
+  if (!userInfo || typeof userInfo !== 'object') return userInfo
+  const { 'kw-token': _token, ...rest } = userInfo as Record<string, unknown>
+  return rest
+}
+
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
@@ -332,7 +339,7 @@ export const rentMixin = defineComponent({
         ...marker,
         listMode: this.listMode,
         permissions: this.permissions,
-        userInfo: this.userInfo,
+        userInfo: withoutToken(this.userInfo),
         distance,
       })
     },

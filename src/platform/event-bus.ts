@@ -1,4 +1,9 @@
-/** App-wide event bus shared by pages, components and overlay windows. */
+/**
+ * App-wide event bus shared by pages, components and overlay windows. Each listener gets its own
+ * copy of a plain-data payload, so no window ends up holding (and changing) the sender's objects.
+ */
+import { toRaw } from 'vue'
+
 type Listener = (...args: unknown[]) => void
 
 const listeners = new Map<string, Set<Listener>>()
@@ -28,13 +33,48 @@ export function $off(name: string, fn?: Listener): void {
   listeners.get(name)?.delete(fn)
 }
 
-/** Calls every listener of `name` with the payload; a throwing listener does not stop the others. */
+function isPlainObject(v: object): boolean {
+  const proto = Object.getPrototypeOf(v) as unknown
+  return proto === Object.prototype || proto === null
+}
+
+function copyValue(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (value === null || typeof value !== 'object') return value
+  const raw = toRaw(value)
+  const done = seen.get(raw)
+  if (done !== undefined) return done
+  if (Array.isArray(raw)) {
+    const out: unknown[] = []
+    seen.set(raw, out)
+    for (const item of raw) out.push(copyValue(item, seen))
+    return out
+  }
+  // Class instances (dates, files, errors...) pass as they are.
+  if (!isPlainObject(raw)) return raw
+  const out: Record<string, unknown> = {}
+  seen.set(raw, out)
+  for (const [k, v] of Object.entries(raw)) out[k] = copyValue(v, seen)
+  return out
+}
+
+/**
+ * A deep copy of plain data (objects, arrays, primitives) with Vue proxies unwrapped; functions
+ * and class instances inside pass as they are.
+ */
+export function copyPayload<T>(value: T): T {
+  return copyValue(value, new WeakMap()) as T
+}
+
+/**
+ * Calls every listener of `name` with its own copy of the payload; a throwing listener does not
+ * stop the others.
+ */
 export function $emit(name: string, ...args: unknown[]): void {
   const set = listeners.get(name)
   if (!set) return
   for (const fn of [...set]) {
     try {
-      fn(...args)
+      fn(...args.map((a) => copyPayload(a)))
     } catch (err) {
       console.error(`[event-bus] listener of "${name}" failed`, err)
     }

@@ -18,6 +18,8 @@ interface WindowState {
   el: HTMLElement | null
   /** Callbacks waiting for the window's app to have loaded. */
   waiting: (() => void)[]
+  /** Counts shows and hides, so a hide that ends after a later show leaves the window up. */
+  turn: number
 }
 
 interface OverlayConfig {
@@ -52,7 +54,7 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   if (!map) {
     map = new Map()
     for (const decl of entry.row.overlays ?? []) {
-      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [] }) as WindowState)
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], turn: 0 }) as WindowState)
     }
     entry.extras.set('overlays', map)
   }
@@ -118,13 +120,16 @@ function handleOf(state: WindowState): OverlayWindow {
       return state.visible
     },
     show(animation, duration = 0, done) {
+      state.turn++
       state.visible = true
       if (state.vm) callHook(state.vm, 'onShow')
       // Wait for the layer to draw the window before animating it in.
       requestAnimationFrame(() => animate(state.el, animation, duration, () => done?.()))
     },
     hide(animation, duration = 0, done) {
+      const turn = ++state.turn
       animate(state.el, animation, duration, () => {
+        if (turn !== state.turn) return done?.()
         state.visible = false
         if (state.vm) callHook(state.vm, 'onHide')
         done?.()
@@ -165,7 +170,8 @@ function boxStyle(state: WindowState): Record<string, string | number> {
     position: 'absolute',
     zIndex: s.zindex ?? (popup ? 999 : 998),
     background: popup && s.mask !== 'false' ? 'rgba(0, 0, 0, 0.4)' : s.background ?? 'transparent',
-    pointerEvents: state.visible ? 'auto' : 'none',
+    // A plain window lets touches through where it draws nothing; its drawn parts opt in.
+    pointerEvents: state.visible && popup ? 'auto' : 'none',
     display: state.visible ? 'block' : 'none',
     overflow: 'hidden',
   }
@@ -198,6 +204,12 @@ export const OverlayLayer = defineComponent({
           class: ['frame-overlay', state.decl.type === 'popup' ? 'frame-overlay--popup' : ''],
           'data-overlay-id': state.decl.id,
           style: boxStyle(state),
+          // A pop-up hides itself on a tap where its window draws nothing.
+          onClick: (e: MouseEvent) => {
+            if (state.decl.type !== 'popup' || !state.visible) return
+            const t = e.target as HTMLElement | null
+            if (t && (t === state.el || t.classList.contains('frame-overlay__app'))) handleOf(state).hide()
+          },
           ref: (el: unknown) => {
             if (el && state.el !== el) {
               state.el = el as HTMLElement

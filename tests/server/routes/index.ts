@@ -22,6 +22,7 @@ import { register as rentLogs } from './rent-logs.ts'
 import { register as search } from './search.ts'
 import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
+import { register as ownerMap } from './owner-map.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -59,6 +60,7 @@ const modules: RouteModule[] = [
   rentLogs,
   search,
   ownerList,
+  ownerMap,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

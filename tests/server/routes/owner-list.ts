@@ -11,6 +11,7 @@ import { FLEET, OWNER_ID } from '../fixtures/offline-notices.ts'
 import { MY_COMPANIES, OWNER_LIST_FIELDS } from '../fixtures/owner-list.ts'
 import { fleetOf } from './equipment-form.ts'
 import { sessionUser } from './login.ts'
+import { setFleet } from './owner-map.ts'
 import { distanceKm, sortKey } from './rent-list.ts'
 
 type Body = Record<string, unknown>
@@ -44,6 +45,9 @@ function listRow(userId: string, crane: Record<string, unknown> & { id: string }
 
 /** The session user's cranes: the notice fleet is 李设备主's, the form's records their owner's. */
 function ownerFleet(state: DoubleState, userId: string): Row[] {
+  // A map test's fleet stands for the session user's whole fleet.
+  const set = setFleet(state)
+  if (set) return set.map((c) => listRow(userId, { ...c }))
   const notices = userId === OWNER_ID ? FLEET.map((c) => listRow(userId, { ...c })) : []
   const records = fleetOf(state)
     .records.filter((r) => r.ownerId === userId)
@@ -86,12 +90,17 @@ function sorted(rows: { r: Row; km: number | null }[], body: Body) {
   })
 }
 
-function ownerList(state: DoubleState, ctx: RouteContext) {
+/** The session user's cranes that the request's filter lets through, with their distances. */
+export function matchingCranes(state: DoubleState, ctx: RouteContext): { r: Row; km: number | null }[] {
   const body = (ctx.body ?? {}) as Body
-  const user = sessionUser(state, ctx).userId
-  const rows = ownerFleet(state, user)
+  return ownerFleet(state, sessionUser(state, ctx).userId)
     .map((r) => ({ r, km: kmOf(r, body) }))
     .filter(({ r, km }) => matches(r, body, km))
+}
+
+function ownerList(state: DoubleState, ctx: RouteContext) {
+  const body = (ctx.body ?? {}) as Body
+  const rows = matchingCranes(state, ctx)
   const pageNum = Math.max(1, Number(body.pageNum) || 1)
   const pageSize = Math.max(1, Number(body.pageSize) || 10)
   const list = sorted(rows, body)

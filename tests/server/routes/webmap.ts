@@ -6,8 +6,13 @@
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
 import { OWNER_PROVINCE_COUNTS } from '../fixtures/webmap.ts'
+import { matchingCranes } from './owner-list.ts'
 
-export function register(router: Router, _state: DoubleState): void {
-  router.post('/api/jx-lease/lease/myEquip/provinceCountPageList', () => ({ data: OWNER_PROVINCE_COUNTS }))
+/** Each province's total follows the owner's fleet and the request's filter. */
+export function register(router: Router, state: DoubleState): void {
+  router.post('/api/jx-lease/lease/myEquip/provinceCountPageList', (ctx) => {
+    const placed = matchingCranes(state, ctx).filter(({ r }) => r.equipmentLatitude != null && r.equipmentLongitude != null)
+    return { data: OWNER_PROVINCE_COUNTS.map((p) => ({ ...p, num: placed.filter(({ r }) => String(r.equipmentProvinceId) === p.provinceId).length })) }
+  })
   // Promotions are the home module's (empty unless a test scripts one).
 }

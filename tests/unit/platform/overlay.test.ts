@@ -64,3 +64,49 @@ describe('overlay windows', () => {
     expect(order).toEqual(['drawn', 'again'])
   })
 })
+
+describe('overlay window touches', () => {
+  it('lets touches through a plain window where it draws nothing, and not through a pop-up', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    getSubNVueById('low')!.show()
+    getSubNVueById('high')!.show()
+    await flush()
+    const box = (id: string) => document.querySelector<HTMLElement>(`[data-overlay-id="${id}"]`)!
+    expect(box('low').style.pointerEvents).toBe('none')
+    expect(box('high').style.pointerEvents).toBe('auto')
+  })
+
+  it('hides a pop-up on a tap where it draws nothing, and keeps it on a tap on what it draws', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const high = getSubNVueById('high')!
+    high.show()
+    await flush()
+    document.querySelector<HTMLElement>('.overlay-high')!.click()
+    await flush()
+    expect(high.visible).toBe(true)
+    document.querySelector<HTMLElement>('[data-overlay-id="high"] .frame-overlay__app')!.click()
+    await flush()
+    expect(high.visible).toBe(false)
+  })
+})
+
+describe('overlay window turns', () => {
+  it('stays up when shown again while its hide is still running', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const high = getSubNVueById('high')!
+    high.show()
+    await flush()
+    const el = document.querySelector<HTMLElement>('[data-overlay-id="high"]')!
+    let finish: (() => void) | null = null
+    el.animate = (() => {
+      const run = { onfinish: null as null | (() => void), oncancel: null }
+      finish = () => run.onfinish?.()
+      return run
+    }) as unknown as typeof el.animate
+    high.hide('slide-out-bottom', 200)
+    high.show()
+    finish!()
+    await flush()
+    expect(high.visible).toBe(true)
+  })
+})
