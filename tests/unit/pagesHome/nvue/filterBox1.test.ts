@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { $emit, $on, callHook, installHookMerging, resetEventBus } from '@/platform'
+import { useGlobalStore } from '@/stores/global'
 import FilterBox from '@/pagesHome/nvue/filterBox1.vue'
 import { defaultRentFilter, type RentFilter } from '@/common/rent-mixin'
 import type { FilterBoxParams } from '@/components/filter-box-core/filter-box-model'
@@ -189,5 +190,19 @@ describe('rent-in map filter box window', () => {
     await button(w, '重置').trigger('click')
     expect(heard).toEqual([])
     expect(await submit(w)).toMatchObject({ equipTypes: [], distanceTypes: [], distanceTypesNameShow: '', usageStatus: '', curentLocation: '张家口市' })
+  })
+
+  it.each([
+    [375, '355px', '275px'],
+    [740, '720px', '640px'],
+  ])('at a window width of %i px lays the card out 100 px down and 20 px narrower, over the window\'s own mask', async (width, card, submitWidth) => {
+    const w = mountBox()
+    useGlobalStore().setMixinWindowWidth(width)
+    await open(payload('type'))
+    const sheet = w.find('.filter-box-core').attributes('style')
+    expect(sheet).toContain('padding-top: 100px')
+    expect(sheet).toContain('background: transparent')
+    expect(w.find('.filter-box-core__card').attributes('style')).toContain(`width: ${card}`)
+    expect(button(w, '提交查询').attributes('style')).toContain(`width: ${submitWidth}`)
   })
 })
