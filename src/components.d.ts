@@ -7,6 +7,7 @@ declare module 'vue' {
     "CaptchaDialog": typeof import('./components/captcha-dialog/captcha-dialog.vue')['default']
     "ChooseLocation": typeof import('./components/choose-location/choose-location.vue')['default']
     "EquipMedia": typeof import('./components/equip-media/equip-media.vue')['default']
+    "FilterBar": typeof import('./components/filter-bar/filter-bar.vue')['default']
     "FilterBoxCore": typeof import('./components/filter-box-core/filter-box-core.vue')['default']
     "InstallPrompt": typeof import('./components/install-prompt/install-prompt.vue')['default']
     "KwBuy": typeof import('./components/kw-buy/kw-buy.vue')['default']
