@@ -23,3 +23,14 @@ export function rentPriceLine(monthRentFee: unknown, monthRentFeeMax: unknown): 
 export function figureRange(low: string, high: string): string {
   return low && high ? `${low}-${high}` : low || high
 }
+
+/**
+ * The card line "预估12-45万元/月": the lower figure, 0 when the fee is missing or 0, then "-" and
+ * the upper figure only when both rents are set.
+ */
+export function estimateLine(monthRentFee: unknown, monthRentFeeMax: unknown): string {
+  const low = figure(monthRentFee)
+  const high = figure(monthRentFeeMax)
+  const bothSet = Number(monthRentFee) > 0 && Number(monthRentFeeMax) > 0
+  return `预估${low ?? 0}${bothSet && high !== null ? `-${high}` : ''}万元/月`
+}

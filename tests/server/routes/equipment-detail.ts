@@ -12,6 +12,7 @@ import { sessionUser } from './login.ts'
 import { isRentSearchHit } from './search.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
 import { LIKED_RENT } from '../fixtures/likes.ts'
+import { RENT_FLEET } from '../fixtures/rent-list.ts'
 
 /** The detail records and the cranes a user follows at first. */
 const CRANES: DetailFixture[] = [...DETAIL_CRANES, ...LIKED_RENT]
@@ -124,7 +125,8 @@ export function register(router: Router, state: DoubleState): void {
 
   router.get('/api/jx-lease/lease/like/:id', (ctx) => {
     const id = ctx.params.id
-    if (!CRANES.some((c) => c.record.id === id) && !isRentSearchHit(id)) return refuse('设备不存在')
+    const known = CRANES.some((c) => c.record.id === id) || isRentSearchHit(id) || RENT_FLEET.some((r) => r.id === id)
+    if (!known) return refuse('设备不存在')
     const mine = followedBy(state, sessionUser(state, ctx).userId)
     const at = mine.indexOf(id)
     if (at >= 0) mine.splice(at, 1)

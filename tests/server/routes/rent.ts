@@ -8,6 +8,9 @@ export const REPEAT_MESSAGE = '您已申请过该设备，请勿重复申请'
 /** A number whose general application (no crane) the server already holds. */
 export const APPLIED_MOBILE = '13700000006'
 export const GENERAL_REPEAT_MESSAGE = '您已提交过租赁申请，请勿重复提交'
+/** A crane of the rent fleet whose owner takes no applications. */
+export const REFUSED_RENT_ID = '5005'
+export const REFUSED_RENT_MESSAGE = '该设备暂不接受租赁申请，请选择其他设备'
 
 interface RentData {
   /** "mobile/equipId" of every accepted application. */
@@ -38,6 +41,7 @@ export function register(router: Router, state: DoubleState): void {
     if (!hasSession(ctx) && (!codeSentTo(state, mobile) || field(ctx.body, 'code') !== SMS_CODE)) {
       return { code: 1, msg: '验证码错误' }
     }
+    if (equipId === REFUSED_RENT_ID) return { code: 101006, msg: REFUSED_RENT_MESSAGE }
     if (mobile === APPLIED_MOBILE && !equipId) return { code: 101006, msg: GENERAL_REPEAT_MESSAGE }
     const key = `${mobile}/${equipId}`
     if (data(state).applied.includes(key)) return { code: 101006, msg: REPEAT_MESSAGE }

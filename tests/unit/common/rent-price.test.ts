@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rentPriceLine } from '@/common/rent-price'
+import { estimateLine, rentPriceLine } from '@/common/rent-price'
 
 describe('rentPriceLine', () => {
   it.each([
@@ -15,5 +15,20 @@ describe('rentPriceLine', () => {
     [650000, 800000, '预估价：65-80万元/月'],
   ])('reads (%s, %s) as %s', (fee, max, line) => {
     expect(rentPriceLine(fee, max)).toBe(line)
+  })
+})
+
+describe('estimateLine', () => {
+  it.each([
+    [125000, undefined, '预估12万元/月'],
+    [120000, 450000, '预估12-45万元/月'],
+    ['120000', '450000', '预估12-45万元/月'],
+    [undefined, undefined, '预估0万元/月'],
+    // The upper figure needs both rents.
+    [0, 450000, '预估0万元/月'],
+    [120000, 0, '预估12万元/月'],
+    [9999, 30000, '预估0-3万元/月'],
+  ])('reads (%s, %s) as %s', (fee, max, line) => {
+    expect(estimateLine(fee, max)).toBe(line)
   })
 })
