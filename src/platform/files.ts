@@ -6,6 +6,7 @@
  * while its activation lasts).
  */
 import sanitize from 'sanitize-filename'
+import { fetchBlob, isWebAddress } from './download'
 
 export interface FileInputOptions {
   accept?: string
@@ -118,21 +119,6 @@ export function cleanFileName(saveName: string): string {
   return cleaned || 'file'
 }
 
-function isWebAddress(url: string, base?: string): boolean {
-  try {
-    const protocol = new URL(url, base).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
-async function fetchBlob(url: string): Promise<Blob> {
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(`status ${res.status}`)
-  return res.blob()
-}
-
 function download(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -169,30 +155,4 @@ export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const [file] = await pickFiles()
   const result: ChosenFile = file ? { path: URL.createObjectURL(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
   opts.complete?.(result)
-}
-
-export interface DownloadFileResult {
-  /** Local address of the file (an object URL, valid while the app runs). */
-  tempFilePath: string
-  statusCode: number
-}
-
-/**
- * Fetches a remote file (an address of this app's origin or any http(s) one) into a local
- * address, without saving it anywhere; rejects with {errMsg} when it cannot be had.
- */
-export async function downloadFile(url: string): Promise<DownloadFileResult> {
-  const address = String(url ?? '')
-  if (!address || !isWebAddress(address, location.href)) throw { errMsg: 'downloadFile:fail address is not http(s)' }
-  try {
-    const blob = await fetchBlob(new URL(address, location.href).href)
-    return { tempFilePath: URL.createObjectURL(blob), statusCode: 200 }
-  } catch (err) {
-    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
-  }
-}
-
-/** Lets a local address made by `downloadFile` go; other addresses are left alone. */
-export function releaseFile(path: string): void {
-  if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
 }

@@ -35,7 +35,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   },
   sendStatisticsEvent: async () => undefined,
 }))
-vi.mock('@/platform/files', () => ({ downloadFile: calls.downloadFile, releaseFile: calls.releaseFile }))
+vi.mock('@/platform/download', () => ({ downloadFile: calls.downloadFile, releaseFile: calls.releaseFile }))
 vi.mock('@/hybrid/html/common/map', () => ({
   createMap: (_el: HTMLElement, opts: { center: { lng: number; lat: number }; zoom: number }) => {
     const map = createFakeMap(opts.center, opts.zoom)
