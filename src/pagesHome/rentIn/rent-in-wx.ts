@@ -5,6 +5,7 @@
  */
 import { PROVINCE_MARKER_BASE, type MapMarker } from '@/common/rent-mixin'
 import { PROVINCE_MAX_AGE } from '@/launch/prefetch'
+import { isRecord } from '@/services'
 import { MAP_PAGE_SIZE } from './rent-in-map'
 
 /** The cached province totals want fetching again: no time stored, or one older than their life. */
@@ -19,10 +20,6 @@ export function laterPages(total: number, pageSize = MAP_PAGE_SIZE): number[] {
   const pages: number[] = []
   for (let p = Math.ceil(total / pageSize); p >= 2; p--) pages.push(p)
   return pages
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**
