@@ -6,6 +6,7 @@
  * while its activation lasts).
  */
 import sanitize from 'sanitize-filename'
+import { fetchBlob, isWebAddress } from './download'
 
 export interface FileInputOptions {
   accept?: string
@@ -118,15 +119,6 @@ export function cleanFileName(saveName: string): string {
   return cleaned || 'file'
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const protocol = new URL(url).protocol
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
-
 function download(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -147,9 +139,7 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
   }
   let blob: Blob
   try {
-    const res = await fetch(url)
-    if (!res.ok) throw new Error(`status ${res.status}`)
-    blob = await res.blob()
+    blob = await fetchBlob(url)
   } catch (err) {
     console.warn('[file] download failed', err instanceof Error ? err.message : err)
     opts.fail?.(DOWNLOAD_FAILED)

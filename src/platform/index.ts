@@ -120,5 +120,8 @@ export type { PermissionState, PermissionAnswer, PermissionRequestListener, Draw
 export { sendStatisticsEvent, callCloudFunction } from './statistics'
 export { openSocket, SOCKET_CONNECTING } from './socket'
 export type { SocketTask } from './socket'
-// The device-file choosers and saver (`./files`) are imported where used, to stay out of the first load.
+// The device-file choosers and saver (`./files`), the downloader (`./download`) and the drawn native
+// map (`./native-map`) are imported where used, to stay out of the first load.
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage, SaveRemoteFileOptions, ChooseFileOptions, ChosenFile } from './files'
+export type { DownloadFileResult } from './download'
+export type { NativeMapMarker, NativeMapPolygon, MapTapEvent, MarkerTapEvent, RegionChangeEvent } from './native-map'

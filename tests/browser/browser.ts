@@ -111,7 +111,7 @@ export const double = {
 export function useViteHost(
   path: string,
   html: string,
-  opts: { double?: boolean; proxied?: string[] } = {},
+  opts: { double?: boolean; proxied?: string[]; /** CommonJS packages the page imports, bundled first. */ include?: string[] } = {},
 ): { url: () => string; origin: () => string } {
   let server: ViteDevServer | null = null
   let origin = ''
@@ -130,7 +130,7 @@ export function useViteHost(
     server = await createServer({
       configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
       server: { port: 0, host: '127.0.0.1', hmr: false, ws: false, proxy },
-      optimizeDeps: { noDiscovery: true, include: [] },
+      optimizeDeps: { noDiscovery: true, include: opts.include ?? [] },
       logLevel: 'warn',
       plugins: [host],
     })

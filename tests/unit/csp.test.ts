@@ -33,7 +33,7 @@ describe('page policy', () => {
       }),
     )
     expect(d['connect-src']).toBe(
-      "'self' blob: https://api.example.cn wss://api.example.cn https://nls.example.com https://stats.example.com https://bucket.oss-cn-beijing.aliyuncs.com https://api.tianditu.gov.cn",
+      "'self' blob: https://api.example.cn wss://api.example.cn https://nls.example.com https://stats.example.com https://bucket.oss-cn-beijing.aliyuncs.com https://api.tianditu.gov.cn https://static.example.cn",
     )
     expect(d['img-src']).toBe("'self' data: blob: https://static.example.cn https://*.tianditu.gov.cn https://api.example.cn https://bucket.oss-cn-beijing.aliyuncs.com")
     expect(d['media-src']).toBe("'self' blob: https://api.example.cn https://static.example.cn https://bucket.oss-cn-beijing.aliyuncs.com")

@@ -80,6 +80,8 @@ export interface MapOptions {
   minZoom?: number
   /** Map service key; the settings' key when left out. */
   key?: string
+  /** False draws no tile layer: the map lies on a plain background. */
+  tiles?: boolean
 }
 
 // Vector base map and its labels, both in web mercator.
@@ -202,7 +204,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
   let loaded = 0
   let failed = 0
   const markTiles = () => el.classList.toggle('web-map--plain', failed > 0 && loaded === 0)
-  for (const url of tileTemplates(opts.key ?? settings.mapKey)) {
+  for (const url of opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)) {
     L.tileLayer(url, { subdomains: '01234567', maxZoom: 18 })
       .on('tileload', () => {
         loaded++

@@ -1,0 +1,47 @@
+/**
+ * Remote files fetched into local addresses (object URLs, valid only while the app runs), as the
+ * native parts of the app keep downloads: nothing is saved to the device.
+ */
+
+/** Whether the address, read against `base` when given, is an http(s) one. */
+export function isWebAddress(url: string, base?: string): boolean {
+  try {
+    const protocol = new URL(url, base).protocol
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The body of a remote file; rejects on a failed request or a status other than 2xx. */
+export async function fetchBlob(url: string): Promise<Blob> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(`status ${res.status}`)
+  return res.blob()
+}
+
+export interface DownloadFileResult {
+  /** Local address of the file. */
+  tempFilePath: string
+  statusCode: number
+}
+
+/**
+ * Fetches a remote file (an address of this app's origin or any http(s) one) into a local
+ * address; rejects with {errMsg} when it cannot be had.
+ */
+export async function downloadFile(url: string): Promise<DownloadFileResult> {
+  const address = String(url ?? '')
+  if (!address || !isWebAddress(address, location.href)) throw { errMsg: 'downloadFile:fail address is not http(s)' }
+  try {
+    const blob = await fetchBlob(new URL(address, location.href).href)
+    return { tempFilePath: URL.createObjectURL(blob), statusCode: 200 }
+  } catch (err) {
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+}
+
+/** Lets a local address made by `downloadFile` go; other addresses are left alone. */
+export function releaseFile(path: string): void {
+  if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
