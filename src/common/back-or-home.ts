@@ -16,3 +16,30 @@ export async function backOrHome(): Promise<'back' | 'home'> {
     return 'home'
   }
 }
+
+/** What the map pages need of the home page below them. */
+interface HomeVm {
+  currentTabbarIndex?: unknown
+  $refs: Record<string, unknown>
+}
+
+/**
+ * The map pages' list button: back one page; when that page is the home page, it then shows its
+ * rent-in list slot, reloaded. With nothing below, nothing happens.
+ */
+export function backToRentInList(): void {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (!below) return
+  const home = `/${below.route.replace(/^\//, '')}` === ROUTE.home ? (below.$vm as unknown as HomeVm | null) : null
+  navigateBack().then(
+    () => {
+      if (!home) return
+      setTimeout(() => {
+        home.currentTabbarIndex = '1'
+        ;(home.$refs.rentInListPage as { updateData?: () => void } | undefined)?.updateData?.()
+      }, 0)
+    },
+    (err: unknown) => console.log('[back] not gone back', err instanceof Error ? err.message : err),
+  )
+}

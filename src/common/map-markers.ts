@@ -67,24 +67,25 @@ export interface TonnageBounds {
   endTonnage: string
 }
 
-function tonsOf(v: unknown): number | null {
+function tonsOf(v: unknown, zeroOpen = false): number | null {
   if (v === '' || v === null || v === undefined) return null
   const n = Number(v)
-  return Number.isFinite(n) ? n : null
+  return Number.isFinite(n) && !(zeroOpen && n === 0) ? n : null
 }
 
 /**
  * The tonnage range a request sends: chosen classes clear the custom range in the filter (and
  * send none); otherwise the smaller end is the lower bound. No lower bound reads "0T", no upper "".
+ * With `zeroOpen` an end of 0 counts as no end.
  */
-export function tonnageBounds(filter: Pick<RentFilter, 'tonnageTypes' | 'startTonnage' | 'endTonnage'>): TonnageBounds {
+export function tonnageBounds(filter: Pick<RentFilter, 'tonnageTypes' | 'startTonnage' | 'endTonnage'>, zeroOpen = false): TonnageBounds {
   if (Array.isArray(filter.tonnageTypes) && filter.tonnageTypes.length) {
     filter.startTonnage = ''
     filter.endTonnage = ''
     return { startTonnage: '0T', endTonnage: '' }
   }
-  const a = tonsOf(filter.startTonnage)
-  const b = tonsOf(filter.endTonnage)
+  const a = tonsOf(filter.startTonnage, zeroOpen)
+  const b = tonsOf(filter.endTonnage, zeroOpen)
   // One end alone keeps its own side.
   const low = a !== null && b !== null ? Math.min(a, b) : a
   const high = a !== null && b !== null ? Math.max(a, b) : b

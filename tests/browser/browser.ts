@@ -182,3 +182,17 @@ export async function reloadSignedIn(page: Page, token: string): Promise<void> {
   await double.reset()
   await page.reload()
 }
+
+/**
+ * The dialler is an outside app: the browser only reports the "tel:" addresses the page asked to
+ * open. The list fills as they come.
+ */
+export async function watchDials(context: BrowserContext, page: Page): Promise<string[]> {
+  const dialled: string[] = []
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Page.enable')
+  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
+    if (e.url.startsWith('tel:')) dialled.push(e.url)
+  })
+  return dialled
+}

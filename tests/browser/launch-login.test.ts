@@ -68,7 +68,8 @@ describe('launch', () => {
       markers: JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length,
       provinces: JSON.parse(localStorage.getItem('provinceMapList') ?? '[]').map((p: { id: number }) => p.id),
     }))
-    expect(caches).toEqual({ markers: RENT_FLEET.length, provinces: [10001, 10002, 10003] })
+    // The first province holds no crane: it is left out but keeps its number.
+    expect(caches).toEqual({ markers: RENT_FLEET.length, provinces: [10001, 10002, 10003, 10004, 10005] })
     await context.close()
   })
 

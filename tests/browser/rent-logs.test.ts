@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, useBrowser, watchDials } from './browser'
 
 const APPLY_LOG = 'pagesB/rentInLog/rentInLog'
 const RESERVE_LOG = 'pagesB/reserveLog/reserveLog'
@@ -34,13 +34,7 @@ async function openAsCustomer(route: string): Promise<{ context: BrowserContext;
     await p.flushProtectedStorage()
   })
   await double.reset()
-  // The dialler is an outside app: the browser only reports the address it was asked to open.
-  const dialled: string[] = []
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Page.enable')
-  cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => {
-    if (e.url.startsWith('tel:')) dialled.push(e.url)
-  })
+  const dialled = await watchDials(context, page)
   await page.reload()
   await onRoute(page, route)
   return { context, page, dialled }

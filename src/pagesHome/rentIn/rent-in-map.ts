@@ -59,9 +59,12 @@ export function mapAddress(parts: MapAddressParts): string {
   return localPageUrl(RENT_IN_MAP_PAGE, `#${parts.stamp}?${pairs.join('&')}`)
 }
 
-/** A marker or province query: the filter with its tonnage bounds written as the server reads them. */
-export function markerQuery(filter: RentFilter, paging?: { pageNum: number; pageSize: number }): Record<string, unknown> {
-  const bounds = tonnageBounds(filter)
+/**
+ * A marker or province query: the filter with its tonnage bounds written as the server reads them
+ * (with `zeroOpen`, a bound of 0 counts as none).
+ */
+export function markerQuery(filter: RentFilter, paging?: { pageNum: number; pageSize: number }, zeroOpen = false): Record<string, unknown> {
+  const bounds = tonnageBounds(filter, zeroOpen)
   return { ...(paging ?? {}), ...JSON.parse(JSON.stringify(filter)), ...bounds }
 }
 

@@ -23,6 +23,7 @@ import { register as search } from './search.ts'
 import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
+import { register as rentMap } from './rent-map.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -35,6 +36,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 const modules: RouteModule[] = [
   // Ahead of the rent list: it adds the thumbs-ups to that list's rows.
   homeContent,
+  // The map's city filter over the rent list, and its province totals ahead of the launch's.
+  rentMap,
   // The rent list answers the equipment list query ahead of the launch lists' plain pages.
   rentList,
   // The record form's module goes first: it answers fleet records and hands other ids on.
