@@ -622,7 +622,7 @@ describe('rent-in map tab: native=1', () => {
 
   it.each([
     { query: { native: '1' }, panel: true, web: false },
-    { query: {}, panel: false, web: true },
+    { query: {} as Record<string, string>, panel: false, web: true },
     { query: { native: '0' }, panel: false, web: true },
   ])('with $query the panel shows: $panel, the web view and the bottom panel: $web', async ({ query, panel, web }) => {
     setStorageSync('mapMarkers', near(3))
