@@ -1,6 +1,6 @@
 /**
- * What the rent-in map tab computes without the page: its window ids and bus names, the age rule
- * of the province totals, the shown total's digits, the filter box's payload, a city pick laid
+ * What the rent-in map tab computes without the page: its window ids and bus names, its start
+ * parameters, the age rule of the province totals, the shown total's digits, the filter box's payload, a city pick laid
  * over the filter, and the pictures of the bottom panel.
  */
 import type { CityPick } from '@/common/city-pick'
@@ -56,6 +56,18 @@ export function filterBoxPayload(from: BoxSource, flag: unknown): FilterBoxParam
 
 function blank(v: unknown): boolean {
   return v === undefined || v === null || v === ''
+}
+
+/** The filter's kind as the start parameters give it: `equipTypes` and its name, or none. */
+export function startKind(query: Record<string, string | undefined>): Pick<RentFilter, 'equipTypes' | 'equipTypesName' | 'equipTypesNameShow'> {
+  if (!query.equipTypes) return { equipTypes: [], equipTypesName: [], equipTypesNameShow: '' }
+  const name = query.equipTypesName ?? ''
+  return { equipTypes: [query.equipTypes], equipTypesName: [name], equipTypesNameShow: name }
+}
+
+/** The start parameter `native=1` shows the cranes on the native map instead of the web map. */
+export function nativeStart(query: Record<string, string | undefined>): boolean {
+  return query.native === '1'
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { createFakeMap, type FakeMap } from '../../hybrid/fake-map'
 
 interface Win {
   show: ReturnType<typeof vi.fn>
@@ -26,6 +27,8 @@ const calls = vi.hoisted(() => ({
   dictList: vi.fn(),
   dictListById: vi.fn(),
   getOnlinePageList: vi.fn(),
+  /** Maps drawn by the native-map panel. */
+  maps: [] as FakeMap[],
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -40,6 +43,14 @@ vi.mock('@/platform', async (importOriginal) => ({
   redirectTo: calls.redirectTo,
   showToast: calls.showToast,
   hasApp: () => false,
+}))
+vi.mock('@/platform/download', () => ({ downloadFile: async (url: string) => ({ tempFilePath: `blob:${url}`, statusCode: 200 }), releaseFile: () => undefined }))
+vi.mock('@/hybrid/html/common/map', () => ({
+  createMap: (_el: HTMLElement, opts: { center: { lng: number; lat: number }; zoom: number }) => {
+    const map = createFakeMap(opts.center, opts.zoom)
+    calls.maps.push(map)
+    return map
+  },
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
@@ -149,6 +160,7 @@ beforeEach(() => {
   resetEventBus()
   fakeWindows()
   calls.sent.length = 0
+  calls.maps.length = 0
   for (const fn of [calls.navigateTo, calls.navigateBack, calls.redirectTo, calls.showToast, calls.rentPageList, calls.provinceCountPageList, calls.likeEquip, calls.dictListById, calls.getOnlinePageList]) fn.mockReset()
   calls.navigateBack.mockResolvedValue({ errMsg: 'navigateBack:ok' })
   calls.getVipMobileList.mockResolvedValue([{ mobile: '4008001000' }])
@@ -592,5 +604,110 @@ describe('rent-in map tab: screen', () => {
     expect(calls.navigateBack).toHaveBeenCalledTimes(back)
     expect(below.currentTabbarIndex).toBe(patched ? '1' : 0)
     expect(updateData).toHaveBeenCalledTimes(patched ? 1 : 0)
+  })
+})
+
+describe('rent-in map tab: native=1', () => {
+  // Around the default position (Beijing), so the map's first view holds them all.
+  const near = (n: number, from = 0) => cranes(n, from).map((c, i) => ({ ...c, equipmentLatitude: 39.5 + i / 1000, equipmentLongitude: 116 + i / 1000 }))
+  type Panel = { filterParams: Body; orginCovers: Body[]; covers: Body[] }
+  const panelOf = (wrapper: ReturnType<typeof mount>) => wrapper.getComponent({ name: 'rentInWxPage' }).vm as unknown as Panel
+
+  async function openNative(opts: Parameters<typeof open>[0] = {}) {
+    setStorageSync('mapMarkers', near(3))
+    setStorageSync('provinceMapListTime', Date.now())
+    const o = await open({ ...opts, query: { native: '1', ...opts.query } })
+    return { ...o, panel: panelOf(o.wrapper), map: calls.maps.at(-1)! }
+  }
+
+  it.each([
+    { query: { native: '1' }, panel: true, web: false },
+    { query: {} as Record<string, string>, panel: false, web: true },
+    { query: { native: '0' }, panel: false, web: true },
+  ])('with $query the panel shows: $panel, the web view and the bottom panel: $web', async ({ query, panel, web }) => {
+    setStorageSync('mapMarkers', near(3))
+    setStorageSync('provinceMapListTime', Date.now())
+    const { wrapper } = await open({ query })
+    expect(wrapper.findComponent({ name: 'rentInWxPage' }).exists()).toBe(panel)
+    expect(wrapper.findComponent(WebViewStub).exists()).toBe(web)
+    expect(wrapper.find('.rent-in-tab__panel').exists()).toBe(web)
+    expect(wrapper.find('.rent-in-tab__list').exists()).toBe(web)
+  })
+
+  it('shows the cached cranes on the panel at once and sends the web map nothing, a new position included', async () => {
+    const { map, panel, locate } = await openNative()
+    expect(map.live()).toHaveLength(4)
+    expect(panel.covers).toHaveLength(4)
+    await locate({ longitude: 114.5, latitude: 38.0, address: { street: '' } as LocationInfo['address'], city: '石家庄市' })
+    vi.advanceTimersByTime(2000)
+    expect(calls.sent).toEqual([])
+    expect(calls.rentPageList).not.toHaveBeenCalled()
+  })
+
+  it('starts the panel with the start kind: its first query asks for it', async () => {
+    const { wrapper } = await open({ query: { native: '1', equipTypes: '2', equipTypesName: '履带吊' } })
+    expect(panelOf(wrapper).filterParams).toMatchObject({ equipTypes: ['2'], equipTypesNameShow: '履带吊' })
+    expect(bodies()).toEqual([expect.objectContaining({ pageNum: 1, equipTypes: ['2'] })])
+  })
+
+  it.each([
+    {
+      how: 'a filter confirmation',
+      act: async () => $emit('filterboxok1', { equipTypes: ['2'], equipTypesName: ['履带吊'], startTonnage: 300, endTonnage: 100 }),
+      filter: { equipTypes: ['2'], startTonnage: 300, endTonnage: 100 },
+      body: { equipTypes: ['2'], startTonnage: '100T', endTonnage: '300T' },
+    },
+    {
+      how: 'a city pick on show',
+      act: async (vm: Opened['vm']) => {
+        setStorageSync('selectedAddress', JSON.stringify({ province: '江苏省', city: '盐城市', cityId: 320900, longitude: 120.16, latitude: 33.35 }))
+        callHook(vm, 'onShow')
+      },
+      filter: { curentLocation: '盐城市', cityId: 320900, currentLongitude: 120.16 },
+      body: { cityId: 320900, currentLongitude: 120.16 },
+    },
+  ])('$how reloads the panel\'s markers with the merged filter and tells the bar', async ({ act, filter, body }) => {
+    const { vm, panel, map } = await openNative()
+    const bar = heard('to-rentfilter-change1')
+    const own = JSON.parse(JSON.stringify(vm.filterParams)) as Body
+    calls.rentPageList.mockResolvedValue({ list: near(2, 500), total: 2 })
+    await act(vm)
+    await flushPromises()
+    expect(panel.filterParams).toMatchObject(filter)
+    expect(bodies()).toEqual([expect.objectContaining({ pageNum: 1, pageSize: 50, ...body })])
+    expect(calls.provinceCountPageList).toHaveBeenCalledTimes(1)
+    expect(panel.covers.map((m) => m.equipId)).toEqual([undefined, '7500', '7501'])
+    expect(map.live()).toHaveLength(3)
+    expect(bar.at(-1)?.[0]).toEqual(panel.filterParams)
+    // The page's own filter stays as it was.
+    expect(vm.filterParams).toEqual(own)
+    expect(calls.sent).toEqual([])
+  })
+
+  it('opens the filter box with the panel\'s filter, and the bar starts with it', async () => {
+    const { panel } = await openNative()
+    const bar = heard('to-rentfilter-change1')
+    const box = heard('to-filterbox-modal1')
+    panel.filterParams.usageStatus = '2'
+    vi.advanceTimersByTime(300)
+    expect(bar).toEqual([[expect.objectContaining({ usageStatus: '2' })]])
+    $emit('toSelectType', 'type')
+    expect((box[0][0] as Body).filterParams).toMatchObject({ usageStatus: '2' })
+  })
+
+  it('a crane tap on the panel opens the card window; following it updates the panel\'s record', async () => {
+    calls.likeEquip.mockResolvedValue(true)
+    const { map, panel, vm } = await openNative({ login: true })
+    const card = heard('to-rentinitem-modal')
+    map.live()[2].tap()
+    await flushPromises()
+    expect(calls.windows.rentInItemModal.show).toHaveBeenCalledWith('fade-in', 200)
+    expect(card[0][0]).toMatchObject({ equipId: '7001', markerId: 1 })
+    $emit('guanzhu', { ...(card[0][0] as Body), isLike: false })
+    await flushPromises()
+    expect(calls.likeEquip).toHaveBeenCalledWith({ id: '7001' })
+    expect(panel.orginCovers.find((m) => m.equipId === '7001')).toMatchObject({ isLike: true })
+    expect(card.at(-1)?.[0]).toMatchObject({ equipId: '7001', isLike: true })
+    expect(vm.orginCovers).toEqual([])
   })
 })
