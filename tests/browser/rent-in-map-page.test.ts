@@ -3,14 +3,24 @@
  * cranes reach the plain web map, the panel shows their total, a zoom-out brings the province
  * totals with their icons, a city pick reloads the cranes of that city, a map tap folds the panel,
  * its buttons open the application sheet and dial the service number, and a crane's tap opens
- * its card.
+ * its card. Through the real windows: the bar's place and kind, the box's submit, the card's
+ * follow, calls and reservation, and the application sheet's success and refusal.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser, watchDials } from './browser'
+import { double, onRoute, phonePage, reloadSignedIn, useBrowser, watchDials } from './browser'
+import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
+import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
+import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
+import { CAPTCHA_FIRST_MOBILES } from '../server/fixtures/login.ts'
 
 const PAGE = 'pagesHome/rentIn/rentIn'
 const LIST = '/api/jx-lease/lease/equip/pageList'
+const APPLY = '/api/jx-lease/applyRentOnline/apply'
+const RESERVE = '/api/jx-lease/reserve/addReserve'
+/** 李设备主, whose record holds a usable number. */
+const OWNER_TOKEN = 'tok-1002-0123456789abcdef'
+const OWNER_MOBILE = '13800000002'
 
 type TestWindow = Window & {
   __test: { platform: typeof import('../../src/platform') }
@@ -60,8 +70,14 @@ const hostCalls = (frame: Frame) => frame.evaluate(() => (window as unknown as {
 const callsOf = async (frame: Frame, type: string) => (await hostCalls(frame)).filter((c) => c.type === type)
 const markerIcons = (frame: Frame) => frame.locator('.leaflet-marker-icon')
 
-/** The page by its path, reloaded once the launch has cached the fleet; `dialled` gets the tel: addresses. */
-async function openTab(): Promise<{ page: Page; frame: Frame; dialled: string[] }> {
+const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
+const mapQueries = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.pageSize === 50)
+
+/**
+ * The page by its path, reloaded once the launch has cached the fleet (signed in with `token`);
+ * `dialled` gets the tel: addresses.
+ */
+async function openTab(token?: string): Promise<{ page: Page; frame: Frame; dialled: string[] }> {
   const { context, page } = await phonePage(browser(), `#/${PAGE}`)
   await onRoute(page, PAGE)
   await expect
@@ -69,8 +85,11 @@ async function openTab(): Promise<{ page: Page; frame: Frame; dialled: string[] 
     .toBe(120)
   await recordHostCalls(context)
   const dialled = await watchDials(context, page)
-  await double.reset()
-  await page.reload()
+  if (token) await reloadSignedIn(page, token)
+  else {
+    await double.reset()
+    await page.reload()
+  }
   await onRoute(page, PAGE)
   return { page, frame: await mapFrame(page), dialled }
 }
@@ -97,8 +116,9 @@ describe('rent-in map tab', () => {
   it('reloads the cranes of a city picked from the filter bar\'s place, and a confirmed filter in pages of 50', async () => {
     const { page, frame } = await openTab()
     await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBe(1)
-    // The filter bar's place tap.
-    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.$emit('toSelectCity', {}))
+    const place = overlay(page, 'rentFilterModal1').locator('.filter-bar__place')
+    await expect.poll(() => place.textContent()).toMatch(/您用车的位置：\s*北京市/)
+    await place.tap()
     await onRoute(page, 'pagesA/selectCity/selectCity')
     await page.getByText('点击选择城市').click()
     const columns = page.locator('.van-picker-column')
@@ -107,7 +127,8 @@ describe('rent-in map tab', () => {
     await columns.nth(2).getByText('东台市').click()
     await page.locator('.van-picker__confirm').click()
     await onRoute(page, PAGE)
-    await expect.poll(async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.pageSize === 50)).toEqual([
+    await expect.poll(() => place.textContent()).toMatch(/您用车的位置：\s*盐城市/)
+    await expect.poll(mapQueries).toEqual([
       expect.objectContaining({ pageNum: 1, cityId: 320900, curentLocation: '盐城市', startTonnage: '0T', endTonnage: '' }),
     ])
     await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'mapToCenter').at(-1)?.first).toMatchObject({ longitude: expect.closeTo(120.1, 0) })
@@ -135,7 +156,8 @@ describe('rent-in map tab', () => {
 
     await page.getByRole('button', { name: '我要租车' }).click()
     await expect.poll(() => page.locator('[data-overlay-id="rentInModal"]').isVisible()).toBe(true)
-    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.$emit('rent-modal-hide', {}))
+    // A tap on the sheet's dim layer.
+    await overlay(page, 'rentInModal').locator('.rent-in-apply__mask').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => page.locator('[data-overlay-id="rentInModal"]').isVisible()).toBe(false)
 
     await frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.setView(114.7, 41.1, 6))
@@ -147,5 +169,164 @@ describe('rent-in map tab', () => {
     const { page, dialled } = await openTab()
     await page.getByRole('button', { name: '呼叫客服' }).click()
     await expect.poll(() => dialled).toEqual(['tel:4008001000'])
+  })
+})
+
+/** Chooses a kind in the filter box opened from the bar and confirms it; the map gets that kind's cranes. */
+async function filterKind(page: Page, frame: Frame, kind: string, name: string): Promise<void> {
+  const bar = overlay(page, 'rentFilterModal1')
+  await bar.locator('.filter-bar__button--type').tap()
+  const box = overlay(page, 'rentFilterBoxModal1')
+  await expect.poll(() => box.isVisible()).toBe(true)
+  await box.locator(`[data-group="type"] [data-value="${kind}"]`).click()
+  const before = (await mapQueries()).length
+  await box.getByRole('button', { name: '提交查询' }).click()
+  await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
+  expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, equipTypes: [kind], equipTypesName: [name] })
+  await expect.poll(() => box.isVisible()).toBe(false)
+  await expect.poll(() => bar.locator('.filter-bar__button--type').textContent()).toContain(name)
+  const size = RENT_FLEET.filter((r) => r.equipType === kind && r.equipmentLatitude !== null).length + 1
+  await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)).toEqual(expect.objectContaining({ size, first: expect.objectContaining({ equipName: name }) }))
+}
+
+/** Zooms the web map in on one crane and taps its marker, the only one in view; its card opens. */
+async function tapCrane(page: Page, frame: Frame, id: string): Promise<void> {
+  const crane = RENT_FLEET.find((r) => r.id === id)!
+  await frame.evaluate(([lng, lat]) => (window as unknown as TestWindow).__webMap.page.map.setView(lng, lat, 15), [crane.equipmentLongitude!, crane.equipmentLatitude!])
+  const markers = frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])')
+  await expect.poll(() => markers.count()).toBe(1)
+  await markers.click({ force: true })
+  const card = overlay(page, 'rentInItemModal')
+  await expect.poll(() => card.isVisible()).toBe(true)
+  await expect.poll(() => card.locator('.rent-in-item__name').textContent()).toContain(`${crane.manufacturer} ${crane.equipName} ${crane.tonnage}`)
+}
+
+/** The card's "一键直租" → "请联系我": the application sheet opens over the map. */
+async function askToBeContacted(page: Page): Promise<ReturnType<typeof overlay>> {
+  const card = overlay(page, 'rentInItemModal')
+  await card.getByRole('button', { name: '一键直租' }).click()
+  await card.getByRole('button', { name: '请联系我' }).click()
+  await expect.poll(() => card.isVisible()).toBe(false)
+  const sheet = overlay(page, 'rentInModal')
+  await expect.poll(() => sheet.isVisible()).toBe(true)
+  return sheet
+}
+
+/** The result pop-up shows `title` with its icon, and the sheet closes about 2000 ms later. */
+async function resultThenClose(page: Page, title: string, icon: 'successIcon' | 'errorIcon'): Promise<void> {
+  const sheet = overlay(page, 'rentInModal')
+  await sheet.getByRole('alert').filter({ hasText: title }).waitFor()
+  const shownAt = Date.now()
+  expect(await sheet.locator('.rent-in-apply__result-icon').getAttribute('src')).toBe(`/static/img/${icon}.png`)
+  // Its dim layer is ignored while the result shows.
+  await sheet.locator('.rent-in-apply__result').click({ position: { x: 10, y: 10 } })
+  expect(await sheet.isVisible()).toBe(true)
+  await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(false)
+  expect(Date.now() - shownAt).toBeGreaterThan(1700)
+}
+
+describe('rent-in map tab through its windows', () => {
+  it('a kind chosen in the filter box is queried and shown in the bar; a signed-in user applies for a tapped crane', async () => {
+    const { page, frame } = await openTab(OWNER_TOKEN)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await filterKind(page, frame, '1', '汽车吊')
+    // Opened again, the box shows the page's filter; its close icon sends nothing.
+    const sent = (await mapQueries()).length
+    await overlay(page, 'rentFilterModal1').locator('.filter-bar__button--type').tap()
+    const box = overlay(page, 'rentFilterBoxModal1')
+    await expect.poll(() => box.locator('.filter-box-core__chip--chosen').allTextContents()).toEqual([expect.stringContaining('汽车吊')])
+    await box.getByRole('img', { name: '关闭' }).dispatchEvent('pointerdown')
+    await expect.poll(() => box.isVisible()).toBe(false)
+    expect((await mapQueries()).length).toBe(sent)
+
+    await tapCrane(page, frame, '5001')
+    const sheet = await askToBeContacted(page)
+    // The session's number is used as it stands: no number or code to type.
+    await expect.poll(() => sheet.locator('.sms-fields__known-mobile').textContent()).toBe(OWNER_MOBILE)
+    expect(await sheet.getByPlaceholder('输入手机号').count()).toBe(0)
+    await sheet.locator('textarea').fill('我10月份需要在张北用一台1600吨的汽车吊')
+    await sheet.getByRole('button', { name: '申请租赁' }).click()
+    await resultThenClose(page, '申请成功', 'successIcon')
+    expect((await double.requests(APPLY)).map((r) => r.body)).toEqual([
+      { mobile: OWNER_MOBILE, code: '', equipId: '5001', description: '我10月份需要在张北用一台1600吨的汽车吊' },
+    ])
+  })
+
+  it('a guest applies with the SMS code for the crane that takes no applications and sees the refusal', async () => {
+    const { page, frame } = await openTab()
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await filterKind(page, frame, '1', '汽车吊')
+    await tapCrane(page, frame, REFUSED_RENT_ID)
+    const sheet = await askToBeContacted(page)
+    const [mobile] = CAPTCHA_FIRST_MOBILES
+    await sheet.getByPlaceholder('输入手机号').fill(mobile)
+    await sheet.getByRole('button', { name: '获取验证码' }).click()
+    // This number asks for the image check first.
+    const check = sheet.locator('.captcha-dialog')
+    await check.getByText('安全验证').waitFor()
+    await check.locator('input').fill(CAPTCHAS[0].text)
+    await check.getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await check.waitFor({ state: 'hidden' })
+    await expect.poll(() => sheet.locator('.rent-in-apply__get-code').textContent()).toMatch(/^已发送\d+s$/)
+    await sheet.getByPlaceholder('输入验证码').fill('1234')
+    await sheet.getByRole('button', { name: '申请租赁' }).click()
+    await resultThenClose(page, REFUSED_RENT_MESSAGE, 'errorIcon')
+    expect((await double.requests(APPLY)).map((r) => r.body)).toEqual([{ mobile, code: '1234', equipId: REFUSED_RENT_ID, description: '' }])
+  })
+
+  it('the card follows its crane and dials the owner\'s contact where the crane allows it', async () => {
+    const { page, frame, dialled } = await openTab(OWNER_TOKEN)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await tapCrane(page, frame, '5010')
+    const card = overlay(page, 'rentInItemModal')
+    await card.getByRole('button', { name: '关注' }).click()
+    await expect.poll(async () => (await double.requests('/api/jx-lease/lease/like/5010')).length).toBe(1)
+    await expect.poll(() => card.locator('.rent-in-item__follow img').getAttribute('src')).toMatch(/liked\.svg$/)
+
+    await card.getByRole('button', { name: '一键直租' }).click()
+    await card.getByText('租车方式').waitFor()
+    // This crane's owner is not to be called from here.
+    expect(await card.getByRole('button', { name: '联系车主' }).count()).toBe(0)
+    await card.locator('.rent-way').click({ position: { x: 10, y: 10 } })
+    await card.getByText('租车方式').waitFor({ state: 'detached' })
+    // A tap beside the card closes it, once the guard that the followed record's return set is over.
+    await page.waitForTimeout(500)
+    await card.locator('.rent-in-item__mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => card.isVisible()).toBe(false)
+
+    await filterKind(page, frame, '1', '汽车吊')
+    await tapCrane(page, frame, '5001')
+    await card.getByRole('button', { name: '一键直租' }).click()
+    await card.getByRole('button', { name: '联系车主' }).click()
+    const phones = page.locator('.van-action-sheet', { hasText: '请选择车主电话' })
+    await phones.waitFor()
+    await phones.getByText('陈经理 销售经理 13911110001').click()
+    await expect.poll(() => dialled).toEqual(['tel:13911110001'])
+  })
+
+  it('the card\'s "电话直租" dials the platform', async () => {
+    const { page, frame, dialled } = await openTab()
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await tapCrane(page, frame, '5010')
+    const card = overlay(page, 'rentInItemModal')
+    await card.getByRole('button', { name: '一键直租' }).click()
+    await card.getByRole('button', { name: '电话直租' }).click()
+    await expect.poll(() => dialled).toEqual(['tel:4008001000'])
+  })
+
+  it('reserves a tapped crane from its card', async () => {
+    const { page, frame } = await openTab(OWNER_TOKEN)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await tapCrane(page, frame, '5010')
+    const card = overlay(page, 'rentInItemModal')
+    await card.getByRole('button', { name: '预约租车' }).click()
+    const form = card.locator('.kw-prerentnvue__sheet')
+    await form.waitFor()
+    expect(await form.getByPlaceholder('请输入').inputValue()).toBe(OWNER_MOBILE)
+    await form.getByPlaceholder('可输入备注信息').fill('夜间进场')
+    await form.locator('.kw-prerentnvue__submit').click()
+    await card.locator('.kw-prerentnvue__ok', { hasText: '预约成功' }).waitFor()
+    expect((await double.requests(RESERVE)).map((r) => r.body)).toEqual([expect.objectContaining({ equipId: '5010', mobile: OWNER_MOBILE, remark: '夜间进场' })])
   })
 })
