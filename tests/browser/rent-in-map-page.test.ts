@@ -172,6 +172,16 @@ describe('rent-in map tab', () => {
   })
 })
 
+/** "提交查询": the page queries the first page with `fields`, and the box hides. */
+async function submitBox(page: Page, fields: Record<string, unknown>): Promise<void> {
+  const box = overlay(page, 'rentFilterBoxModal1')
+  const before = (await mapQueries()).length
+  await box.getByRole('button', { name: '提交查询' }).click()
+  await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
+  expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, ...fields })
+  await expect.poll(() => box.isVisible()).toBe(false)
+}
+
 /** Chooses a kind in the filter box opened from the bar and confirms it; the map gets that kind's cranes. */
 async function filterKind(page: Page, frame: Frame, kind: string, name: string): Promise<void> {
   const bar = overlay(page, 'rentFilterModal1')
@@ -179,11 +189,7 @@ async function filterKind(page: Page, frame: Frame, kind: string, name: string):
   const box = overlay(page, 'rentFilterBoxModal1')
   await expect.poll(() => box.isVisible()).toBe(true)
   await box.locator(`[data-group="type"] [data-value="${kind}"]`).click()
-  const before = (await mapQueries()).length
-  await box.getByRole('button', { name: '提交查询' }).click()
-  await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
-  expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, equipTypes: [kind], equipTypesName: [name] })
-  await expect.poll(() => box.isVisible()).toBe(false)
+  await submitBox(page, { equipTypes: [kind], equipTypesName: [name] })
   await expect.poll(() => bar.locator('.filter-bar__button--type').textContent()).toContain(name)
   const size = RENT_FLEET.filter((r) => r.equipType === kind && r.equipmentLatitude !== null).length + 1
   await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)).toEqual(expect.objectContaining({ size, first: expect.objectContaining({ equipName: name }) }))
@@ -338,11 +344,7 @@ describe('rent-in map tab through its windows', () => {
     const value = await chip.getAttribute('data-value')
     const name = (await chip.textContent())!.trim()
     await chip.click()
-    const before = (await mapQueries()).length
-    await box.getByRole('button', { name: '提交查询' }).click()
-    await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
-    expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, distanceTypes: [value], distanceTypesName: [name] })
-    await expect.poll(() => box.isVisible()).toBe(false)
+    await submitBox(page, { distanceTypes: [value], distanceTypesName: [name] })
     await expect.poll(() => bar.locator('.filter-bar__button--distance').textContent()).toContain(name)
   })
 
