@@ -238,11 +238,18 @@ describe('rent-in map tab through its windows', () => {
     const { page, frame } = await openTab(OWNER_TOKEN)
     await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
     await filterKind(page, frame, '1', '汽车吊')
-    // Opened again, the box shows the page's filter; its close icon sends nothing.
-    const sent = (await mapQueries()).length
-    await overlay(page, 'rentFilterModal1').locator('.filter-bar__button--type').tap()
+    // Opened again, the box shows the page's filter and the kind's own classes.
+    const typeButton = overlay(page, 'rentFilterModal1').locator('.filter-bar__button--type')
+    await typeButton.tap()
     const box = overlay(page, 'rentFilterBoxModal1')
     await expect.poll(() => box.locator('.filter-box-core__chip--chosen').allTextContents()).toEqual([expect.stringContaining('汽车吊')])
+    await box.locator('[data-group="tonnage"] [data-value="1600"]').click()
+    await submitBox(page, { equipTypes: ['1'], tonnageTypes: ['1600'], tonnageTypesName: ['1600T'] })
+    await expect.poll(() => typeButton.textContent()).toMatch(/汽车吊\s*-\s*1600T/)
+    // Its close icon sends nothing.
+    const sent = (await mapQueries()).length
+    await typeButton.tap()
+    await expect.poll(() => box.isVisible()).toBe(true)
     await box.getByRole('img', { name: '关闭' }).dispatchEvent('pointerdown')
     await expect.poll(() => box.isVisible()).toBe(false)
     expect((await mapQueries()).length).toBe(sent)
@@ -253,7 +260,12 @@ describe('rent-in map tab through its windows', () => {
     await expect.poll(() => sheet.locator('.sms-fields__known-mobile').textContent()).toBe(OWNER_MOBILE)
     expect(await sheet.getByPlaceholder('输入手机号').count()).toBe(0)
     await sheet.locator('textarea').fill('我10月份需要在张北用一台1600吨的汽车吊')
-    await sheet.getByRole('button', { name: '申请租赁' }).click()
+    // A second tap while the application is on its way sends nothing.
+    await double.script({ path: APPLY, delay: 600 })
+    const submit = sheet.getByRole('button', { name: '申请租赁' })
+    await submit.click()
+    await page.waitForTimeout(200)
+    await submit.click()
     await resultThenClose(page, '申请成功', 'successIcon')
     expect((await double.requests(APPLY)).map((r) => r.body)).toEqual([
       { mobile: OWNER_MOBILE, code: '', equipId: '5001', description: '我10月份需要在张北用一台1600吨的汽车吊' },
@@ -346,6 +358,12 @@ describe('rent-in map tab through its windows', () => {
     await chip.click()
     await submitBox(page, { distanceTypes: [value], distanceTypesName: [name] })
     await expect.poll(() => bar.locator('.filter-bar__button--distance').textContent()).toContain(name)
+    // "重置" and "提交查询" from the kind button: no distance is left, and the bar says so.
+    await bar.locator('.filter-bar__button--type').tap()
+    await expect.poll(() => box.isVisible()).toBe(true)
+    await box.getByRole('button', { name: '重置' }).click()
+    await submitBox(page, { equipTypes: [], tonnageTypes: [], distanceTypes: [] })
+    await expect.poll(() => bar.locator('.filter-bar__button--distance').textContent()).toContain('区域')
   })
 
   it('opens the detail page from the card; back on the map the card and the sheet answer again', async () => {
@@ -364,6 +382,16 @@ describe('rent-in map tab through its windows', () => {
     const sheet = await askToBeContacted(page)
     await sheet.locator('.rent-in-apply__mask').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => sheet.isVisible()).toBe(false)
+  })
+
+  it('the panel\'s "我要租车" sends a general application without a crane', async () => {
+    const { page } = await openTab(OWNER_TOKEN)
+    await page.getByRole('button', { name: '我要租车' }).click()
+    const sheet = overlay(page, 'rentInModal')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await sheet.getByRole('button', { name: '申请租赁' }).click()
+    await resultThenClose(page, '申请成功', 'successIcon')
+    expect((await double.requests(APPLY)).map((r) => r.body)).toEqual([{ mobile: OWNER_MOBILE, code: '', equipId: '', description: '' }])
   })
 
   it('reserves a tapped crane from its card', async () => {
