@@ -403,9 +403,31 @@ describe('rent-in map tab through its windows', () => {
     const form = card.locator('.kw-prerentnvue__sheet')
     await form.waitFor()
     expect(await form.getByPlaceholder('请输入').inputValue()).toBe(OWNER_MOBILE)
+    // The crane's place stands as the place of use.
+    const crane = RENT_FLEET.find((r) => r.id === '5010')!
+    expect(await form.locator('.kw-prerentnvue__place').innerText()).toContain(String(crane.equipmentLocationInfo))
+    await form.locator('.kw-prerentnvue__days').click()
+    const calendar = page.locator('.van-calendar')
+    await calendar.getByText('用车时间').waitFor()
+    const open = calendar.locator('.van-calendar__month').first().locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await open.nth(0).click()
+    await open.nth(0).click()
+    await calendar.locator('.van-calendar__confirm').click()
+    const d = new Date()
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     await form.getByPlaceholder('可输入备注信息').fill('夜间进场')
     await form.locator('.kw-prerentnvue__submit').click()
     await card.locator('.kw-prerentnvue__ok', { hasText: '预约成功' }).waitFor()
-    expect((await double.requests(RESERVE)).map((r) => r.body)).toEqual([expect.objectContaining({ equipId: '5010', mobile: OWNER_MOBILE, remark: '夜间进场' })])
+    expect((await double.requests(RESERVE)).map((r) => r.body)).toEqual([
+      expect.objectContaining({
+        equipId: '5010',
+        mobile: OWNER_MOBILE,
+        beginTime: today,
+        endTime: today,
+        areaProvinceId: crane.equipmentProvinceId,
+        areaCityId: crane.equipmentCityId,
+        remark: '夜间进场',
+      }),
+    ])
   })
 })
