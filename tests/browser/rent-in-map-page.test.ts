@@ -201,7 +201,7 @@ async function tapCrane(page: Page, frame: Frame, id: string): Promise<void> {
   await frame.evaluate(([lng, lat]) => (window as unknown as TestWindow).__webMap.page.map.setView(lng, lat, 15), [crane.equipmentLongitude!, crane.equipmentLatitude!])
   const markers = frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])')
   await expect.poll(() => markers.count()).toBe(1)
-  // The marker stands in the middle, where toasts show (the detail double knows none of the fleet).
+  // The marker stands in the middle, where toasts show.
   await page.locator('.van-toast').waitFor({ state: 'hidden' })
   await markers.click({ force: true })
   const card = overlay(page, 'rentInItemModal')
@@ -375,6 +375,8 @@ describe('rent-in map tab through its windows', () => {
     await onRoute(page, 'pages/rentOut/view')
     expect(decodeURIComponent(page.url())).toMatch(/pages\/rentOut\/view\?id=5010&type=2$/)
     await expect.poll(async () => (await double.requests('/api/jx-lease/rent/equip/getEquipInfo')).map((r) => r.query.id)).toContain('5010')
+    const view = page.locator('.frame-page[data-route="pages/rentOut/view"]')
+    await expect.poll(() => view.locator('.equip-view__price').textContent()).toBe('预估价：70万元/月')
     await page.goBack()
     await onRoute(page, PAGE)
     expect(await card.isVisible()).toBe(false)

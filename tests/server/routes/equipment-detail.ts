@@ -49,9 +49,15 @@ function dayFromToday(offset: number, time: string): string {
 }
 
 function findCrane(query: Record<string, string>): DetailFixture | undefined {
-  if (query.id) return CRANES.find((c) => c.record.id === query.id)
+  if (query.id) return CRANES.find((c) => c.record.id === query.id) ?? fleetCrane(query.id)
   if (query.equipNo) return CRANES.find((c) => c.record.equipNo === query.equipNo)
   return undefined
+}
+
+/** A crane of the rent fleet (the lists' and the maps' cranes), without media of its own. */
+function fleetCrane(id: string): DetailFixture | undefined {
+  const record = RENT_FLEET.find((r) => String(r.id) === id)
+  return record ? { record: { ...record }, photos: [] } : undefined
 }
 
 /** The record as the server sends it to this user, with the addresses of its media. */
