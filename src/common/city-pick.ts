@@ -51,3 +51,23 @@ export function pickLabel(pick: CityPick): string {
 export function pickPlace(pick: CityPick): string {
   return text(pick.province) + text(pick.city) + text(pick.are)
 }
+
+function blank(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+/** The place fields of an equipment filter. */
+export interface PickedPlace {
+  curentLocation?: string
+  currentLongitude?: number | null
+  currentLatitude?: number | null
+  cityId?: unknown
+}
+
+/** Puts a pick into a filter: its city, else its province, its position and its city id. */
+export function applyPickToFilter(filter: PickedPlace, pick: CityPick): void {
+  filter.curentLocation = text(pick.city) || text(pick.province)
+  filter.currentLongitude = blank(pick.longitude) ? null : Number(pick.longitude)
+  filter.currentLatitude = blank(pick.latitude) ? null : Number(pick.latitude)
+  filter.cityId = blank(pick.cityId) ? '' : pick.cityId
+}

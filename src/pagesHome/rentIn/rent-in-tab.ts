@@ -3,7 +3,6 @@
  * parameters, the age rule of the province totals, the shown total's digits, the filter box's payload, a city pick laid
  * over the filter, and the pictures of the bottom panel.
  */
-import type { CityPick } from '@/common/city-pick'
 import type { FilterBoxParams } from '@/common/rent-out-map-events'
 import type { RentFilter } from '@/common/rent-mixin'
 import { PROVINCE_MAX_AGE } from '@/launch/prefetch'
@@ -93,13 +92,6 @@ export function totalOpen(shown: readonly string[]): boolean {
   return !shown.length || shown[0] === '0'
 }
 
-/** A city pick laid over the filter: its place, position and city id. */
-export function applyCityPick(filter: RentFilter, pick: CityPick): void {
-  filter.curentLocation = (typeof pick.city === 'string' && pick.city) || (typeof pick.province === 'string' && pick.province) || ''
-  filter.currentLongitude = blank(pick.longitude) ? null : Number(pick.longitude)
-  filter.currentLatitude = blank(pick.latitude) ? null : Number(pick.latitude)
-  filter.cityId = blank(pick.cityId) ? '' : pick.cityId
-}
 
 const IMG = '/static/img/rentInMap'
 
