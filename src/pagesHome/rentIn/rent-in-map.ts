@@ -4,6 +4,7 @@
  * target of a promotion.
  */
 import { navigateTo } from '@/platform'
+import { api, isAlreadyReported, isRecord } from '@/services'
 import { localPageUrl, RENT_IN_MAP_PAGE } from '@/platform/web-pages'
 import { openLink } from '@/common/link-opener'
 import { tonnageBounds } from '@/common/map-markers'
@@ -66,6 +67,30 @@ export function mapAddress(parts: MapAddressParts): string {
 export function markerQuery(filter: RentFilter, paging?: { pageNum: number; pageSize: number }, zeroOpen = false): Record<string, unknown> {
   const bounds = tonnageBounds(filter, zeroOpen)
   return { ...(paging ?? {}), ...JSON.parse(JSON.stringify(filter)), ...bounds }
+}
+
+/** The pages after the first that a total asks for, last first. */
+export function laterPages(total: number, pageSize = MAP_PAGE_SIZE): number[] {
+  const pages: number[] = []
+  for (let p = Math.ceil(total / pageSize); p >= 2; p--) pages.push(p)
+  return pages
+}
+
+/**
+ * Asks for these pages of a marker query at once; `take` gets the records of each page that
+ * answers while `current()` still holds. A failed page is left out.
+ */
+export function requestPages(query: Record<string, unknown>, pageNums: number[], current: () => boolean, take: (records: unknown, pageNum: number) => void): void {
+  for (const pageNum of pageNums) {
+    api.rentPageList({ ...query, pageNum }).then(
+      (answer: unknown) => {
+        if (isRecord(answer) && current()) take(answer.list, pageNum)
+      },
+      (err: unknown) => {
+        if (!isAlreadyReported(err)) console.log(`[rent-in map] marker page ${pageNum} not loaded`, err instanceof Error ? err.message : err)
+      },
+    )
+  }
 }
 
 /** Consecutive pieces of `size` items. */

@@ -1,25 +1,16 @@
 /**
  * What the native-map rent-in panel computes without itself: when the cached province totals are
- * too old, which later marker pages a total asks for, and the province markers whose icons are
- * downloaded first.
+ * too old, and the province markers whose icons are downloaded first.
  */
 import { PROVINCE_MARKER_BASE, type MapMarker } from '@/common/rent-mixin'
 import { PROVINCE_MAX_AGE } from '@/launch/prefetch'
 import { isRecord } from '@/services'
-import { MAP_PAGE_SIZE } from './rent-in-map'
 
 /** The cached province totals want fetching again: no time stored, or one older than their life. */
 export function provinceTimeStale(time: unknown, now: number): boolean {
   if (time === '' || time === null || time === undefined) return true
   const t = Number(time)
   return !Number.isFinite(t) || now - t > PROVINCE_MAX_AGE
-}
-
-/** The marker pages after the first that a total needs, the last one first. */
-export function laterPages(total: number, pageSize = MAP_PAGE_SIZE): number[] {
-  const pages: number[] = []
-  for (let p = Math.ceil(total / pageSize); p >= 2; p--) pages.push(p)
-  return pages
 }
 
 /**
