@@ -122,6 +122,8 @@ interface RentHost {
   polygon?: { points?: { latitude: number; longitude: number }[]; [field: string]: unknown }[]
   mapModalShow?: boolean
   pageNum?: number
+  /** True when another component keeps this host's filter: the start work (position, first load, dictionaries) is left to it. */
+  leavesRentStart?: () => boolean
 }
 
 function copyOf<T>(value: T): T {
@@ -207,6 +209,7 @@ export const rentMixin = defineComponent({
     const pages = getCurrentPages()
     this.curRoute = pages[pages.length - 1]?.route ?? ''
     const host = this as RentHost
+    if (host.leavesRentStart?.()) return
     const filter = this.filterParams
     const home = this.curRoute.includes('home')
     if (isEmpty(filter.currentLongitude)) {

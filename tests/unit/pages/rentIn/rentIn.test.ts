@@ -15,7 +15,7 @@ const calls = vi.hoisted(() => ({
   windows: {} as Record<string, Win>,
   /** The fake web view: every `handleAppData` call, as the page made it. */
   sent: [] as Sent[],
-  pages: [] as { route: string; $vm: unknown }[],
+  pages: [] as { route: string; $vm: unknown; options?: Record<string, string> }[],
   navigateTo: vi.fn(),
   navigateBack: vi.fn(),
   redirectTo: vi.fn(),
@@ -100,7 +100,7 @@ interface Opened {
 }
 
 async function open(opts: { query?: Record<string, string>; login?: boolean; below?: { route: string; $vm: unknown } | null } = {}): Promise<Opened> {
-  calls.pages = [...(opts.below === null ? [] : [opts.below ?? { route: HOME, $vm: null }]), { route: ROUTE, $vm: null }]
+  calls.pages = [...(opts.below === null ? [] : [opts.below ?? { route: HOME, $vm: null }]), { route: ROUTE, $vm: null, options: opts.query ?? {} }]
   let position: ((info: LocationInfo) => void) | undefined
   const wrapper = mount(RentIn, {
     global: {
@@ -632,6 +632,31 @@ describe('rent-in map tab: native=1', () => {
     expect(wrapper.findComponent(WebViewStub).exists()).toBe(web)
     expect(wrapper.find('.rent-in-tab__panel').exists()).toBe(web)
     expect(wrapper.find('.rent-in-tab__list').exists()).toBe(web)
+  })
+
+  it('asks for the position and the filter lists once, as the web-map mode does: the panel does it, not the page', async () => {
+    const asked = async (query: Record<string, string>) => {
+      calls.dictList.mockClear()
+      calls.dictListById.mockClear()
+      const getLocationInfo = vi.fn()
+      setStorageSync('mapMarkers', near(3))
+      setStorageSync('provinceMapListTime', Date.now())
+      calls.pages = [{ route: HOME, $vm: null }, { route: ROUTE, $vm: null, options: query }]
+      const wrapper = mount(RentIn, {
+        global: {
+          plugins: [{ install: installHookMerging }],
+          mocks: { umengEvent: vi.fn(), permissions: [], hasLogin: false, userInfo: {}, isWideScreen: false, mixinWindowWidth: 375, getLocationInfo, makePhoneCallFun: vi.fn() },
+          stubs: { 'web-view': WebViewStub, 'kw-container': Container, 'share-page': true },
+        },
+      })
+      callHook(wrapper.vm, 'onLoad', query)
+      await flushPromises()
+      return { position: getLocationInfo.mock.calls.length, lists: calls.dictList.mock.calls.length + calls.dictListById.mock.calls.length }
+    }
+    const web = await asked({})
+    const native = await asked({ native: '1' })
+    expect(web.position).toBe(1)
+    expect(native).toEqual(web)
   })
 
   it('shows the cached cranes on the panel at once and sends the web map nothing, a new position included', async () => {
