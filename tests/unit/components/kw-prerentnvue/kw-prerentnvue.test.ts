@@ -96,6 +96,14 @@ describe('kw-prerentnvue', () => {
     expect(sent()).toMatchObject({ areaProvinceId: 320000, areaCityId: 320900, areaCountyId: 320981, areaDetail: '江苏省盐城市东台市' })
   })
 
+  it.each(['Enter', ' '])('opens the place and period pickers from the keyboard (%j)', async (key) => {
+    const w = await mountForm()
+    await w.get('.kw-prerentnvue__place').trigger('keydown', { key })
+    expect(w.getComponent(RegionStub).props('visible')).toBe(true)
+    await w.get('.kw-prerentnvue__days').trigger('keydown', { key })
+    expect(w.findComponent(CalendarStub).exists()).toBe(true)
+  })
+
   it('draws its dim layer as tall as `height`, 1334 px unless given', async () => {
     expect((await mountForm()).find('.kw-prerentnvue__mask').attributes('style')).toContain('height: 812px')
     expect((await mountForm({ height: undefined })).find('.kw-prerentnvue__mask').attributes('style')).toContain('height: 1334px')

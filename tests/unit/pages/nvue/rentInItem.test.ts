@@ -121,6 +121,14 @@ describe('rent-in card window', () => {
     expect(heard).toEqual([['goview', expect.objectContaining({ equipId: '5001', equipModel: 'SCC1000' })]])
   })
 
+  it('opens the detail page from the crane\'s name, a button a keyboard reaches, once', async () => {
+    const w = await open(CARD)
+    const name = w.get('.rent-in-item__name')
+    expect(name.element.tagName).toBe('BUTTON')
+    await name.trigger('click')
+    expect(heard).toEqual([['goview', expect.objectContaining({ equipId: '5001' })]])
+  })
+
   it('closes itself on a tap beside the card only 500 ms after each new record', async () => {
     vi.useFakeTimers()
     const w = await open()
