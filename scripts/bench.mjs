@@ -28,6 +28,7 @@ const PAGES = [
   { name: 'login', route: 'pagesA/login/login', ready: '.login-page__submit' },
   { name: 'city picker', route: 'pagesA/selectCity/selectCity', ready: '.city-select__chip' },
   { name: 'maker picker', route: 'pagesB/selectManufacturer/selectManufacturer', ready: '.letter-list__row' },
+  { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
