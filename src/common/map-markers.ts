@@ -4,7 +4,7 @@
  */
 import { getCarImg, getMarkerImg, getSelectMarkerImg } from './equip-images'
 import { OWN_MARKER_ID, PROVINCE_MARKER_BASE, type MapMarker, type RentFilter } from './rent-mixin'
-import { cutDistance } from './rent-log'
+import { cutDistance } from './distance'
 
 /** The own-position icon, as the web maps resolve it from their page folder. */
 export const OWN_MARKER_ICON = '../../static/img/site.png'

@@ -42,11 +42,8 @@ export function rentRange(fee: unknown, feeMax: unknown): string {
   return `${text(fee)}${isSet(fee) && isSet(feeMax) ? '-' : ''}${text(feeMax)}`
 }
 
-/** A distance above 0 cut to two decimals; anything else as it came. */
-export function cutDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  return isSet(distance) && Number.isFinite(n) && n > 0 ? Math.floor(n * 100) / 100 : distance
-}
+// The log rows cut distances as the lists and maps do.
+export { cutDistance } from './distance'
 
 /** Whether a distance line shows: only for a distance above 0. */
 export function hasDistance(distance: unknown): boolean {

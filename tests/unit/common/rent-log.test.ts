@@ -57,6 +57,15 @@ describe('log entry lines', () => {
     expect(hasDistance(cutDistance(value))).toBe(shown)
   })
 
+  it.each([
+    [0.29, '0.29km'],
+    ['0.29', '0.29km'],
+    [1.005, '1km'],
+    [3.07, '3.07km'],
+  ])('shows a log row with distance %j as %j', (value, shown) => {
+    expect(`${cutDistance(value)}km`).toBe(shown)
+  })
+
   it('names the crane with its boom condition only when set', () => {
     expect(equipTitle({ manufacturer: '中联', equipName: '汽车吊', tonnage: '500T', fullCondition: '84' })).toBe('中联 汽车吊 500T (84m)')
     expect(equipTitle({ manufacturer: '三一', equipName: '履带吊', tonnage: '1000T', fullCondition: '' })).toBe('三一 履带吊 1000T')
