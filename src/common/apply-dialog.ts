@@ -7,7 +7,7 @@
  */
 import { defineComponent } from 'vue'
 import { hideLoading, showToast } from '@/platform'
-import type { ToastHandle } from '@/components/kw-toast/types'
+import type { ToastHandle } from './types'
 import { isMobile, MOBILE_FORMAT_MESSAGE } from './patterns'
 import { smsCodeMixin, COUNT_START } from './sms-code'
 import { applicationError, refusalOf } from './apply-answer'

@@ -1,6 +1,6 @@
 /** The service number of `getVipMobileList`: the first entry's mobile, kept in the app's global data for other pages. */
 import { getApp, hasApp } from '@/platform'
-import type { AppObject } from '@/launch/types'
+import type { AppObject } from './types'
 
 /** The first entry's mobile, or '' when the answer has none. */
 export function firstMobile(answer: unknown): string {

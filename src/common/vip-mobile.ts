@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { getApp, hasApp, showToast } from '@/platform'
 import { api, isRecord } from '@/services'
-import type { AppObject } from '@/launch/types'
+import type { AppObject } from './types'
 
 /** `vipMobileList` and `vipMobile` of a screen, the loader that fills them and the dial. */
 export const vipMobileMixin = defineComponent({

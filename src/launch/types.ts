@@ -1,24 +1,7 @@
 /** Shapes shared by the launch helpers and the app object. */
-import type { AppInstance } from '@/platform'
+import type { GlobalData } from '@/common/types'
 
-/** App-wide values that pages read and write through the app object. */
-export interface GlobalData {
-  vipMobile: string
-  vipMobileBuy: string
-  updatePromptShow: boolean
-  isInit: boolean
-  isOpenPushMessage: boolean
-  pushMessageData: Record<string, unknown>
-  [field: string]: unknown
-}
-
-/** The app object as pages call it. */
-export interface AppObject extends AppInstance {
-  globalData: GlobalData
-  getVipMobileBuyList(): Promise<void>
-  openPushMessage(): void
-  downLoadFile(url: string, type: string | number): void
-}
+export type { AppObject, GlobalData } from '@/common/types'
 
 /** A version answer of the three update checks. */
 export interface VersionAnswer {
