@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import UDatetimePicker from '@/kit/u-datetime-picker.vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import UDatetimePicker, { type DatetimeConfirm } from '@/kit/u-datetime-picker.vue'
 import { columnTexts, selectedTexts, tapConfirm, tapOption } from '../components/picker-helpers'
 
 const suffix = (type: string, value: string) => `${value}${{ year: '年', month: '月', day: '日' }[type] ?? ''}`
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
+
+async function open(props: Record<string, unknown>) {
+  const wrapper = mount(UDatetimePicker, { props: { show: true, ...props } })
+  await flushPromises()
+  return wrapper
+}
 
 describe('u-datetime-picker', () => {
   it('labels the wheels, starts no earlier than the lower bound and hands back the picked day', async () => {
@@ -18,5 +25,31 @@ describe('u-datetime-picker', () => {
     await tapOption(wrapper, 2, 2)
     await tapConfirm(wrapper)
     expect(wrapper.emitted('confirm')).toEqual([[{ value: new Date(2026, 2, 17).getTime(), mode: 'date' }]])
+  })
+
+  it('opens on the given day, labels the columns and confirms the day as ms', async () => {
+    const w = await open({ modelValue: '2030-06-15', minDate: day(2030, 1, 1), formatter: (type: string, v: string) => `${v}${type === 'year' ? '年' : ''}` })
+    expect(selectedTexts(w)).toEqual(['2030年', '06', '15'])
+    await tapConfirm(w)
+    expect(w.emitted('confirm')?.[0]).toEqual([{ value: day(2030, 6, 15), mode: 'date' } satisfies DatetimeConfirm])
+    expect(w.emitted('update:modelValue')?.[0]).toEqual([day(2030, 6, 15)])
+  })
+
+  it.each([
+    ['before the earliest day', day(2030, 1, 1), ['2030', '03', '09']],
+    ['empty', '', ['2030', '03', '09']],
+    ['unreadable', 'soon', ['2030', '03', '09']],
+  ])('opens on the earliest day when the given one is %s', async (_, modelValue, shown) => {
+    const w = await open({ modelValue, minDate: day(2030, 3, 9), maxDate: day(2031, 1, 1) })
+    expect(selectedTexts(w)).toEqual(shown)
+  })
+
+  it('offers year and month only at month precision and confirms the month’s first day', async () => {
+    const w = await open({ modelValue: day(2030, 6, 15), mode: 'year-month', minDate: day(2030, 1, 1), maxDate: day(2031, 12, 31), formatter: suffix })
+    expect(selectedTexts(w)).toEqual(['2030年', '06月'])
+    expect(columnTexts(w)).toHaveLength(2)
+    await tapOption(w, 1, 8)
+    await tapConfirm(w)
+    expect(w.emitted('confirm')?.[0]).toEqual([{ value: day(2030, 9, 1), mode: 'year-month' }])
   })
 })
