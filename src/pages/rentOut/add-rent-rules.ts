@@ -2,7 +2,7 @@
  * Checks of the equipment record form: one table of rows with two sets, `rules` and `rules1`
  * (for 汽车吊, where the compulsory insurance date is required), and the three boom flags.
  */
-import type { FormRule, FormRules, RuleTrigger } from './form-kit/form-rules'
+import type { FormRule, FormRules, RuleTrigger } from '@/kit/form-context'
 
 /** The kind whose record needs the compulsory insurance date. */
 export const TRUCK_CRANE = '汽车吊'
@@ -55,20 +55,20 @@ const ROWS: Record<string, FormRule[]> = {
   residueLocationName: text(false, '请选择设备位置'),
   monthRentFee: [{ type: 'number', required: true, message: '请输入月租价', trigger: BOTH }],
   entryFee: text(true, '请输入进场费'),
-  fullArm: [{ type: 'boolean', required: true, message: ARMS, trigger: BOTH, validator: (_v, m) => armFlags(record(m)).fullArm }],
+  fullArm: [{ type: 'boolean', required: true, message: ARMS, trigger: BOTH, validator: (_r, _v, m) => armFlags(record(m)).fullArm }],
   // Optional: checked only once one of its two lengths is typed.
   useArm: [
     {
       type: 'boolean',
       message: ARMS,
       trigger: BOTH,
-      validator: (_v, m) => {
+      validator: (_r, _v, m) => {
         const r = record(m)
         return (!filled(r.useMainArm) && !filled(r.useSecondaryArm)) || armFlags(r).useArm
       },
     },
   ],
-  residueArm: [{ type: 'boolean', message: '请输入臂长', trigger: BOTH, validator: (_v, m) => armFlags(record(m)).residueArm }],
+  residueArm: [{ type: 'boolean', message: '请输入臂长', trigger: BOTH, validator: (_r, _v, m) => armFlags(record(m)).residueArm }],
   commercialExpireTime: text(true, '请选择商业险到期时间', CHANGE),
   compulsoryExpireTime: text(false, '请选择交强险到期时间', CHANGE),
   reportExpireTime: text(true, '请选择检测报告到期时间', CHANGE),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure, type FormRules, type RuleTrigger } from '@/pages/rentOut/form-kit/form-rules'
+import { firstFailure, type FormRules, type RuleTrigger } from '@/kit/form-context'
 import { armFlags, rules, rules1, rulesFor } from '@/pages/rentOut/add-rent-rules'
 import type { EquipRecord } from '@/pages/rentOut/add-rent-form'
 import { filledRecord } from './records'

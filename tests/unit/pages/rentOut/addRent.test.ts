@@ -28,8 +28,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { callHook, installHookMerging } from '@/platform'
-import UForm from '@/pages/rentOut/form-kit/u-form.vue'
-import UFormItem from '@/pages/rentOut/form-kit/u-form-item.vue'
+import UForm from '@/kit/u-form.vue'
+import UFormItem from '@/kit/u-form-item.vue'
 import AddRent from '@/pages/rentOut/addRent.vue'
 import { MAX_PHOTOS, newRecord, type EquipRecord, type PhotoTile } from '@/pages/rentOut/add-rent-form'
 import { filledRecord } from './records'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Uploader from 'vant/es/uploader'
-import UUpload from '@/pages/rentOut/form-kit/u-upload.vue'
+import UUpload from '@/kit/u-upload.vue'
 
 describe('u-upload', () => {
   it('hands picked files over and leaves the list to the parent', async () => {
