@@ -8,7 +8,7 @@
 import { defineComponent } from 'vue'
 import { hideLoading, showToast } from '@/platform'
 import type { ToastHandle } from './types'
-import { isMobile, MOBILE_FORMAT_MESSAGE } from './patterns'
+import { isMobile } from './patterns'
 import { smsCodeMixin, COUNT_START } from './sms-code'
 import { applicationError, refusalOf } from './apply-answer'
 
@@ -69,8 +69,7 @@ export const applyDialogMixin = defineComponent({
     /** These dialogs test the number before they ask for a code. */
     askCode(): void {
       if (!this.mobile) return showToast({ title: '请输入手机号', icon: 'none' })
-      if (!isMobile(this.mobile)) return showToast({ title: MOBILE_FORMAT_MESSAGE, icon: 'none' })
-      this.getCode()
+      this.getCheckedCode()
     },
     /**
      * Sends the request once the number (and, without a usable session, the code) passes its

@@ -2,12 +2,13 @@
  * The SMS code road of every form that asks for one: send → image check when the server wants
  * it → 60 s resend countdown. The component holds `mobile`; the SMS button calls `getCode`, the
  * image-check dialog (`captcha-dialog`) binds `verifyCode`, `verifyCodeShow` and `verifyCodeImg`
- * and calls `refreshCaptcha`, `checkCaptcha` and `closeCaptcha`. Forms that test the number
- * themselves do so before they call `getCode`.
+ * and calls `refreshCaptcha`, `checkCaptcha` and `closeCaptcha`. Forms where the number is typed
+ * call `getCheckedCode`, which tests it first.
  */
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform'
 import { api } from '@/services'
+import { isMobile, MOBILE_FORMAT_MESSAGE } from './patterns'
 
 /** A resend countdown of 60 one-second steps; 60 means none is running. */
 export const COUNT_START = 60
@@ -72,6 +73,11 @@ export const smsCodeMixin = defineComponent({
         .finally(() => {
           this.smsSending = false
         })
+    },
+    /** `getCode` for a typed number: one that cannot be a number is told so and sent no code. */
+    getCheckedCode(): void {
+      if (!isMobile(this.mobile)) return showToast({ title: MOBILE_FORMAT_MESSAGE, icon: 'none' })
+      this.getCode()
     },
     openCaptcha(captcha: string): void {
       this.verifyCodeImg = captchaImage(captcha)

@@ -3,6 +3,7 @@
  * as typed, the main button's rule and its guard against repeated taps.
  */
 import { defineComponent } from 'vue'
+import { showToast } from '@/platform'
 import { isMobile } from '@/common/patterns'
 import { smsCodeMixin } from '@/common/sms-code'
 
@@ -41,6 +42,21 @@ export const mobileStepMixin = defineComponent({
     },
   },
   methods: {
+    /**
+     * Sends the step's request once its tap counts and `problem` (a check of the typed values)
+     * finds nothing; a refused request is logged (the client has told the user) and the button
+     * works again.
+     */
+    sendStep(what: string, problem: string, request: () => Promise<unknown>, passed: () => void): void {
+      if (!this.acceptTap()) return
+      if (problem) return showToast({ title: problem, icon: 'none' })
+      this.pending = true
+      request()
+        .then(passed, (err: unknown) => console.log(`[${what}] step refused`, err instanceof Error ? err.message : err))
+        .finally(() => {
+          this.pending = false
+        })
+    },
     /** True when this tap of the main button counts. */
     acceptTap(): boolean {
       const now = Date.now()
