@@ -1,8 +1,8 @@
 /**
  * The core of the reservation forms ("预约租车") of the list popup and of the card sheet: the
  * record, its reset, the crane summary, the calendar's date limits, the checks, the day list of
- * a picked range and the body of `addReserve`. The shells differ in where the crane id comes
- * from (`id` or `equipId` of the record) and in their drawing.
+ * a picked range, the range calendar and the body of `addReserve`. The shells differ in where the
+ * crane id comes from (`id` or `equipId` of the record) and in their drawing.
  */
 import { formatDate, parseDate } from './date-format'
 
@@ -128,12 +128,25 @@ export function rangeDays(picked: readonly string[]): string[] {
   return days
 }
 
-/** The picked range into the record: every day, the first and the last. */
-export function withRange(record: ReserveInfo, picked: readonly string[]): ReserveInfo {
+/**
+ * The picked range into the record: every day, the first and the last. `oneDayTwice` lists a
+ * one-day period's day twice, as a calendar that hands back both ends does.
+ */
+export function withRange(record: ReserveInfo, picked: readonly string[], oneDayTwice = false): ReserveInfo {
   const days = rangeDays(picked)
   if (!days.length) return record
-  return { ...record, rangeDate: days, beginTime: days[0], endTime: days[days.length - 1] }
+  const rangeDate = oneDayTwice && days.length === 1 ? [days[0], days[0]] : days
+  return { ...record, rangeDate, beginTime: days[0], endTime: days[days.length - 1] }
 }
+
+/** The range calendar ("用车时间") of both forms, apart from its limits and the picked days. */
+export const RANGE_CALENDAR = {
+  mode: 'range',
+  title: '用车时间',
+  showSubtitle: false,
+  color: '#24B9A6',
+  allowSameDay: true,
+} as const
 
 /** Place picked on the region wheels: the three ids and the names joined. */
 export function withRegion(record: ReserveInfo, nodes: readonly { id?: RegionId; name?: string }[]): ReserveInfo {

@@ -1,16 +1,24 @@
 /**
- * What the reservation forms' components share around the core of `reserve-form`: the record and
- * its edits, the open pickers, one `addReserve` at a time and the success notice that closes the
- * form 2000 ms later. A shell decides what it checks before `sendReserve` and how it draws.
+ * What the reservation forms' components share around the core of `reserve-form`: the record, its
+ * opening and reset from the shell's `reserveSource`, its edits, the open pickers, one `addReserve`
+ * at a time and the success notice that closes the form 2000 ms later. A shell decides what it
+ * checks before `sendReserve` and how it draws.
  */
 import { defineComponent } from 'vue'
 import { api } from '@/services'
-import { dateLimits, emptyReserve, reserveBody, withRegion } from './reserve-form'
+import { dateLimits, emptyReserve, openReserve, RANGE_CALENDAR, reserveBody, resetReserve, withRange, withRegion, type EquipIdKey, type ReserveEquip } from './reserve-form'
 
 const CLOSE_AFTER_MS = 2000
 
 interface RegionPick {
   value: { id?: string | number; name?: string }[]
+}
+
+/** Where a shell's form takes its crane, the crane's id field and the mobile from. */
+export interface ReserveSource {
+  equip: ReserveEquip
+  idKey: EquipIdKey
+  mobile: string
 }
 
 export const reserveShellMixin = defineComponent({
@@ -27,10 +35,40 @@ export const reserveShellMixin = defineComponent({
       successIcon: '/static/img/successIcon.png',
     }
   },
+  computed: {
+    /** The range calendar's props. */
+    calendarProps(): Record<string, unknown> {
+      return { ...RANGE_CALENDAR, minDate: this.minDate, maxDate: this.maxDate, defaultDate: this.rentInfo.rangeDate }
+    },
+  },
+  created() {
+    this.$nextTick(() => {
+      const { equip, idKey, mobile } = this.reserveSource()
+      this.rentInfo = openReserve(equip, idKey, mobile)
+    })
+  },
   beforeUnmount() {
     this.clearCloseTimer()
   },
   methods: {
+    /** Each shell says where its crane and mobile come from. */
+    reserveSource(): ReserveSource {
+      return { equip: {}, idKey: 'id', mobile: '' }
+    },
+    /** Whether a one-day period lists its day twice (the shell's calendar hands back both ends). */
+    oneDayTwice(): boolean {
+      return false
+    },
+    reset(): void {
+      this.$nextTick(() => {
+        const { equip, mobile } = this.reserveSource()
+        this.rentInfo = resetReserve(this.rentInfo, equip, mobile)
+      })
+    },
+    onRange(days: string[]): void {
+      this.rentInfo = withRange(this.rentInfo, days, this.oneDayTwice())
+      this.rangeDateShow = false
+    },
     onMobile(e: Event): void {
       this.rentInfo.mobile = (e.target as HTMLInputElement).value
     },

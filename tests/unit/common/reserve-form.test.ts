@@ -52,6 +52,14 @@ describe('reservation core', () => {
     expect(rangeDays(picked)).toEqual(days)
   })
 
+  it.each([
+    [['2026-06-01', '2026-06-01'], false, ['2026-06-01']],
+    [['2026-06-01', '2026-06-01'], true, ['2026-06-01', '2026-06-01']],
+    [['2026-06-01', '2026-06-02'], true, ['2026-06-01', '2026-06-02']],
+  ])('writes the range %j into the record, a one-day period twice: %s', (picked, oneDayTwice, rangeDate) => {
+    expect(withRange(emptyReserve(), picked, oneDayTwice)).toMatchObject({ rangeDate, beginTime: picked[0], endTime: picked[1] })
+  })
+
   it.each(SHELLS)('opens with the crane from its "%s", the summary, the user’s mobile and the crane’s place', (key, equip) => {
     expect(openReserve(equip, key, '13812345678')).toEqual({
       equipId: '88',
