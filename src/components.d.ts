@@ -4,8 +4,11 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     "AgreementPage": typeof import('./components/agreement-page/agreement-page.vue')['default']
+    "AiRecommendEquipList": typeof import('./components/ai-recommend-equip-list/ai-recommend-equip-list.vue')['default']
+    "AiRecommendSheet": typeof import('./components/ai-recommend-sheet/ai-recommend-sheet.vue')['default']
     "CaptchaDialog": typeof import('./components/captcha-dialog/captcha-dialog.vue')['default']
     "ChooseLocation": typeof import('./components/choose-location/choose-location.vue')['default']
+    "CraneLines": typeof import('./components/crane-lines/crane-lines.vue')['default']
     "EquipMedia": typeof import('./components/equip-media/equip-media.vue')['default']
     "FilterBar": typeof import('./components/filter-bar/filter-bar.vue')['default']
     "FilterBoxCore": typeof import('./components/filter-box-core/filter-box-core.vue')['default']

@@ -21,3 +21,5 @@ export const STORAGE_KEY_PROVINCE_MAP_LIST_TIME = 'provinceMapListTime'
 export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
 /** Local: true once any network change was seen on this installation. */
 export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
+/** Local: true after a lead was added or followed up; the lead list reloads on its next show. */
+export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'

@@ -92,7 +92,7 @@ describe('rent application log', () => {
     expect(await page.getByText('加载中，请稍后...').count()).toBe(0)
 
     // Closed and opened again: a new request, and this demand has no matches.
-    await page.locator('.rent-in-log__close').click()
+    await page.locator('.ai-recommend-sheet__close').click()
     await page.locator('.ai-list').waitFor({ state: 'detached' })
     await page.locator('.rent-in-log__item[data-id="5002"]').getByText('智能推荐').click()
     await page.locator('.ai-list').getByText('暂无数据').waitFor()

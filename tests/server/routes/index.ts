@@ -19,6 +19,7 @@ import { register as equipmentDetail } from './equipment-detail.ts'
 import { register as likes } from './likes.ts'
 import { register as rentList } from './rent-list.ts'
 import { register as rentLogs } from './rent-logs.ts'
+import { register as leads } from './leads.ts'
 import { register as search } from './search.ts'
 import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
@@ -60,6 +61,8 @@ const modules: RouteModule[] = [
   userCentre,
   feedback,
   webmap,
+  // Ahead of the rent application log: the lead pool shares its path.
+  leads,
   rentLogs,
   search,
   ownerList,

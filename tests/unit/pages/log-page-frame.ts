@@ -40,12 +40,12 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve()
 }
 
-/** The page created, loaded, shown and ready, for the user 1001. */
-export async function mountLogPage(page: Component, props: Record<string, unknown> = {}) {
+/** The page created, loaded, shown and ready, for the user 1001 unless another is given. */
+export async function mountLogPage(page: Component, props: Record<string, unknown> = {}, user: Record<string, unknown> = { userId: '1001', mobile: '13800000001' }) {
   const pinia = createPinia()
   setActivePinia(pinia)
-  useGlobalStore().setToken('tok-1001')
-  useGlobalStore().setUserInfo({ userId: '1001', mobile: '13800000001' })
+  useGlobalStore().setToken(`tok-${String(user.userId)}`)
+  useGlobalStore().setUserInfo(user)
   useGlobalStore().$patch({ mixinWindowWidth: 390, mixinWindowHeight: 780 })
   const pageName = (page as { name?: string }).name
   // The frame loads and shows a page just before mounting it.

@@ -33,7 +33,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { $emit, $off, $on, listenerCount } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import RentInLog from '@/pagesB/rentInLog/rentInLog.vue'
-import AiRecommendEquipList from '@/pagesB/rentInLog/components/ai-recommend-equip-list.vue'
+import AiRecommendEquipList from '@/components/ai-recommend-equip-list/ai-recommend-equip-list.vue'
 import { mountLogPage, settle, showAgain, ScrollStub, type LogPageWrapper } from '../log-page-frame'
 
 const crane = (id: string) => ({ id: `e${id}`, manufacturer: '中联', equipName: '汽车吊', tonnage: '500T', locationName: '河北省', monthRentFee: 400000, equipModel: 'Z5' })
@@ -169,7 +169,7 @@ describe('rent application log', () => {
     await button().trigger('click')
     await settle()
     expect(w.findComponent(AiRecommendEquipList).props('demandInfo')).toMatchObject({ id: '7' })
-    await w.find('.rent-in-log__close').trigger('click')
+    await w.find('.ai-recommend-sheet__close').trigger('click')
     expect(w.findComponent(AiRecommendEquipList).exists()).toBe(false)
     await button().trigger('click')
     await settle()

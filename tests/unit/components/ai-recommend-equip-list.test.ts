@@ -20,8 +20,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import { AlreadyReportedError } from '@/services'
-import AiRecommendEquipList from '@/pagesB/rentInLog/components/ai-recommend-equip-list.vue'
-import { mountLogPage, settle, type LogPageWrapper } from '../log-page-frame'
+import AiRecommendEquipList from '@/components/ai-recommend-equip-list/ai-recommend-equip-list.vue'
+import { mountLogPage, settle, type LogPageWrapper } from '../pages/log-page-frame'
 
 const match = (id: string, equip: Record<string, unknown> = {}, totalMatch: unknown = '90%') => ({
   id,

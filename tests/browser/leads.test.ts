@@ -1,0 +1,133 @@
+/**
+ * Roads of the lead manager 王项目 (1003): from 我的 to the lead list, the masked pool and receiving
+ * a lead, the filter box, the recommended cranes, a customer's history contracts, and a refused
+ * refresh that leaves the cards and no pull indicator.
+ */
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { double, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+
+const LIST = 'pagesB/clue/index'
+const HISTORY = 'pagesB/clue/history'
+const MINE = '/api/jx-lease/applyRentOnline/pageListOfManager'
+const POOL = '/api/jx-lease/applyRentOnline/pageList'
+const FOLLOWING = '/api/jx-lease/applyRentOnline/followingUpPageList'
+const RECEIVE = '/api/jx-lease/applyRentOnline/receive'
+const ORDERS = '/api/jx-lease/order/leaseOfManager/pageList'
+const POOL_LEAD = '1790000000000000101'
+
+const browser = useBrowser()
+beforeEach(async () => {
+  await double.reset()
+})
+
+const list = (page: Page) => page.locator(`.frame-page[data-route="${LIST}"]`)
+const tab = (page: Page, title: string) => list(page).locator('.clue-index__tab', { hasText: title })
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+
+/** Signed in as 王项目 by SMS, then 我的 → "线索列表". */
+async function openLeads(): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+  await loginWithSms(page, '13800000003')
+  await page.click('.kw-tabbar__item[data-index="4"]')
+  await page.locator('.user-page__name', { hasText: '王项目' }).waitFor()
+  await page.locator('.user-page__row', { hasText: '线索列表' }).click()
+  await onRoute(page, LIST)
+  await expect.poll(() => list(page).locator('.lead-card').count()).toBe(10)
+  return { context, page }
+}
+
+describe('lead list', () => {
+  it('shows the pool masked on both sides, receives a lead and shows it in full in 我的线索', async () => {
+    const { context, page } = await openLeads()
+    expect((await double.requests(MINE))[0].body).toEqual({ pageNum: 1, pageSize: 10, allocateStatusList: [], followUpUserId: '1003', mobileContacterCompany: '' })
+
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname === POOL)
+    await tab(page, '新线索').click()
+    const pool = (await (await answer).json()) as { data: { list: Record<string, string>[] } }
+    expect(pool.data.list[0]).toMatchObject({ id: POOL_LEAD, contacter: '王', mobile: '138********', companyInfo: '华电**' })
+    const card = list(page).locator(`.lead-card[data-id="${POOL_LEAD}"]`)
+    expect(await card.locator('.lead-card__name').innerText()).toMatch(/线索: 王\s*138\*{8}/)
+    expect(await card.innerText()).toContain('公司: 华电**')
+    expect((await double.requests(POOL)).at(-1)!.body).toMatchObject({ allocateStatusList: ['1', '4', '5', '6'], followUpUserId: '', managerUserId: '' })
+
+    await card.getByText('领取').click()
+    await page.getByText('领取成功').waitFor()
+    expect((await double.requests(RECEIVE)).map((r) => r.body)).toEqual([{ ids: [POOL_LEAD] }])
+    // The toast hides after 2 s and the pool reloads without the lead.
+    await card.waitFor({ state: 'detached', timeout: 5000 })
+
+    await tab(page, '我的线索').click()
+    const search = list(page).locator('.clue-index__input')
+    await search.fill('华电')
+    await search.blur()
+    const mine = list(page).locator(`.lead-card[data-id="${POOL_LEAD}"]`)
+    await mine.waitFor()
+    expect(await mine.locator('.lead-card__name').innerText()).toMatch(/线索: 王\s*13812345678/)
+    expect(await mine.innerText()).toContain('公司: 华电集团')
+    await context.close()
+  })
+
+  it('filters with the box, highlights 更多筛选 and shows the recommended cranes of a lead', async () => {
+    const { context, page } = await openLeads()
+    const more = list(page).locator('.clue-index__more')
+    await more.click()
+    await page.locator('[data-group="importanceLevelList"] .lead-filter__item', { hasText: '重要' }).click()
+    await page.locator('[data-group="followTypeList"] .lead-filter__item', { hasText: '初步接触' }).click()
+    await page.locator('.lead-filter__confirm').click()
+    await expect.poll(async () => (await double.requests(MINE)).at(-1)?.body).toMatchObject({
+      pageNum: 1,
+      sourceTypeList: [],
+      importanceLevelList: ['1'],
+      followTypeList: ['1'],
+    })
+    await expect.poll(() => more.getAttribute('class')).toContain('clue-index__more--on')
+
+    await more.click()
+    await page.locator('.lead-filter__reset').click()
+    await page.locator('.lead-filter__confirm').click()
+    await expect.poll(() => list(page).locator('.lead-card').count()).toBe(10)
+    const matched = list(page).locator('.lead-card[data-id="5001"]')
+    await matched.getByText('推荐设备').click()
+    await page.getByText('设备列表').waitFor()
+    await expect.poll(() => page.locator('.ai-list__item').count()).toBe(3)
+    await page.locator('.ai-recommend-sheet__close').click()
+    await page.locator('.ai-list').waitFor({ state: 'detached' })
+    await context.close()
+  })
+
+  it('opens a customer’s history contracts with their chips and rent lines', async () => {
+    const { context, page } = await openLeads()
+    await tab(page, '我的客户').click()
+    const customer = list(page).locator('.lead-card[data-id="1001"]')
+    await customer.waitFor()
+    expect(await customer.innerText()).toContain('客户: 张客户')
+    await customer.getByText('历史合同').click()
+    await onRoute(page, HISTORY)
+    expect((await double.requests(ORDERS)).map((r) => r.query)).toEqual([{ leaseUserId: '1001', managerUserId: '1003' }])
+    const cards = page.locator(`.frame-page[data-route="${HISTORY}"] .clue-history__card`)
+    await expect.poll(() => cards.count()).toBe(7)
+    const rent = await cards.locator('.clue-history__rent').allInnerTexts()
+    expect(rent.slice(0, 3)).toEqual(['月租金额: 800000元6月', '月租金额: 800000元6月15天', '月租金额: 800000元'])
+    const chip = (i: number) => cards.nth(i).locator('.clue-history__chip')
+    expect(await chip(1).innerText()).toBe('进行中')
+    expect(await chip(1).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(249, 161, 0)')
+    expect(await chip(6).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(36, 185, 166)')
+    expect(await chip(3).evaluate((el) => getComputedStyle(el).color)).toBe(await chip(5).evaluate((el) => getComputedStyle(el).color))
+    await context.close()
+  })
+
+  it('keeps the cards of 跟进中线索 and leaves no pull indicator after a refused refresh', async () => {
+    const { context, page } = await openLeads()
+    await tab(page, '跟进中线索').click()
+    const cards = list(page).locator('.lead-card')
+    await expect.poll(() => list(page).locator('.lead-card__chip', { hasText: '进行中' }).count()).toBe(10)
+    expect(await cards.first().innerText()).toContain('跟进人: 王项目')
+    await double.script({ path: FOLLOWING, code: 1, msg: '线索服务繁忙' })
+    await pullDown(context, page, `.frame-page[data-route="${LIST}"] .kw-scroll`)
+    await toast(page, '线索服务繁忙')
+    expect(await cards.count()).toBe(10)
+    await expect.poll(() => list(page).locator('.van-pull-refresh__head').innerText()).toBe('')
+    await context.close()
+  })
+})
