@@ -3,7 +3,7 @@
  * entries and upload one after the other. Attachments are derived from the entries whose upload
  * succeeded, in grid order, so removing a thumbnail always removes its own attachment.
  */
-import { chooseImage, type ChosenImage } from '@/platform/files'
+import { chooseImage, cleanFileName, type ChosenImage } from '@/platform/files'
 import { uploadFile } from './upload-oss'
 
 export type PhotoStatus = 'uploading' | 'success' | 'failed'
@@ -50,10 +50,21 @@ export function lastSegment(path: string): string {
   return clean.slice(clean.lastIndexOf('/') + 1)
 }
 
+// Direction marks that make a name read other than it is ("gnp.exe" shown as "exe.png").
+const BIDI_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/**
+ * A user's file name as the attachment's name: text only, without path separators, reserved or
+ * control characters and direction marks. Object keys never carry it.
+ */
+export function attachNameOf(name: string): string {
+  return cleanFileName(name.replace(BIDI_MARKS, ''))
+}
+
 /** A chosen picture as a grid entry, waiting for its upload. */
 export function photoEntryOf(image: ChosenImage): PhotoEntry {
   // An object URL's last segment is a random id; the browser's file name is the picture's name.
-  const name = image.name || lastSegment(image.path)
+  const name = attachNameOf(image.name || lastSegment(image.path))
   return { id: nextId++, name, size: image.size, type: 'image', url: image.path, thumb: image.path, status: 'uploading', message: '', key: '' }
 }
 

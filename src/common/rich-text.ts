@@ -1,15 +1,20 @@
 /**
  * The one way server HTML reaches `v-html`: DOMPurify with its defaults (no script, no event
- * attributes, no javascript: addresses), without style, frame and form elements, and with links
- * only to web addresses, each opened outside the app.
+ * attributes, no javascript: addresses), without style, frame, form and image-map elements and
+ * without `style` attributes, and with addresses only to the web. A tap on a link goes through
+ * the app's link opener (`openRichTextLink`), never to the browser.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { openLink } from './link-opener'
 
 const CONFIG: Config = {
-  FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'select', 'textarea', 'object', 'embed'],
+  FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'select', 'textarea', 'object', 'embed', 'map', 'area'],
+  // A style could lay the text over the whole app (position: fixed).
+  FORBID_ATTR: ['style', 'usemap'],
 }
 
 const WEB = /^https?:\/\//i
+const LINK_ATTRS = ['href', 'xlink:href'] as const
 
 // An instance of our own, so the link rule below touches no other user of the library.
 let purifier: Purifier | null = null
@@ -17,16 +22,19 @@ let purifier: Purifier | null = null
 function ownPurifier(): Purifier {
   if (purifier) return purifier
   purifier = DOMPurify(window)
-  // Links lead only to absolute web addresses: no mailto:, data: or paths into the app's own pages.
+  // Any element's address (HTML or SVG links alike) leads only to an absolute web address: no
+  // mailto:, data: or paths into the app's own pages.
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return
-    const href = node.getAttribute('href')
-    if (!href || !WEB.test(href.trim())) {
-      node.removeAttribute('href')
+    const names = LINK_ATTRS.filter((name) => node.hasAttribute(name))
+    if (!names.length) return
+    if (!names.every((name) => WEB.test(node.getAttribute(name)!.trim()))) {
+      for (const name of names) node.removeAttribute(name)
       return
     }
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
+    if (node.tagName === 'A') {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
   })
   return purifier
 }
@@ -35,4 +43,16 @@ function ownPurifier(): Purifier {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   return ownPurifier().sanitize(html, CONFIG) as string
+}
+
+/** Click handler of a container of sanitised HTML: a tapped link opens through the link opener. */
+export function openRichTextLink(event: Event): void {
+  const target = event.target
+  if (!(target instanceof Element)) return
+  // "a" matches HTML and SVG links alike.
+  const link = target.closest('a')
+  if (!link) return
+  event.preventDefault()
+  const address = link.getAttribute('href') ?? link.getAttribute('xlink:href')
+  if (address) openLink(address)
 }

@@ -5,9 +5,10 @@
 import { api } from '@/services'
 import { getSecureSync, hideLoading, httpRequest, setSecureSync, showLoading, showToast, uploadFile as postForm } from '@/platform'
 import { settings } from '@/settings'
+import { CREDENTIAL_CACHE_KEY } from './credential-cache'
 
-/** Protected-storage entry of the non-video credentials (JSON text with `createtime`). */
-export const CREDENTIAL_CACHE_KEY = 'xxxxtoken'
+// Non-video credentials only; the session end removes them.
+export { CREDENTIAL_CACHE_KEY }
 const CREDENTIAL_TTL = 3600000
 const FORM_HOURS = 5
 const FORM_MEGABYTES = 150
@@ -106,11 +107,24 @@ function base64(bytes: Uint8Array): string {
   return btoa(bin)
 }
 
-/** A new object key: "files/" + time in base 36 + four random base-36 characters + "-" + name. */
+/** Extensions a key may carry: what the app's uploaders take (pictures, recordings, videos, documents). */
+const KEY_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'bmp', 'mp4', 'mov', 'mp3', 'm4a', 'aac', 'wav', 'amr', 'pdf'])
+const RANDOM_CHARS = 10
+
+/** The name's extension in lower case when it is one a key may carry, else ''. */
+export function keyExtensionOf(name: string): string {
+  const ext = /\.([0-9a-z]+)$/i.exec(name)?.[1].toLowerCase() ?? ''
+  return KEY_EXTENSIONS.has(ext) ? ext : ''
+}
+
+/**
+ * A new object key: "files/" + time in base 36 + ten random base-36 characters + the extension of
+ * `name` when it is an allowed one. The name itself never enters the key: it is the user's text.
+ */
 export function getOssPath(name: string): string {
-  let random = ''
-  for (let i = 0; i < 4; i++) random += Math.floor(Math.random() * 36).toString(36)
-  return `files/${Date.now().toString(36)}${random}-${name}`
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(RANDOM_CHARS)), (b) => (b % 36).toString(36)).join('')
+  const ext = keyExtensionOf(name)
+  return `files/${Date.now().toString(36)}${random}${ext ? `.${ext}` : ''}`
 }
 
 /** Base64 policy expiring `hours` ahead with a size limit of `megabytes` (absent or 0: 1 hour, 10 MB). */

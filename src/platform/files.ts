@@ -7,6 +7,7 @@
  */
 import sanitize from 'sanitize-filename'
 import { fetchBlob, isWebAddress } from './download'
+import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
 export interface FileInputOptions {
   accept?: string
@@ -69,9 +70,9 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
   const count = Math.max(1, Math.floor(opts.count ?? 9))
   const sources = opts.sourceType ?? ['album', 'camera']
   const cameraOnly = sources.includes('camera') && !sources.includes('album')
-  const files = (await pickFiles({ accept: 'image/*', multiple: count > 1, capture: cameraOnly ? 'environment' : undefined }))
-    .filter((f) => !f.type || f.type.startsWith('image/'))
-    .slice(0, count)
+  const picked = await pickFiles({ accept: PHOTO_ACCEPT, multiple: count > 1, capture: cameraOnly ? 'environment' : undefined })
+  const files = picked.filter(isPhotoFile).slice(0, count)
+  if (picked.some((f) => !isPhotoFile(f))) console.warn('[file] refused a file that is no picture')
   if (!files.length) {
     const err = { errMsg: 'chooseImage:fail cancel' }
     opts.fail?.(err)

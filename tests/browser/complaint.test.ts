@@ -1,6 +1,7 @@
 /**
  * Roads of the complaint form: a signed-in user chooses a type, types a title and a text, adds two
- * photos, removes one and sends; and the same with the bucket refusing one of the photos.
+ * photos, removes one and sends; the same with the bucket refusing one of the photos; hostile file
+ * names and an SVG offered as a photo.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -14,6 +15,9 @@ type TestWindow = Window & { __test: { platform: typeof import('../../src/platfo
 const START = 'pagesB/setting/aboutUs'
 const ADVICE = 'pagesA/advice/advice'
 const PNG = readFileSync(resolve(import.meta.dirname, '../../src/static/images/add.png'))
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>parent.__svgRan = true</script></svg>')
+/** What an object key may be: prefix, time and random part, an allowed extension. */
+const SAFE_KEY = /^files\/[0-9a-z]{18}\.png$/
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -36,13 +40,13 @@ async function openAdvice(): Promise<Page> {
   return page
 }
 
-/** Adds pictures through "从相册选择". */
-async function addPhotos(page: Page, names: string[]): Promise<void> {
+/** Adds pictures through "从相册选择": PNG pictures by name, or the files given. */
+async function addPhotos(page: Page, files: (string | { name: string; mimeType: string; buffer: Buffer })[]): Promise<void> {
   const form = page.locator(`.frame-page[data-route="${ADVICE}"]`)
   await form.locator('.kw-photos__tile').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  await (await chooser).setFiles(files.map((f) => (typeof f === 'string' ? { name: f, mimeType: 'image/png', buffer: PNG } : f)))
 }
 
 async function fillComplaint(page: Page): Promise<void> {
@@ -78,7 +82,7 @@ describe('complaint form', () => {
     const [sent] = await double.requests('/api/jx/manageEmail/add')
     const body = sent.body as { attachmentList: { attachName: string; attachUrl: string; type: string }[] }
     expect(body).toMatchObject({ title: '吊车信息与实际不符', content: '现场的吊车型号和发布的不一致。', feedbackType: '2', feedbackTypeName: '虚假信息' })
-    expect(body.attachmentList).toEqual([{ attachName: 'second.png', attachUrl: expect.stringMatching(/^files\/.+-second\.png$/), type: 'image' }])
+    expect(body.attachmentList).toEqual([{ attachName: 'second.png', attachUrl: expect.stringMatching(/^files\/[0-9a-z]{18}\.png$/), type: 'image' }])
     expect(await bucketKeys()).toContain(body.attachmentList[0].attachUrl)
     await onRoute(page, START)
     await page.context().close()
@@ -95,6 +99,35 @@ describe('complaint form', () => {
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
     const [sent] = await double.requests('/api/jx/manageEmail/add')
     expect((sent.body as { attachmentList: { attachName: string }[] }).attachmentList.map((a) => a.attachName)).toEqual(['kept.png'])
+    await page.context().close()
+  })
+
+  it('gives keys of time, random part and extension only, whatever the files are called', async () => {
+    const page = await openAdvice()
+    await fillComplaint(page)
+    await addPhotos(page, ['../../../evil.png', 'a#b?c%2F..%2Fd.png', '<img src=x onerror=alert(1)>.png', 'cat\u202Egnp.png'])
+    await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(4)
+    await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
+    await page.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    const [sent] = await double.requests('/api/jx/manageEmail/add')
+    const attached = (sent.body as { attachmentList: { attachName: string; attachUrl: string }[] }).attachmentList
+    expect(attached.map((a) => a.attachUrl)).toEqual(Array.from({ length: 4 }, () => expect.stringMatching(SAFE_KEY)))
+    expect((await bucketKeys()).sort()).toEqual(attached.map((a) => a.attachUrl).sort())
+    for (const { attachName } of attached) expect(attachName).not.toMatch(/[/\\?<>\u202e]/)
+    await page.context().close()
+  })
+
+  it('refuses an SVG offered as a photo', async () => {
+    const page = await openAdvice()
+    await addPhotos(page, [
+      { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: SVG },
+      { name: 'logo.png', mimeType: 'image/svg+xml', buffer: SVG },
+    ])
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-uploader__preview').count()).toBe(0)
+    expect(await bucketKeys()).toEqual([])
+    expect(await double.requests('/api/jx/tst/getTstInfo')).toEqual([])
     await page.context().close()
   })
 })

@@ -98,7 +98,7 @@ describe('equipment record form', () => {
     const [added] = await double.requests('/api/jx-lease/rent/equip/add')
     const state = (await (await fetch(`${page.url().split('/#')[0]}/__double/state`)).json()) as { media: { uploads: { key: string }[] } }
     const key = state.media.uploads.at(-1)!.key
-    expect(key).toMatch(/^files\/.+-crane\.png$/)
+    expect(key).toMatch(/^files\/[0-9a-z]{18}\.png$/)
     expect(added.body).toMatchObject({
       equipType: '1',
       equipName: '汽车吊',

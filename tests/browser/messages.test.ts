@@ -1,7 +1,7 @@
 /** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -106,6 +106,34 @@ describe('message centre', () => {
     expect(await page.evaluate(() => (window as unknown as TestWindow).__richScriptRan)).toBeUndefined()
     expect((await double.requests('/api/jx/message/view/9401')).length).toBe(1)
   })
+
+  it('opens no app page from an SVG or image-map link, lets no style cover the app, and opens a web link through the link opener', async () => {
+    const closing = '#/pagesB/setting/offMobile'
+    const content =
+      `<p class="cover" style="position:fixed;inset:0;z-index:99999;background:#fff">盖住</p>` +
+      `<svg width="200" height="40"><a href="${closing}"><text class="svg-link" x="0" y="20">SVG 链接</text></a>` +
+      `<a xlink:href="${closing}"><text class="xlink-link" x="100" y="20">XLINK</text></a></svg>` +
+      `<img class="mapped" src="/static-files/static/none.png" width="120" height="60" usemap="#m">` +
+      `<map name="m"><area shape="rect" coords="0,0,120,60" href="${closing}"></map>` +
+      `<p><a class="own-link" href="${baseUrl()}/activity/spring">活动</a></p>`
+    await double.script({ path: '/api/jx/message/view/9401', data: { title: '规则', createTime: '2026-05-20 09:30:00', content }, times: 0 })
+    const page = await openAs('/pagesB/message/view?id=9401&messageType=2')
+    const view = screen(page, 'pagesB/message/view')
+    await view.locator('.own-link').waitFor()
+    expect(await view.locator('.cover').getAttribute('style')).toBeNull()
+    for (const selector of ['.svg-link', '.xlink-link', '.mapped']) {
+      await view.locator(selector).click()
+      await page.waitForTimeout(300)
+      expect(await page.evaluate(() => location.hash), selector).toBe('#/pagesB/message/view?id=9401&messageType=2')
+    }
+    expect(await page.locator('.frame-page').count()).toBe(2)
+    const popups: string[] = []
+    context!.on('page', (p) => popups.push(p.url()))
+    await view.locator('.own-link').click()
+    await onRoute(page, 'pagesB/link/link')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`url=${baseUrl()}/activity/spring`)
+    expect(popups).toEqual([])
+  })
 })
 
 describe('to-dos', () => {
@@ -157,6 +185,11 @@ describe('rich text sanitiser', () => {
         ['form', '<form action="https://evil.example"><input name="pw"></form><p>d</p>'],
         ['kept', '<p>第一段</p><p><b>加粗</b></p><img src="https://cdn.example.com/a.jpg" alt="图">'],
         ['link', '<a href="https://example.com/x" target="_self">x</a><a href="mailto:a@b.c">m</a>'],
+        ['svg link', '<svg><a href="#/pagesB/setting/offMobile"><text>x</text></a><a xlink:href="/pagesA/login/login"><text>y</text></a></svg>'],
+        ['svg web link', '<svg><a href="https://example.com/s"><text>s</text></a></svg>'],
+        ['image map', '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="#/pagesB/setting/offMobile"></map>'],
+        ['style attribute', '<p style="position:fixed;inset:0;z-index:99999">c</p>'],
+        ['other element', '<svg><image href="data:image/svg+xml,x"></image></svg><math><mi href="#/x">m</mi></math>'],
       ]
       return Object.fromEntries(cases.map(([name, html]) => [name, sanitizeHtml(html)]))
     })
@@ -169,6 +202,11 @@ describe('rich text sanitiser', () => {
       form: '<p>d</p>',
       kept: '<p>第一段</p><p><b>加粗</b></p><img src="https://cdn.example.com/a.jpg" alt="图">',
       link: '<a href="https://example.com/x" target="_blank" rel="noopener noreferrer">x</a><a>m</a>',
+      'svg link': '<svg><a><text>x</text></a><a><text>y</text></a></svg>',
+      'svg web link': '<svg><a href="https://example.com/s"><text>s</text></a></svg>',
+      'image map': '<img src="a.png">',
+      'style attribute': '<p>c</p>',
+      'other element': '<svg><image></image></svg><math><mi>m</mi></math>',
     })
   })
 })

@@ -200,7 +200,7 @@ describe('user centre', () => {
     await onRoute(page, 'pagesHome/home/home')
     const [saved] = (await double.requests('/api/jx-auth/sassUser/updateUserInfo')).map((r) => r.body as Record<string, unknown>)
     expect(Object.keys(saved).sort()).toEqual(['avatar', 'nickname', 'userId'])
-    expect(saved).toMatchObject({ userId: '1004', nickname: '赵师傅', avatar: expect.stringMatching(/^files\/.+-me\.png$/) })
+    expect(saved).toMatchObject({ userId: '1004', nickname: '赵师傅', avatar: expect.stringMatching(/^files\/[0-9a-z]{18}\.png$/) })
     await page.locator('.user-page__name', { hasText: '赵师傅' }).waitFor()
     await expect.poll(() => page.locator('.user-page__avatar').getAttribute('src')).toContain(encodeURIComponent(String(saved.avatar)))
     await close()

@@ -93,7 +93,7 @@ describe('voice recording road', () => {
     const page = await openApp()
     const road = await recordUploadRecognise(page, 1500)
     expect(road.error).toBeUndefined()
-    expect(road.key).toMatch(/^files\/[0-9a-z]{12}-\d+\.mp3$/)
+    expect(road.key).toMatch(/^files\/[0-9a-z]{18}\.mp3$/)
     expect(road.text).toBe(recognisedText)
     // About 1.5 s of sound at 32 kbps, not an empty file.
     expect(road.fileSize).toBeGreaterThan(4000)

@@ -66,6 +66,15 @@ describe('rent-in web map', () => {
     await expect.poll(async () => (await fromPage('/map-service/geocoder')).length).toBe(1)
   })
 
+  it('takes the default place for a position in its address that is no number, and asks for its counts', async () => {
+    const h = await open('/hybrid/html/mapHm.html#1?cityId=1&currentLongitude=abc&currentLatitude=31.23')
+    await expect.poll(async () => (await fromPage(PROVINCE_PATH)).length).toBe(1)
+    const [req] = await fromPage(PROVINCE_PATH)
+    expect(req.body).toMatchObject({ currentLongitude: 116.397128, currentLatitude: 39.916527, cityId: '1' })
+    const b = await h.frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.getBounds())
+    expect([(b.west + b.east) / 2, (b.south + b.north) / 2].map((n) => Math.round(n))).toEqual([116, 40])
+  })
+
   it('shows the promotions the double answers and posts them; "跳过" closes the full one', async () => {
     const record = { id: 'pr1', effectType: '3', effectMethod: '1001', accessUrls: ['/static/img/list.png'] }
     await double.script({ path: PROMOTION_PATH, data: { list: [record] }, times: 2 })

@@ -1,6 +1,7 @@
 /**
  * Answers for the built app as a static host in front of it would give them: text compressed
- * with gzip when the client takes it, hashed assets cached for a year, everything else revalidated.
+ * with gzip when the client takes it, hashed assets cached for a year, everything else revalidated,
+ * and pages that no other site may frame (a meta policy cannot say so).
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFileSync, statSync } from 'node:fs'
@@ -9,6 +10,14 @@ import { gzipSync } from 'node:zlib'
 
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.map'])
 const LONG_LIVED = 'public, max-age=31536000, immutable'
+
+/** The app frames no page but its own local web pages (the web views), and nobody frames the app. */
+export function framingHeaders(root: string, file: string): Record<string, string> {
+  const webPage = relative(root, file).split(sep)[0] === 'hybrid'
+  return webPage
+    ? { 'content-security-policy': "frame-ancestors 'self'", 'x-frame-options': 'SAMEORIGIN' }
+    : { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' }
+}
 
 // Compressed bodies by file and modification time; a rebuild changes the time.
 const gzipped = new Map<string, { mtime: number; body: Buffer }>()
@@ -31,6 +40,7 @@ export function sendBuiltFile(req: IncomingMessage, res: ServerResponse, root: s
     'cache-control': hashed ? LONG_LIVED : 'no-cache',
     etag,
     vary: 'accept-encoding',
+    ...(extname(file) === '.html' ? framingHeaders(root, file) : {}),
   }
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers)

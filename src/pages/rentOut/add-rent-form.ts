@@ -1,5 +1,6 @@
 /** The record the equipment form starts from, its mode, place texts and photo tiles. */
 import type { LocationInfo } from '@/common/location-mixin'
+import { attachNameOf } from '@/common/photo-attach'
 
 /** Photos a record takes at most. */
 export const MAX_PHOTOS = 10
@@ -134,9 +135,9 @@ export function attachmentsOf(tiles: readonly PhotoTile[]): { attachNames: strin
   return { attachNames: done.map((t) => t.name), attachUrls: done.map((t) => t.key) }
 }
 
-/** A picked file's name: its own, else the last segment of its path. */
+/** A picked file's name, cleaned: its own, else the last segment of its path. */
 export function fileNameOf(file: { name?: unknown; url?: unknown }): string {
-  if (typeof file.name === 'string' && file.name) return file.name
+  if (typeof file.name === 'string' && file.name) return attachNameOf(file.name)
   const path = asText(file.url).split('?')[0]
-  return path.slice(path.lastIndexOf('/') + 1)
+  return attachNameOf(path.slice(path.lastIndexOf('/') + 1))
 }

@@ -15,6 +15,7 @@ import { apiClient, resetInterceptors, setSessionEnd } from '@/services'
 import { endSession } from '@/common/session-end'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
+import { CREDENTIAL_CACHE_KEY } from '@/common/upload-oss'
 import { freshNetwork } from '../services/fake-server'
 
 function logIn() {
@@ -25,15 +26,18 @@ function logIn() {
   platform.setStorageSync('userMenus', [{ permission: 'equip' }])
   store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 4, systemCatalogCounts: { 1: 1 } })
   useMessageStore().setCustomerDialogs([{ id: 'a', unReadMessageNum: 3 }], [{ id: 'a' }, { id: 'b' }])
+  useMessageStore().setSendUserId('1')
+  platform.setSecureSync(CREDENTIAL_CACHE_KEY, JSON.stringify({ AccessKeyId: 'AK', AccessKeySecret: 's', SecurityToken: 'sts', createtime: Date.now() }))
 }
 
 function expectEnded() {
   const store = useGlobalStore()
   expect({ hasLogin: store.hasLogin, token: store.access_token, user: store.userInfo, perms: store.permissions }).toEqual({ hasLogin: false, token: '', user: {}, perms: [] })
-  expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus')]).toEqual(['', ''])
+  // Every stored entry of the last user.
+  expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus'), platform.getSecureSync(CREDENTIAL_CACHE_KEY)]).toEqual(['', '', ''])
   expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
   const messages = useMessageStore()
-  expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
+  expect([messages.customerDialogList, messages.allCustomerDialogList, messages.sendUserId]).toEqual([[], [], ''])
   expect(socket.close).toHaveBeenCalledTimes(1)
 }
 
@@ -45,7 +49,7 @@ beforeEach(() => {
 afterEach(() => setSessionEnd(() => useGlobalStore().clearAuthData()))
 
 describe('the session end', () => {
-  it('clears the session, zeroes the counters, empties the dialogs and closes the socket', () => {
+  it('clears the session and the storage credentials, zeroes the counters, empties the dialogs and closes the socket', () => {
     logIn()
     endSession()
     expectEnded()

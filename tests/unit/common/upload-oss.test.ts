@@ -46,15 +46,32 @@ afterEach(() => {
 })
 
 describe('getOssPath', () => {
-  it('writes "files/", the time in base 36, four random characters, "-" and the name', () => {
-    vi.spyOn(Math, 'random').mockReturnValueOnce(20 / 36).mockReturnValueOnce(3 / 36).mockReturnValueOnce(25 / 36).mockReturnValueOnce(9 / 36)
-    expect(getOssPath('a.mp3')).toBe('files/max7how0k3p9-a.mp3')
+  it('writes "files/", the time in base 36, ten random characters and the extension', () => {
+    vi.spyOn(crypto, 'getRandomValues').mockImplementationOnce((a) => {
+      ;(a as Uint8Array).set([20, 3, 25, 9, 0, 35, 36, 71, 255, 1])
+      return a
+    })
+    expect(getOssPath('a.mp3')).toBe('files/max7how0k3p90z0z31.mp3')
   })
 
   it('gives two uploads of one name two keys', () => {
     const keys = new Set(Array.from({ length: 20 }, () => getOssPath('a.jpg')))
     expect(keys.size).toBe(20)
-    for (const k of keys) expect(k).toMatch(/^files\/[0-9a-z]{12}-a\.jpg$/)
+    for (const k of keys) expect(k).toMatch(/^files\/[0-9a-z]{18}\.jpg$/)
+  })
+
+  it.each([
+    ['../../../evil.png', 'png'],
+    ['a#b?c%2F..%2Fd.png', 'png'],
+    ['<img src=x onerror=alert(1)>.png', 'png'],
+    ['photo\u202Egnp.exe', ''],
+    ['IMG_0001.JPEG', 'jpeg'],
+    ['scan.svg', ''],
+    ['noext', ''],
+    ['voice.mp3?x=1', ''],
+    ['', ''],
+  ])('keeps no part of %j but an allowed extension (%j)', (name, ext) => {
+    expect(getOssPath(name)).toMatch(new RegExp(`^files/[0-9a-z]{18}${ext ? `\\.${ext}` : ''}$`))
   })
 })
 
@@ -95,7 +112,7 @@ describe('getFormData', () => {
     expect(host).toBe(`${settings.uploadScheme}://bucket1.example.com`)
     expect(Object.keys(formdata)).toEqual(['key', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status', 'signature'])
     expect(formdata).toMatchObject({ OSSAccessKeyId: 'AK1', 'x-oss-security-token': 'sts1', success_action_status: '200' })
-    expect(formdata.key).toMatch(/^files\/\w{12}-a\.jpg$/)
+    expect(formdata.key).toMatch(/^files\/[0-9a-z]{18}\.jpg$/)
     expect(formdata.policy).toBe(getPolicyBase64(5, 150))
     expect(formdata.signature).toBe(await computeSignature('secret1', formdata.policy))
     expect(JSON.stringify(formdata)).not.toContain('secret1')
@@ -105,18 +122,18 @@ describe('getFormData', () => {
 describe('uploadFile', () => {
   it('posts the form with the file last and resolves with the object key', async () => {
     const key = await uploadFile({ path: '_doc/photos/p 1.jpg' })
-    expect(key).toMatch(/^files\/\w{12}-p 1\.jpg$/)
+    expect(key).toMatch(/^files\/[0-9a-z]{18}\.jpg$/)
     const sent = platform.uploadFile.mock.calls[0][0]
     expect(sent).toMatchObject({ url: `${settings.uploadScheme}://bucket1.example.com`, filePath: '_doc/photos/p 1.jpg', name: 'file' })
     expect(sent.formData.key).toBe(key)
   })
 
   it.each([
-    [{ path: 'voice.mp3' }, 'voice.mp3'],
-    [{ url: 'blob:x/abc#/171.mp3' }, '171.mp3'],
-    [{ path: 'a/b/c.png', name: 'given.png' }, 'given.png'],
-  ])('names the object after the file (%j)', async (opts, name) => {
-    expect(await uploadFile(opts)).toMatch(new RegExp(`-${name.replace('.', '\\.')}$`))
+    [{ path: 'voice.mp3' }, 'mp3'],
+    [{ url: 'blob:x/abc#/171.mp3' }, 'mp3'],
+    [{ path: 'a/b/c.png', name: 'given.gif' }, 'gif'],
+  ])('gives the object the extension of the file (%j)', async (opts, ext) => {
+    expect(await uploadFile(opts)).toMatch(new RegExp(`^files/[0-9a-z]{18}\\.${ext}$`))
   })
 
   it('fails before any request when neither path nor url is given', async () => {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ chooseImage: vi.fn(), uploadFile: vi.fn() }))
-vi.mock('@/platform/files', () => ({ chooseImage: calls.chooseImage }))
+vi.mock('@/platform/files', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: calls.chooseImage }))
 vi.mock('@/common/upload-oss', () => ({ uploadFile: calls.uploadFile }))
 
 import KwPhotos from '@/components/kw-photos/kw-photos.vue'
-import { attachListsOf, attachmentsOf, isUploading, type PhotoEntry } from '@/common/photo-attach'
+import { attachListsOf, attachmentsOf, attachNameOf, isUploading, type PhotoEntry } from '@/common/photo-attach'
 import { deferredUploads, mountPage, tapSheet } from '../pages/forms/form-kit'
 
 let uploads: ReturnType<typeof deferredUploads>
@@ -121,5 +121,24 @@ describe('photo grid', () => {
     await tapSheet('拍摄')
     expect(w.emitted('change')).toBeUndefined()
     expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+  })
+})
+
+describe('attachment names', () => {
+  it.each([
+    ['../../../evil.png', 'evil.png'],
+    ['a#b?c%2F..%2Fd.png', 'a#bc..d.png'],
+    ['<img src=x onerror=alert(1)>.png', 'img src=x onerror=alert(1).png'],
+    ['photo\u202Egnp.exe', 'photognp.exe'],
+    ['吊车 正面.jpg', '吊车 正面.jpg'],
+    ['///', 'file'],
+  ])('sends %j as the text %j', (name, sent) => {
+    expect(attachNameOf(name)).toBe(sent)
+  })
+
+  it('hands the upload the cleaned name', async () => {
+    const w = mountPage(KwPhotos)
+    await choose(w, ['..\u202Egnp.svg.png'])
+    expect(uploads.pending.map((p) => p.name)).toEqual(['gnp.svg.png'])
   })
 })

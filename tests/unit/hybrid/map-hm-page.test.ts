@@ -107,6 +107,20 @@ describe('rent-in web map: load order and position', () => {
     expect(JSON.stringify(state)).not.toContain('nickname')
   })
 
+  it.each([
+    ['no number', 'currentLongitude=abc&currentLatitude=31.23'],
+    ['out of range', 'currentLongitude=121.47&currentLatitude=91'],
+    ['infinite', 'currentLongitude=Infinity&currentLatitude=31.23'],
+    ['half a pair', 'currentLongitude=121.47'],
+    ['blank', 'currentLongitude=%20&currentLatitude=31.23'],
+  ])('takes the default place for a position that is %s', async (_case, query) => {
+    const p = open(`#1?${query}&cityId=310100`)
+    load(p)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(p.map().views).toEqual([[settings.webMapLongitude, settings.webMapLatitude, 6]])
+    expect(p.provinceRequests()[0].body).toMatchObject({ currentLongitude: settings.webMapLongitude, currentLatitude: settings.webMapLatitude, cityId: '310100' })
+  })
+
   it('waits for the first "userInfo" before applying the first position', async () => {
     const p = open('#1?currentLongitude=121.47&currentLatitude=31.23&cityId=310100')
     p.page.init()

@@ -37,13 +37,13 @@ describe('webRequest', () => {
     await expect(webRequest({ method: 'GET', path: '/x' })).resolves.toBeNull()
   })
 
-  it('posts JSON without cookies and sends "kw-token" only when given', async () => {
+  it('posts JSON without cookies or redirects and sends "kw-token" only when given', async () => {
     const fetch = answer({ code: 0 })
     await webRequest({ method: 'POST', path: '/p', body: { a: 1 }, token: '' }, 'https://api.example.com/api')
     await webRequest({ method: 'GET', path: '/g' }, 'https://api.example.com/api')
     const [[url, post], [, get]] = fetch.mock.calls as [string, RequestInit][]
     expect(url).toBe('https://api.example.com/api/p')
-    expect(post).toMatchObject({ method: 'POST', body: '{"a":1}', credentials: 'omit', headers: { 'content-type': 'application/json', 'kw-token': '' } })
-    expect(get).toMatchObject({ method: 'GET', body: undefined, credentials: 'omit', headers: {} })
+    expect(post).toMatchObject({ method: 'POST', body: '{"a":1}', credentials: 'omit', redirect: 'error', headers: { 'content-type': 'application/json', 'kw-token': '' } })
+    expect(get).toMatchObject({ method: 'GET', body: undefined, credentials: 'omit', redirect: 'error', headers: {} })
   })
 })

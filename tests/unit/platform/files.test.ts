@@ -106,11 +106,12 @@ describe('chooseImage', () => {
   const picture = (name: string, type = 'image/jpeg') => new File(['xx'], name, { type })
 
   it('gives object URLs of at most `count` pictures, leaving out other files', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const chosen = chooseImage({ count: 2, sourceType: ['album'] })
-    expect(opened[0].accept).toBe('image/*')
+    expect(opened[0].accept).toBe('image/jpeg,image/png,image/gif,image/webp,image/heic,image/heif,image/bmp,.jpg,.jpeg,.png,.gif,.webp,.heic,.heif,.bmp')
     expect(opened[0].multiple).toBe(true)
     expect(opened[0].hasAttribute('capture')).toBe(false)
-    pick([picture('a.jpg'), new File(['x'], 'notes.txt', { type: 'text/plain' }), picture('b.png', 'image/png'), picture('c.jpg')])
+    pick([picture('a.jpg'), new File(['x'], 'notes.txt', { type: 'text/plain' }), picture('x.svg', 'image/svg+xml'), picture('b.png', 'image/png'), picture('c.jpg')])
     expect(await chosen).toEqual({
       tempFilePaths: ['blob:app/1', 'blob:app/2'],
       tempFiles: [
@@ -118,6 +119,29 @@ describe('chooseImage', () => {
         { path: 'blob:app/2', size: 2, name: 'b.png', type: 'image/png' },
       ],
     })
+  })
+
+  it.each([
+    ['an SVG', 'logo.svg', 'image/svg+xml'],
+    ['an SVG named as a picture', 'logo.png', 'image/svg+xml'],
+    ['an SVG without a type', 'logo.svg', ''],
+    ['a picture type with another extension', 'page.html', 'image/png'],
+    ['no type and no extension', 'shot', ''],
+  ])('refuses %s', async (_case, name, type) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const chosen = chooseImage()
+    pick([picture(name, type)])
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it.each([
+    ['HEIC', 'IMG_1.HEIC', 'image/heic'],
+    ['a picture without a type', 'a.webp', ''],
+    ['a picture without an extension', 'shot', 'image/jpeg'],
+  ])('takes %s', async (_case, name, type) => {
+    const chosen = chooseImage()
+    pick([picture(name, type)])
+    expect((await chosen).tempFiles.map((f) => f.name)).toEqual([name])
   })
 
   it('asks for the camera when that is the only source', async () => {

@@ -1,7 +1,7 @@
 /**
  * The REST requests of the local web pages: JSON in and out, no cookies, "kw-token" only where
  * the caller passes a token. Code 0 (number or text) is success; anything else, a failed
- * request or a body that is no JSON resolves as null ("no answer") and never throws. With
+ * request (a redirect among them) or a body that is no JSON resolves as null ("no answer") and never throws. With
  * `raw`, a refused answer resolves too, whole.
  */
 import { settings } from '@/settings'
@@ -55,6 +55,8 @@ export async function webReply(req: WebRequest, base: string = settings.baseUrl)
       headers,
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
       credentials: 'omit',
+      // A redirect would carry the token and the body to wherever it points.
+      redirect: 'error',
     })
     const answer = (await res.json()) as Record<string, unknown> | null
     if (!answer || typeof answer !== 'object') return null

@@ -49,6 +49,12 @@ function sameCoordinate(a: string | number, b: string | number): boolean {
   return Number(a) === Number(b)
 }
 
+/** A coordinate of the address as it came, when it is a number within ±`limit`; else ''. */
+function coordinateText(text: string, limit: number): string {
+  const n = Number(text)
+  return text.trim() !== '' && Number.isFinite(n) && Math.abs(n) <= limit ? text : ''
+}
+
 function firstUrl(record: Record<string, unknown>): string {
   const urls = record.accessUrls
   const first = Array.isArray(urls) ? urls[0] : typeof urls === 'string' ? urls.split(',')[0] : ''
@@ -77,10 +83,14 @@ export function createRentInMap(services: PageServices) {
     // "undefined" stands for a value the host did not have.
     const value = (key: string) => (IGNORED_KEYS.includes(key) || params[key] === undefined || params[key] === 'undefined' ? '' : params[key])
     for (const key of STICKY_KEYS) if (value(key)) page[key] = value(key)
+    const lng = coordinateText(value('currentLongitude'), 180)
+    const lat = coordinateText(value('currentLatitude'), 90)
+    // A position is a pair: without both halves the map takes the default place's.
+    const given = lng !== '' && lat !== ''
     applyPosition({
       address: value('curentLocation') || settings.webMapAddress,
-      lng: value('currentLongitude') || settings.webMapLongitude,
-      lat: value('currentLatitude') || settings.webMapLatitude,
+      lng: given ? lng : settings.webMapLongitude,
+      lat: given ? lat : settings.webMapLatitude,
       cityId: value('cityId'),
     })
     return params

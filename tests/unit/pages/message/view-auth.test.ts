@@ -19,7 +19,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: calls.navigateTo,
   sendStatisticsEvent: () => Promise.resolve(),
 }))
-vi.mock('@/common/rich-text', () => ({ sanitizeHtml: calls.sanitizeHtml }))
+vi.mock('@/common/rich-text', () => ({ sanitizeHtml: calls.sanitizeHtml, openRichTextLink: vi.fn() }))
 
 import { AlreadyReportedError } from '@/services'
 import ViewPage from '@/pagesB/message/view.vue'

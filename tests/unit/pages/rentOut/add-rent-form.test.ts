@@ -42,6 +42,8 @@ describe('equipment record form helpers', () => {
   it.each([
     [{ name: 'own.jpg', url: 'blob:http://x/abc' }, 'own.jpg'],
     [{ url: '/tmp/photos/crane.png?x=1' }, 'crane.png'],
+    [{ name: 'a\u202Egnp.exe' }, 'agnp.exe'],
+    [{ name: '<img src=x onerror=alert(1)>.png' }, 'img src=x onerror=alert(1).png'],
   ])('names a picked file %o', (file, name) => {
     expect(fileNameOf(file)).toBe(name)
   })

@@ -21,7 +21,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: calls.showToast,
   navigateBack: calls.navigateBack,
 }))
-vi.mock('@/platform/files', () => ({ chooseImage: calls.chooseImage }))
+vi.mock('@/platform/files', async (importOriginal) => ({ ...(await importOriginal<object>()), chooseImage: calls.chooseImage }))
 vi.mock('@/common/upload-oss', () => ({ uploadFile: calls.uploadFile }))
 
 import { callHook, installHookMerging } from '@/platform'
