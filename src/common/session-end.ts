@@ -1,19 +1,18 @@
 /**
- * The one end of a session: logout, number change, account closing and an expired token all
- * come here, so nothing of the last user (counters, conversations, the live socket) outlives it.
+ * The one end of a session: logout, number change, account closing, an expired token and a login
+ * elsewhere all come here, so nothing of the last user (counters, conversations, the live socket) outlives it.
  */
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
 import { close as closeCustomerSocket } from './customer-socket'
 
-/** Clears token, user record and menus, zeroes the unread counters, empties the dialogs and closes the socket. */
+/** Clears token, user record and menus, zeroes the unread counters, resets the message store and closes the socket. */
 export function endSession(): void {
   const store = useGlobalStore()
   store.clearAuthData()
   store.setUnRead({})
-  const messages = useMessageStore()
-  messages.clearCustomerDialogList()
-  messages.clearAllCustomerDialogList()
+  // No conversation, proposed counterpart, banner or role of the last user stays.
+  useMessageStore().$reset()
   // Left open, the socket would keep delivering the old user's messages.
   closeCustomerSocket()
 }
