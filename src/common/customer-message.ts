@@ -5,6 +5,9 @@
  */
 import type { ChatMessage } from '@/services/types/customer'
 
+/** The bus event of every received chat message, with the parsed frame as its one argument. */
+export const WEBSOCKET_MESSAGE = 'websocketMessage'
+
 /** Kinds that are the app's own control frames: never filed in a conversation. */
 export const CONTROL_KINDS = ['registerType', 'readed', 'communicate']
 
@@ -18,9 +21,14 @@ export const LOGIN_ELSEWHERE = '已在其他地方登录'
 const ID_EPOCH = 1288834974657n
 const SEQUENCE_MASK = 4095n
 
+/** An id as the text it is compared as; empty for none. */
+export function idText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
 /** The author's id of a relayed message, as a text; empty when the frame carries none. */
 export function authorOf(msg: ChatMessage): string {
-  return msg.userId === undefined || msg.userId === null || msg.userId === '' ? '' : String(msg.userId)
+  return idText(msg.userId)
 }
 
 /**

@@ -22,12 +22,13 @@ import {
 import { AlreadyReportedError, api } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
-import { useMessageStore, type ChatDialog, type ChatMessage } from '@/stores/message'
+import { useMessageStore, type ChatMessage } from '@/stores/message'
 import type { SendStatus } from '@/services/types/customer'
 import { ROUTE } from './route'
 import { STORAGE_KEY_TOKEN } from './storage-keys'
 import { endSession } from './session-end'
 import { SocketRetry } from './socket-retry'
+import { fileAllocation, fileDialogList } from './customer-dialogs'
 import {
   authorOf,
   CONTROL_KINDS,
@@ -35,18 +36,17 @@ import {
   getBriefWsMsg,
   getFileTypeFromFileName,
   heartbeatFrame,
+  idText,
   isLoginElsewhere,
   readReceiptFrame,
   registerFrame,
   safeJsonParse,
   STATUS_KINDS,
+  WEBSOCKET_MESSAGE,
 } from './customer-message'
 
 export const SOCKET_CONNECT_TIMEOUT = 60000
 export const SOCKET_HEARTBEAT_INTERVAL = 300000
-
-/** The bus event of every received chat message, with the parsed frame. */
-export const WEBSOCKET_MESSAGE = 'websocketMessage'
 
 const CHANNEL = '1'
 const SOCKET_PATH = '/ws/onlineCustomerPushMessage/'
@@ -66,12 +66,7 @@ interface WaitingSend {
 
 type Callback = (res: unknown) => void
 
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const ignore = () => undefined
-
-function isDialog(v: unknown): v is ChatDialog {
-  return !!v && typeof v === 'object' && 'id' in v && idText((v as ChatDialog).id) !== ''
-}
 
 function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err)
@@ -255,7 +250,7 @@ class CustomerSocket {
     const kind = frame.contentUrl ?? ''
     if (kind === 'reply' || kind === 'readed') return
     if (kind === 'allocateCustomer' || kind === 'allocateUser') {
-      this.allocate(frame, kind)
+      fileAllocation(frame, kind)
       return
     }
     if (String(frame.contentType) === '3' && STATUS_KINDS.includes(kind)) return
@@ -304,25 +299,7 @@ class CustomerSocket {
         const global = useGlobalStore()
         // Overtaken, after the end of the session or for another user: not this user's list.
         if (generation !== this.dialogGeneration || !global.hasLogin || idText(global.userInfo?.userId) !== user) return
-        if (!Array.isArray(res)) return
-        const all = res.filter(isDialog)
-        let anyOpen = false
-        for (const dialog of all) {
-          dialog.id = idText(dialog.id)
-          dialog.contentUserType = agent ? 2 : 1
-          if (Number(dialog.dialogueStatus) !== 1) continue
-          anyOpen = true
-          const first = dialog.messages?.[0]
-          dialog.content = first ? getBriefWsMsg(first, 'receive') : '收到一条消息'
-          store.addCustomerDialogMessage(dialog, 'push')
-        }
-        store.addAllCustomerDialogMessage(structuredClone(all))
-        // An ordinary user without an open conversation is offered the first counterpart.
-        if (!anyOpen && !agent && !store.customerDialogList.length && store.allCustomerDialogList.length && all.length) {
-          all[0].contentUserType = 1
-          store.addCustomerDialogMessage(all[0], 'push')
-          store.setSendUserId(all[0].id)
-        }
+        if (Array.isArray(res)) fileDialogList(res, agent)
       },
       (err: unknown) => console.log('获取信息失败', errorText(err)),
     )
@@ -432,27 +409,6 @@ class CustomerSocket {
       endSession()
       redirectTo({ url: ROUTE.login }).catch((err: unknown) => console.error('[customer-socket] no login page', err))
     }, ignore)
-  }
-
-  /** An agent was assigned to this user, or a user to this agent: the conversation comes first. */
-  private allocate(frame: ChatMessage, kind: 'allocateCustomer' | 'allocateUser'): void {
-    let dialog: unknown = frame.extraContent
-    if (typeof dialog === 'string') {
-      try {
-        dialog = safeJsonParse(dialog)
-      } catch {
-        console.log('[customer-socket] an allocation without its dialog was dropped')
-        return
-      }
-    }
-    if (!isDialog(dialog)) return
-    dialog.id = idText(dialog.id)
-    dialog.contentUserType = kind === 'allocateCustomer' ? 1 : 2
-    dialog.messageSendId = frame.messageSendId
-    const store = useMessageStore()
-    store.addCustomerDialogMessage(dialog, 'unshift')
-    store.addAllCustomerDialogMessage(structuredClone(dialog))
-    store.setSendUserId(dialog.id)
   }
 
   private startHeartbeat(): void {
