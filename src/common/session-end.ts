@@ -1,7 +1,7 @@
 /**
- * The one end of a session: logout, number change, account closing and an expired token all
- * come here, so nothing of the last user (counters, conversations, storage credentials, the live
- * socket) outlives it.
+ * The one end of a session: logout, number change, account closing, an expired token and a login
+ * elsewhere all come here, so nothing of the last user (counters, conversations, storage credentials,
+ * the live socket) outlives it.
  */
 import { removeSecureSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
@@ -10,8 +10,8 @@ import { close as closeCustomerSocket } from './customer-socket'
 import { CREDENTIAL_CACHE_KEY } from './credential-cache'
 
 /**
- * Clears token, user record and menus, the storage credentials, zeroes the unread counters, empties
- * the dialogs and closes the socket.
+ * Clears token, user record and menus, the storage credentials, zeroes the unread counters, resets
+ * the message store and closes the socket.
  */
 export function endSession(): void {
   const store = useGlobalStore()
@@ -19,10 +19,8 @@ export function endSession(): void {
   store.setUnRead({})
   // The next user would sign uploads with them until they expire.
   removeSecureSync(CREDENTIAL_CACHE_KEY)
-  const messages = useMessageStore()
-  messages.clearCustomerDialogList()
-  messages.clearAllCustomerDialogList()
-  messages.setSendUserId('')
+  // No conversation, proposed counterpart, banner or role of the last user stays.
+  useMessageStore().$reset()
   // Left open, the socket would keep delivering the old user's messages.
   closeCustomerSocket()
 }

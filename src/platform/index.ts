@@ -118,8 +118,9 @@ export {
 } from './permissions'
 export type { PermissionState, PermissionAnswer, PermissionRequestListener, DrawnItem, DrawnViewSpec, DrawnView } from './permissions'
 export { sendStatisticsEvent, callCloudFunction } from './statistics'
-export { openSocket, SOCKET_CONNECTING } from './socket'
-export type { SocketTask } from './socket'
+export { openSocket, socketPath, SOCKET_CONNECTING, SOCKET_OPEN } from './socket'
+export type { SocketTask, OpenSocketOptions } from './socket'
+export { vibrateLong } from './vibrate'
 // The device-file choosers and saver (`./files`), the downloader (`./download`) and the drawn native
 // map (`./native-map`) are imported where used, to stay out of the first load.
 export type { ChooseImageOptions, ChooseImageResult, ChosenImage, SaveRemoteFileOptions, ChooseFileOptions, ChosenFile } from './files'

@@ -20,7 +20,7 @@ const secure = (page: Page, key: string) =>
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 
-async function doubleState(): Promise<{ login?: { customerFrames: { contentUrl?: string }[] } }> {
+async function doubleState(): Promise<{ customerService?: { frames: { contentUrl?: string }[] } }> {
   return (await fetch(`${baseUrl()}/__double/state`)).json()
 }
 
@@ -152,7 +152,7 @@ describe('login', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userMenus') ?? 'null'))).not.toBeNull()
 
     await expect.poll(async () => (await double.log()).some((r) => r.method === 'WS' && r.path === CUSTOMER_SOCKET)).toBe(true)
-    await expect.poll(async () => (await doubleState()).login?.customerFrames.map((f) => f.contentUrl)).toContain('registerType')
+    await expect.poll(async () => (await doubleState()).customerService?.frames.map((f) => f.contentUrl)).toContain('registerType')
     const report = (await double.requests('/stats/report')).find((r) => JSON.stringify(r.body).includes('loginStatics'))
     expect(report).toBeDefined()
     expect(JSON.stringify(report?.body)).not.toContain('kw-token')

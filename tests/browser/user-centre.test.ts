@@ -13,7 +13,7 @@ const top = (page: Page, route: string) => page.locator(`.frame-page[data-route=
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 
-async function doubleState(): Promise<{ login?: { customerCloses: { code: number; reason: string }[] } }> {
+async function doubleState(): Promise<{ customerService?: { closes: { code: number; reason: string }[] } }> {
   return (await fetch(`${baseUrl()}/__double/state`)).json()
 }
 
@@ -171,7 +171,7 @@ describe('user centre', () => {
     await onRoute(page, 'pagesHome/home/home')
     await expect.poll(() => page.textContent('.kw-tabbar__item--current')).toBe('首页')
     // Sockets of earlier pages may report their own closes ("going away") as well.
-    await expect.poll(async () => (await doubleState()).login?.customerCloses).toContainEqual({ code: 1000, reason: 'normal close' })
+    await expect.poll(async () => (await doubleState()).customerService?.closes).toContainEqual(expect.objectContaining({ code: 1000, reason: 'normal close' }))
     const after = (await double.log()).slice(before).map((r) => r.path)
     expect(after.filter((p) => p.includes('/sassUser/') || p.includes('logout'))).toEqual([])
     await openUserCentre(page)

@@ -68,21 +68,22 @@ describe('protected store after damage', () => {
       const logged: string[] = []
       page.on('console', (m) => logged.push(m.text()))
       await started(page)
-      await logIn(page, 'tok-before-damage')
+      // Tokens of the double's form: the customer-service socket opens with them.
+      await logIn(page, 'tok-1001-before-damage')
       await damageVault(page, damage)
 
       await page.reload()
       await started(page)
       expect(await storedToken(page)).toBe('')
-      await logIn(page, 'tok-after-damage')
+      await logIn(page, 'tok-1001-after-damage')
 
       await page.reload()
       await started(page)
-      expect(await storedToken(page)).toBe('tok-after-damage')
+      expect(await storedToken(page)).toBe('tok-1001-after-damage')
       // The record is gone for good: a third start reads it too.
       await page.reload()
       await started(page)
-      expect(await storedToken(page)).toBe('tok-after-damage')
+      expect(await storedToken(page)).toBe('tok-1001-after-damage')
       expect(logged.filter((line) => line.includes('tok-'))).toEqual([])
       await context.close()
     },

@@ -2,7 +2,7 @@
  * The local API double: REST under /api with {code, msg, data}, websockets under /ws,
  * the outside services, a control surface under /__double and, when given, the built app.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -117,7 +117,11 @@ export function createDouble(options: DoubleOptions = {}): Double {
         }
       }
       sendJson(res, 200, { sent })
-    } else sendJson(res, 404, { error: 'unknown control' })
+    } else {
+      const own = sockets.find((s) => s.controls?.[what])?.controls?.[what]
+      if (own) sendJson(res, 200, own(body))
+      else sendJson(res, 404, { error: 'unknown control' })
+    }
     return true
   }
 
@@ -212,6 +216,11 @@ export function createDouble(options: DoubleOptions = {}): Double {
     const route = sockets.find((s) => path.startsWith(s.prefix))
     if (!route) {
       socket.destroy()
+      return
+    }
+    const refused = route.accept?.(req, path) ?? 0
+    if (refused) {
+      socket.end(`HTTP/1.1 ${refused} ${STATUS_CODES[refused] ?? 'Refused'}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

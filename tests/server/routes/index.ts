@@ -1,9 +1,10 @@
 /** Every endpoint module of the double. Add new modules here. */
+import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
 import { register as media } from './media.ts'
-import { register as login, customerSocket } from './login.ts'
+import { register as login } from './login.ts'
 import { register as pickers } from './pickers.ts'
 import { register as stats } from './stats.ts'
 import { register as session } from './session.ts'
@@ -25,10 +26,15 @@ import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
+import { register as customerService, customerSocket } from './customer-service.ts'
 
 export interface SocketRoute {
   prefix: string
+  /** 0 to take the upgrade, else the HTTP status that refuses it. */
+  accept?: (req: IncomingMessage, path: string) => number
   onConnect: (ws: WebSocket, path: string, state: DoubleState) => void
+  /** Control calls of this socket under /__double/, by name. */
+  controls?: Record<string, (body: unknown) => unknown>
 }
 
 type RouteModule = (router: Router, state: DoubleState) => void
@@ -67,6 +73,7 @@ const modules: RouteModule[] = [
   search,
   ownerList,
   ownerMap,
+  customerService,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -1,16 +1,12 @@
 /**
  * Login by SMS code (with the image check for some numbers) and by one-click login, the user
- * record and menus of a session, push registration, the launch lists and the customer-service
- * dialog lists and socket.
+ * record and menus of a session, push registration and the launch lists.
  */
 import { randomBytes } from 'node:crypto'
-import type { WebSocket } from 'ws'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
-import type { SocketRoute } from './index.ts'
 import { CAPTCHAS } from '../fixtures/login-captcha.ts'
 import {
-  AGENT_DIALOGS,
   CAPTCHA_FIRST_MOBILES,
   CUR_MENUS,
   HOTLINES,
@@ -19,7 +15,6 @@ import {
   PC_MENUS,
   PROVINCE_COUNTS,
   SMS_CODE,
-  USER_DIALOGS,
   USERS,
   VERSION_NONE,
   type DoubleUser,
@@ -34,10 +29,6 @@ interface LoginData {
   codeSent: Record<string, boolean>
   /** Accounts made by a first login ("登录即注册"). */
   created: DoubleUser[]
-  /** Frames the app sent on the customer-service socket. */
-  customerFrames: unknown[]
-  /** Closes of the customer-service socket, as the app sent them. */
-  customerCloses: { code: number; reason: string }[]
   /** Changes made to users since the start: new numbers, profile edits. */
   edits: Record<string, Partial<DoubleUser>>
   /** Users whose account was closed: their tokens answer 401, their numbers are free again. */
@@ -47,7 +38,7 @@ interface LoginData {
 function data(state: DoubleState): LoginData {
   const d = state.data.login as LoginData | undefined
   if (d) return d
-  const fresh: LoginData = { captchaFor: {}, codeSent: {}, created: [], customerFrames: [], customerCloses: [], edits: {}, closed: [] }
+  const fresh: LoginData = { captchaFor: {}, codeSent: {}, created: [], edits: {}, closed: [] }
   state.data.login = fresh
   return fresh
 }
@@ -79,6 +70,12 @@ export function closeUser(state: DoubleState, userId: string): void {
 /** The user id that a request's token names, whoever it is. */
 export function tokenUserId(ctx: RouteContext): string {
   return /^tok-(\d+)-/.exec(ctx.headers['kw-token'] ?? '')?.[1] ?? ''
+}
+
+/** The user a token names, unless that account was closed; empty for no token of ours. */
+export function tokenOwner(state: DoubleState, token: string): string {
+  const id = /^tok-(\d+)-/.exec(token)?.[1] ?? ''
+  return id && !data(state).closed.includes(id) ? id : ''
 }
 
 /** Whether the request's token belongs to a closed account. */
@@ -184,24 +181,4 @@ export function register(router: Router, state: DoubleState): void {
   })
   router.post('/api/jx-lease/lease/equip/provinceCountPageList', () => ({ data: PROVINCE_COUNTS }))
 
-  router.get('/api/jx-lease/onlineCustomer/getUserCustomers', () => ({ data: USER_DIALOGS }))
-  router.get('/api/jx-lease/onlineCustomer/getCustomerUsers', () => ({ data: AGENT_DIALOGS }))
-}
-
-/** The customer-service socket: it records what the app sends and answers nothing by itself. */
-export function customerSocket(state: DoubleState): SocketRoute {
-  return {
-    prefix: '/ws/onlineCustomerPushMessage/',
-    onConnect: (ws: WebSocket) => {
-      ws.on('close', (code, reason) => data(state).customerCloses.push({ code, reason: reason.toString() }))
-      ws.on('message', (raw) => {
-        const text = raw.toString()
-        try {
-          data(state).customerFrames.push(JSON.parse(text))
-        } catch {
-          data(state).customerFrames.push(text)
-        }
-      })
-    },
-  }
 }

@@ -25,8 +25,14 @@ function logIn() {
   store.setCurMenus({ perms: [{ permission: 'jx:order:start' }] })
   platform.setStorageSync('userMenus', [{ permission: 'equip' }])
   store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 4, systemCatalogCounts: { 1: 1 } })
-  useMessageStore().setCustomerDialogs([{ id: 'a', unReadMessageNum: 3 }], [{ id: 'a' }, { id: 'b' }])
-  useMessageStore().setSendUserId('1')
+  useMessageStore().$patch({
+    customerDialogList: [{ id: 'a', unReadMessageNum: 3 }],
+    allCustomerDialogList: [{ id: 'a' }, { id: 'b' }],
+    sendUserId: 'a',
+    nowUserCustom: 1,
+    isShowGlobalNotify: true,
+    globalNotifyMessageInfo: { content: '收到一张图片' },
+  })
   platform.setSecureSync(CREDENTIAL_CACHE_KEY, JSON.stringify({ AccessKeyId: 'AK', AccessKeySecret: 's', SecurityToken: 'sts', createtime: Date.now() }))
 }
 
@@ -37,7 +43,8 @@ function expectEnded() {
   expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus'), platform.getSecureSync(CREDENTIAL_CACHE_KEY)]).toEqual(['', '', ''])
   expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
   const messages = useMessageStore()
-  expect([messages.customerDialogList, messages.allCustomerDialogList, messages.sendUserId]).toEqual([[], [], ''])
+  // Nothing of the last user's customer service stays: lists, counterpart, role, banner.
+  expect(messages.$state).toEqual({ customerDialogList: [], allCustomerDialogList: [], sendUserId: '', nowUserCustom: '2', isShowGlobalNotify: false, globalNotifyMessageInfo: {} })
   expect(socket.close).toHaveBeenCalledTimes(1)
 }
 
@@ -49,7 +56,7 @@ beforeEach(() => {
 afterEach(() => setSessionEnd(() => useGlobalStore().clearAuthData()))
 
 describe('the session end', () => {
-  it('clears the session and the storage credentials, zeroes the counters, empties the dialogs and closes the socket', () => {
+  it('clears the session and the storage credentials, zeroes the counters, resets the message store and closes the socket', () => {
     logIn()
     endSession()
     expectEnded()

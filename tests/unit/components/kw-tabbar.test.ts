@@ -50,7 +50,9 @@ describe('kw-tabbar', () => {
     [[dialog('a', 0), dialog('b')], null],
     [[], null],
   ])('shows the sum of unread messages on 消息 (%#)', async (dialogs, badge) => {
-    useMessageStore().setCustomerDialogs(dialogs, [])
+    useMessageStore().$patch((state) => {
+      state.customerDialogList = dialogs
+    })
     const w = mountBar()
     await flushPromises()
     const found = w.find('[data-index="3"] .kw-tabbar__badge')

@@ -40,12 +40,12 @@ describe('chat slot', () => {
 
   it("goes back to page 1, measures once and empties a guest's dialogs only on that first refresh", () => {
     const messages = useMessageStore()
-    messages.setCustomerDialogs([{ id: 'a', unReadMessageNum: 2 }], [{ id: 'b' }])
+    messages.$patch({ customerDialogList: [{ id: 'a', unReadMessageNum: 2 }], allCustomerDialogList: [{ id: 'b' }] })
     const w = mount(ChatPage, { global: { mixins: [mixinStub] } })
     w.vm.updateData()
     expect(w.vm.pageNum).toBe(1)
     expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
-    messages.setCustomerDialogs([{ id: 'a' }], [])
+    messages.$patch({ customerDialogList: [{ id: 'a' }], allCustomerDialogList: [] })
     w.vm.pageNum = 2
     w.vm.updateData()
     expect(w.vm.pageNum).toBe(1)
@@ -56,7 +56,7 @@ describe('chat slot', () => {
   it("keeps a user's dialogs", () => {
     useGlobalStore().setToken('tok')
     const messages = useMessageStore()
-    messages.setCustomerDialogs([{ id: 'a' }], [])
+    messages.$patch({ customerDialogList: [{ id: 'a' }], allCustomerDialogList: [] })
     mount(ChatPage, { global: { mixins: [mixinStub] } }).vm.updateData()
     expect(messages.customerDialogList).toHaveLength(1)
   })

@@ -137,7 +137,7 @@ describe('settings page', () => {
     logIn()
     const store = useGlobalStore()
     store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 3, systemCatalogCounts: { 1: 2 } })
-    useMessageStore().setCustomerDialogs([{ id: 'a' }], [{ id: 'a' }])
+    useMessageStore().$patch({ customerDialogList: [{ id: 'a' }], allCustomerDialogList: [{ id: 'a' }] })
     const tabbarChange = vi.fn()
     calls.getCurrentPages.mockReturnValue([{ route: 'pagesHome/home/home', $vm: { tabbarChange } }])
     const w = await mountSetting()

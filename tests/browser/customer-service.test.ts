@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { WebSocket } from 'ws'
+import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import type { LoggedRequest } from '../server/types.ts'
+
+const browser = useBrowser()
+beforeEach(async () => {
+  await double.reset()
+})
+
+const SOCKETS = '/ws/onlineCustomerPushMessage/1001/'
+const BADGE = '.kw-tabbar__item[data-index="3"] .kw-tabbar__badge'
+
+interface Frame {
+  from: string
+  contentUrl?: string
+  content?: string
+  sessionMessageId?: string
+}
+interface CustomerService {
+  frames: Frame[]
+  closes: { userId: string; code: number; reason: string }[]
+}
+
+async function serviceState(): Promise<CustomerService> {
+  const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { customerService?: CustomerService }
+  return state.customerService ?? { frames: [], closes: [] }
+}
+
+const upgrades = async (): Promise<LoggedRequest[]> => (await double.log()).filter((r) => r.method === 'WS')
+const registrations = async () => (await serviceState()).frames.filter((f) => f.from === '1001' && f.contentUrl === 'registerType')
+
+async function closeConnection(userId: string, code = 4000, refuse = 0): Promise<void> {
+  await fetch(`${baseUrl()}/__double/customer-close`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId, code, refuse }) })
+}
+
+/** A frame from 孙客服 as the server writes it, its id a bare 19-digit number. */
+const fromAgent = (id: string, content: string) =>
+  `{"sessionMessageId":${id},"contentType":1,"contentUrl":"","content":"${content}","extraContent":"","sendTimestamp":${Date.now()},"sendUserId":"1001","userId":"1010","userName":"孙客服","quoteMessageId":null}`
+
+/** The last message of a conversation, as the app's store holds it. */
+function lastMessage(page: Page, dialogId: string): Promise<{ sessionMessageId?: string; count: number } | null> {
+  return page.evaluate(async (id) => {
+    const test = (window as unknown as { __test: { load: (p: string) => Promise<unknown> } }).__test
+    const { useMessageStore } = (await test.load('./stores/message.ts')) as typeof import('../../src/stores/message')
+    const dialog = useMessageStore().customerDialogList.find((d) => d.id === id)
+    const list = dialog?.messages ?? []
+    return dialog ? { sessionMessageId: list[list.length - 1]?.sessionMessageId, count: list.length } : null
+  }, dialogId)
+}
+
+async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+  await loginWithSms(page, '13800000001')
+  await expect.poll(async () => (await registrations()).length).toBe(1)
+  return { page, close: () => context.close() }
+}
+
+describe('customer-service connection', () => {
+  it('registers after login, shows a message from 孙客服 on the badge and comes back about 3 s after a drop', async () => {
+    const { page, close } = await loggedIn()
+    const [first] = await upgrades()
+    // The token travels in the address's query, which the double keeps out of its log.
+    expect([first.path, first.query]).toEqual([`${SOCKETS}1`, {}])
+    expect(JSON.stringify(first)).not.toContain('tok-')
+
+    await double.socketSend(SOCKETS, fromAgent('1874621390165184513', '您的吊车已安排'))
+    await expect.poll(() => page.locator(BADGE).textContent()).toBe('1')
+    expect(await lastMessage(page, '1010')).toEqual({ sessionMessageId: '1874621390165184513', count: 2 })
+
+    const dropped = Date.now()
+    await closeConnection('1001')
+    await expect.poll(async () => (await registrations()).length, { timeout: 8000 }).toBe(2)
+    const again = (await upgrades())[1]
+    expect(again.path).toBe(`${SOCKETS}1`)
+    expect(again.time - dropped).toBeGreaterThan(2500)
+    expect(again.time - dropped).toBeLessThan(5000)
+    await close()
+  })
+
+  it('sends a text that the double echoes once and 孙客服 answers a second later', async () => {
+    const { page, close } = await loggedIn()
+    const sent = await page.evaluate(async () => {
+      const test = (window as unknown as { __test: { load: (p: string) => Promise<unknown> } }).__test
+      const { websocketService } = (await test.load('./common/customer-socket.ts')) as typeof import('../../src/common/customer-socket')
+      const message = {
+        sessionMessageId: websocketService.generateSessionMessageId(),
+        contentType: 1,
+        contentUrl: '',
+        content: '我想租一台履带吊',
+        extraContent: '',
+        sendTimestamp: Date.now(),
+        sendUserId: '1010',
+        quoteMessageId: null,
+      }
+      await websocketService.sendSocketMessage(message)
+      return message.sessionMessageId
+    })
+    await expect.poll(async () => (await serviceState()).frames.some((f) => f.sessionMessageId === sent && f.content === '我想租一台履带吊')).toBe(true)
+    await expect.poll(() => page.locator(BADGE).textContent(), { timeout: 5000 }).toBe('1')
+    // History, the own message (its echo merged into it) and the answer.
+    expect((await lastMessage(page, '1010'))?.count).toBe(3)
+    await close()
+  })
+
+  it('ends the session on the server\'s login-elsewhere notice, but not on a counterpart\'s words', async () => {
+    const { page, close } = await loggedIn()
+    await double.socketSend(SOCKETS, fromAgent('1874621390165184515', '已在其他地方登录'))
+    await expect.poll(() => page.locator(BADGE).textContent()).toBe('1')
+    expect(await page.locator('.van-dialog').isVisible()).toBe(false)
+
+    await double.socketSend(SOCKETS, { contentType: 3, contentUrl: 'loginOffline' })
+    const dialog = page.locator('.van-dialog', { hasText: '已在其他地方登录,请重新登录' })
+    await dialog.waitFor()
+    await expect.poll(async () => (await serviceState()).closes).toContainEqual({ userId: '1001', code: 1000, reason: 'normal close' })
+    await dialog.locator('.van-dialog__confirm', { hasText: '重新登录' }).click()
+    await onRoute(page, 'pagesA/login/login')
+    // No reconnect follows.
+    await page.waitForTimeout(3500)
+    expect(await upgrades()).toHaveLength(1)
+    await close()
+  })
+
+  it.each([
+    ['no token', ''],
+    ['the token of another user', '?kw-token=tok-1002-abc'],
+  ])('refuses an upgrade with %s', async (_name, query) => {
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${baseUrl().replace(/^http/, 'ws')}${SOCKETS}1${query}`)
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
+      ws.on('open', () => {
+        ws.close()
+        resolve(101)
+      })
+      ws.on('error', () => undefined)
+    })
+    expect(status).toBe(401)
+  })
+})
