@@ -7,7 +7,12 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
 import { chromiumPath } from './chromium-path.ts'
 
-export const baseUrl = (): string => inject('baseUrl')
+/** The double of this worker, serving the built app; every worker has one of its own. */
+export function baseUrl(): string {
+  const doubles = inject('doubles')
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1')
+  return doubles[(worker - 1) % doubles.length]
+}
 
 let browser: Browser | null = null
 
@@ -154,6 +159,8 @@ export function useViteHost(
     const proxy = Object.fromEntries((opts.proxied ?? []).map((prefix) => [prefix, baseUrl()]))
     server = await createServer({
       configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+      // Hosts in other workers prepare their packages at the same time: a cache folder per worker.
+      cacheDir: resolve(import.meta.dirname, `../../node_modules/.vite/test-host-${process.env.VITEST_POOL_ID ?? '1'}`),
       server: { port: 0, host: '127.0.0.1', hmr: false, ws: false, proxy },
       optimizeDeps: { noDiscovery: true, include: opts.include ?? [] },
       logLevel: 'warn',

@@ -178,7 +178,8 @@ async function submitBox(page: Page, fields: Record<string, unknown>): Promise<v
   const before = (await mapQueries()).length
   await box.getByRole('button', { name: '提交查询' }).click()
   await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
-  expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, ...fields })
+  // The first query after the tap; the later pages of the fleet may follow at once.
+  expect((await mapQueries())[before]).toMatchObject({ pageNum: 1, ...fields })
   await expect.poll(() => box.isVisible()).toBe(false)
 }
 
