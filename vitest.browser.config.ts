@@ -18,6 +18,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60000,
     hookTimeout: 120000,
+    // Files share the machine with the other workers: a page may take longer than alone to settle.
+    expect: { poll: { timeout: 5000 } },
     maxWorkers: workers,
     projects: [
       {
