@@ -38,13 +38,18 @@ const hybridEntries = Object.fromEntries(
     .map((f) => [`hybrid-${f.replace(/\.html$/, '')}`, resolve(hybridDir, f)]),
 )
 
-// src/static is served as /static in dev; copy it for the build.
+// src/static is served as /static in dev; copy it for the build, into the folder being built
+// (a build with --outDir leaves dist/ alone while the browser tests serve it).
+let outDir = distDir
 const copyStatic: Plugin = {
   name: 'copy-static',
   apply: 'build',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir)
+  },
   closeBundle() {
     const from = resolve(srcDir, 'static')
-    if (existsSync(from)) cpSync(from, resolve(distDir, 'static'), { recursive: true })
+    if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true })
   },
 }
 

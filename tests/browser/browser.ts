@@ -7,7 +7,12 @@ import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
 import { chromiumPath } from './chromium-path.ts'
 
-export const baseUrl = (): string => inject('baseUrl')
+/** The double of this worker, serving the built app; every worker has one of its own. */
+export function baseUrl(): string {
+  const doubles = inject('doubles')
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1')
+  return doubles[(worker - 1) % doubles.length]
+}
 
 let browser: Browser | null = null
 
@@ -30,6 +35,31 @@ async function watchPolicy(context: BrowserContext): Promise<void> {
 /** The violations reported so far, taken out of the check (a test that provokes one). */
 export function takePolicyViolations(): string[] {
   return policyViolations.splice(0)
+}
+
+// The report of an inline event attribute blocked where markup is parsed: the directive and its source file.
+const BLOCKED_HANDLER = /^script-src-attr blocked inline in \S+ \((\S+):\d+\)$/
+// The sanitiser's chunk in the build, named after common/rich-text.ts.
+const SANITISER_CHUNK = /^\/assets\/rich-text-[\w-]+\.js$/
+
+function fromSanitiser(report: string): boolean {
+  const source = BLOCKED_HANDLER.exec(report)?.[1]
+  return !!source && URL.canParse(source) && SANITISER_CHUNK.test(new URL(source).pathname)
+}
+
+/**
+ * For a test that hands hostile markup to the sanitiser on purpose. Chromium (156) reports an inline
+ * event attribute as blocked as soon as markup carrying one is parsed, even into an inert document
+ * that never compiles the handler. So: after a moment for handlers to fire, none of `flags` (the
+ * window properties the markup's scripts set) is set, and each report taken is such a report from
+ * the sanitiser's chunk. Any other report, of any directive or source, fails the test.
+ */
+export async function expectHostileMarkupInert(page: Page, flags: string[]): Promise<void> {
+  await page.waitForTimeout(300)
+  const ran = await page.evaluate((names) => names.filter((name) => (window as unknown as Record<string, unknown>)[name] !== undefined), flags)
+  const others = takePolicyViolations().filter((report) => !fromSanitiser(report))
+  expect(ran, 'scripts of the hostile markup that ran').toEqual([])
+  expect(others, 'content-policy violations besides the sanitiser parsing inline handlers').toEqual([])
 }
 
 /** Fails the test in which a page broke the content policy. */
@@ -129,6 +159,8 @@ export function useViteHost(
     const proxy = Object.fromEntries((opts.proxied ?? []).map((prefix) => [prefix, baseUrl()]))
     server = await createServer({
       configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+      // Hosts in other workers prepare their packages at the same time: a cache folder per worker.
+      cacheDir: resolve(import.meta.dirname, `../../node_modules/.vite/test-host-${process.env.VITEST_POOL_ID ?? '1'}`),
       server: { port: 0, host: '127.0.0.1', hmr: false, ws: false, proxy },
       optimizeDeps: { noDiscovery: true, include: opts.include ?? [] },
       logLevel: 'warn',

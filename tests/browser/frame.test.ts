@@ -90,9 +90,8 @@ describe('app frame', () => {
     )
     expect(z).toEqual([100, 110])
     // The half-screen pop-up lies above the full-screen one once it has slid in.
-    await page.waitForTimeout(300)
-    const topId = await page.evaluate(() => document.elementFromPoint(195, 400)?.closest('[data-overlay-id]')?.getAttribute('data-overlay-id'))
-    expect(topId).toBe('firstScreenHalf')
+    const topId = () => page.evaluate(() => document.elementFromPoint(195, 400)?.closest('[data-overlay-id]')?.getAttribute('data-overlay-id'))
+    await expect.poll(topId).toBe('firstScreenHalf')
     await page.evaluate(() => (window as unknown as TestWindow).__test.platform.getSubNVueById('firstScreenHalf')!.hide('fade-out', 100))
     await half.waitFor({ state: 'hidden' })
     expect(await full.isVisible()).toBe(true)

@@ -1,7 +1,7 @@
 /** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -102,8 +102,7 @@ describe('message centre', () => {
     expect(await view.locator('.message-view__content script').count()).toBe(0)
     expect(await view.locator('.message-view__content img').getAttribute('onerror')).toBeNull()
     expect(await view.locator('.message-view__content a').getAttribute('href')).toBeNull()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__richScriptRan)).toBeUndefined()
+    await expectHostileMarkupInert(page, ['__richScriptRan'])
     expect((await double.requests('/api/jx/message/view/9401')).length).toBe(1)
   })
 
@@ -208,5 +207,6 @@ describe('rich text sanitiser', () => {
       'style attribute': '<p>c</p>',
       'other element': '<svg><image></image></svg><math><mi>m</mi></math>',
     })
+    await expectHostileMarkupInert(page, ['__richScriptRan'])
   })
 })

@@ -141,12 +141,14 @@ describe('rent-in map tab', () => {
       (window as unknown as TestWindow).__test.platform.$emit('filterboxok1', { cityId: '', equipTypes: ['2'], equipTypesName: ['履带吊'], tonnageTypes: [], startTonnage: 1300, endTonnage: 500 }),
     )
     await expect.poll(async () => (await double.requests(LIST)).length).toBeGreaterThan(before)
-    expect((await double.requests(LIST)).at(-1)?.body).toMatchObject({ pageNum: 1, pageSize: 50, equipTypes: ['2'], startTonnage: '500T', endTonnage: '1300T' })
+    expect((await double.requests(LIST))[before]?.body).toMatchObject({ pageNum: 1, pageSize: 50, equipTypes: ['2'], startTonnage: '500T', endTonnage: '1300T' })
     await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)?.first).toMatchObject({ equipName: '履带吊' })
   })
 
   it('folds the panel on a map tap, opens the application sheet and a crane\'s card', async () => {
     const { page, frame } = await openTab()
+    // The map has its first markers and has moved to the user's place; only then the view is moved.
+    await expect.poll(async () => (await callsOf(frame, 'mapToCenter')).length, { timeout: 10000 }).toBeGreaterThan(0)
     // A tap on the open sea, where no crane stands.
     await frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.setView(126, 30, 6))
     await frame.locator('.leaflet-container').click({ position: { x: 195, y: 300 } })
@@ -178,7 +180,8 @@ async function submitBox(page: Page, fields: Record<string, unknown>): Promise<v
   const before = (await mapQueries()).length
   await box.getByRole('button', { name: '提交查询' }).click()
   await expect.poll(async () => (await mapQueries()).length).toBeGreaterThan(before)
-  expect((await mapQueries()).at(-1)).toMatchObject({ pageNum: 1, ...fields })
+  // The first query after the tap; the later pages of the fleet may follow at once.
+  expect((await mapQueries())[before]).toMatchObject({ pageNum: 1, ...fields })
   await expect.poll(() => box.isVisible()).toBe(false)
 }
 
