@@ -24,6 +24,7 @@ import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
+import { register as orders } from './orders.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -64,6 +65,7 @@ const modules: RouteModule[] = [
   search,
   ownerList,
   ownerMap,
+  orders,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
