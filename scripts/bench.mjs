@@ -29,6 +29,7 @@ const PAGES = [
   { name: 'city picker', route: 'pagesA/selectCity/selectCity', ready: '.city-select__chip' },
   { name: 'maker picker', route: 'pagesB/selectManufacturer/selectManufacturer', ready: '.letter-list__row' },
   { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
+  { name: 'orders', route: 'pagesA/order/order', ready: '.order-page__side' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
