@@ -10,6 +10,7 @@ import { lockOrientation, unlockOrientation } from './system'
 /** How the element went full screen. */
 export type FullScreenMode = 'element' | 'layer'
 
+/** A full screen in progress. */
 export interface FullScreenHandle {
   readonly mode: FullScreenMode
   /** Leaves full screen; `onExit` runs unless it has already. */
