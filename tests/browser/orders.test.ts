@@ -89,6 +89,14 @@ describe('order list', () => {
     expect(address.pathname + address.search).toBe('/fdd-sign/?task=7004&sig=a%2Bb')
   })
 
+  it('shows the empty state for a side without orders and the cards of the other', async () => {
+    const page = await openOrders('13800000001')
+    await screen(page).getByText('暂无数据').waitFor()
+    await tab(page, '承租订单').click()
+    await expect.poll(() => cardIds(page)).toEqual(['7010'])
+    expect(await screen(page).locator('.order-card[data-id="7010"] .order-card__badge').textContent()).toBe('待审核')
+  })
+
   it('loads a lessor’s three pages, then shows the end line', async () => {
     const page = await openOrders('13800000002')
     await expect.poll(async () => (await cardIds(page)).length).toBe(10)
