@@ -27,6 +27,7 @@ import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
 import { register as customerService, customerSocket } from './customer-service.ts'
+import { register as orders } from './orders.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -74,6 +75,7 @@ const modules: RouteModule[] = [
   ownerList,
   ownerMap,
   customerService,
+  orders,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
