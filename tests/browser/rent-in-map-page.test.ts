@@ -145,6 +145,22 @@ describe('rent-in map tab', () => {
     await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)?.first).toMatchObject({ equipName: '履带吊' })
   })
 
+  it('shows a recent city chip\'s name, centres the map on it and asks with its position', async () => {
+    const { page, frame } = await openTab(OWNER_TOKEN)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBe(1)
+    const place = overlay(page, 'rentFilterModal1').locator('.filter-bar__place')
+    await place.tap()
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    await page.locator('.city-select__section--recent .city-select__chip', { hasText: '盐城市' }).click()
+    await onRoute(page, PAGE)
+    await expect.poll(() => place.textContent()).toMatch(/您用车的位置：\s*盐城市/)
+    await expect.poll(mapQueries).toEqual([
+      expect.objectContaining({ pageNum: 1, cityId: 320900, curentLocation: '盐城市', currentLongitude: expect.closeTo(120.16, 1), currentLatitude: expect.closeTo(33.35, 1) }),
+    ])
+    await expect.poll(async () => (await callsOf(frame, 'mapToCenter')).at(-1)?.first).toMatchObject({ longitude: expect.closeTo(120.16, 1), latitude: expect.closeTo(33.35, 1) })
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)).toEqual(expect.objectContaining({ size: 25, renderIndex: undefined }))
+  })
+
   it('folds the panel on a map tap, opens the application sheet and a crane\'s card', async () => {
     const { page, frame } = await openTab()
     // A tap on the open sea, where no crane stands.
