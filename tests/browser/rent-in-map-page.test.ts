@@ -181,6 +181,21 @@ describe('rent-in map tab', () => {
     await expect.poll(() => page.locator('[data-overlay-id="rentInItemModal"]').isVisible()).toBe(true)
   })
 
+  it('lays the application sheet above the filter bar: a guest\'s tap on the top of the phone field focuses it', async () => {
+    const { page } = await openTab()
+    await overlay(page, 'rentFilterModal1').locator('.filter-bar__place').waitFor()
+    await page.getByRole('button', { name: '我要租车' }).click()
+    const sheet = overlay(page, 'rentInModal')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    const field = sheet.getByPlaceholder('输入手机号')
+    const box = (await field.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + 6)
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await overlay(page, 'rentFilterBoxModal1').isVisible()).toBe(false)
+    // The bar under the sheet takes no focus either.
+    expect(await overlay(page, 'rentFilterModal1').evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+  })
+
   it('dials the service number from the panel', async () => {
     const { page, dialled } = await openTab()
     await page.getByRole('button', { name: '呼叫客服' }).click()
