@@ -196,6 +196,25 @@ describe('rent-in map tab', () => {
     expect(await overlay(page, 'rentFilterModal1').evaluate((el) => (el as HTMLElement).inert)).toBe(true)
   })
 
+  it('leaves no bus listener behind once it unloads: a later kind change asks nothing of it', async () => {
+    const { page } = await openTab()
+    await overlay(page, 'rentFilterModal1').locator('.filter-bar__place').waitFor()
+    const relation = '/api/jx/dict/relation/list'
+    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.reLaunch({ url: '/pagesA/selectCity/selectCity' }))
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    const before = (await double.requests(relation)).length
+    const heard = await page.evaluate(() => {
+      const p = (window as unknown as TestWindow).__test.platform
+      const names = ['equip-types-change1', 'filterboxok1', 'toSelectCity', 'refreshData']
+      const counts = names.map((n) => p.listenerCount(n))
+      p.$emit('equip-types-change1', '11-1')
+      return counts
+    })
+    expect(heard).toEqual([0, 0, 0, 0])
+    await page.waitForTimeout(300)
+    expect(await double.requests(relation)).toHaveLength(before)
+  })
+
   it('dials the service number from the panel', async () => {
     const { page, dialled } = await openTab()
     await page.getByRole('button', { name: '呼叫客服' }).click()

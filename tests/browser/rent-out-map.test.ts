@@ -145,4 +145,16 @@ describe('rent-out map', () => {
     await expect.poll(async () => (await listRequests()).at(-1)).toMatchObject({ cityId: 130700, curentLocation: '张家口市', currentLongitude: expect.closeTo(114.89, 1), currentLatitude: expect.closeTo(40.82, 1) })
     await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'mapToCenter').at(-1)?.data).toEqual({ longitude: expect.closeTo(114.89, 1), latitude: expect.closeTo(40.82, 1) })
   })
+
+  it('leaves no bus listener behind once it unloads', async () => {
+    const { page } = await openAsOwner(12)
+    await page.locator('.filter-bar__place').waitFor()
+    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.reLaunch({ url: '/pagesA/selectCity/selectCity' }))
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    const counts = await page.evaluate(() => {
+      const p = (window as unknown as TestWindow).__test.platform
+      return ['toSelectCity1', 'equip-types-change', 'filterboxok', 'callVipNvue'].map((n) => p.listenerCount(n))
+    })
+    expect(counts).toEqual([0, 0, 0, 0])
+  })
 })
