@@ -9,6 +9,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { double, onRoute, phonePage, reloadSignedIn, useBrowser, watchDials } from './browser'
+import { expectReadableTips, expectWholeHintThenOpen } from './layout'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
@@ -213,6 +214,13 @@ describe('rent-in map tab', () => {
     expect(heard).toEqual([0, 0, 0, 0])
     await page.waitForTimeout(300)
     expect(await double.requests(relation)).toHaveLength(before)
+  })
+
+  it('shows the bar\'s kind placeholder whole and the box\'s slider values readable', async () => {
+    const { page } = await openTab()
+    const box = overlay(page, 'rentFilterBoxModal1')
+    await expectWholeHintThenOpen(overlay(page, 'rentFilterModal1'), box)
+    await expectReadableTips(page, box)
   })
 
   it('dials the service number from the panel', async () => {

@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { expectReadableTips, expectWholeHintThenOpen, textGaps } from './layout'
 
 const PAGE = 'pages/rentOut/rentOutMap'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
@@ -156,5 +157,27 @@ describe('rent-out map', () => {
       return ['toSelectCity1', 'equip-types-change', 'filterboxok', 'callVipNvue'].map((n) => p.listenerCount(n))
     })
     expect(counts).toEqual([0, 0, 0, 0])
+  })
+
+  it('lays out the bar, the box and the card: a whole placeholder, readable tips, a centred submit and wide card buttons', async () => {
+    const { page, frame } = await openAsOwner(12)
+    const box = overlay(page, 'rentFilterBoxModal')
+    await expectWholeHintThenOpen(overlay(page, 'rentFilterModal'), box)
+    await expectReadableTips(page, box)
+    const gaps = await textGaps(box.locator('.filter-box__submit'))
+    expect(Math.abs(gaps.left - gaps.right)).toBeLessThan(2)
+    await box.locator('button.filter-box__close').click()
+    await expect.poll(() => box.isVisible()).toBe(false)
+
+    await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'setMarkers').length).toBe(1)
+    await frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])').first().click({ force: true })
+    const card = overlay(page, 'rentOutItemModal')
+    await expect.poll(() => card.isVisible()).toBe(true)
+    const cardWidth = (await card.locator('.rent-out-item__card').boundingBox())!.width
+    for (const name of ['轨迹回放', '视频监控']) {
+      const width = (await card.getByRole('button', { name }).boundingBox())!.width
+      expect(width / cardWidth, name).toBeGreaterThan(0.25)
+      expect(width / cardWidth, name).toBeLessThan(0.31)
+    }
   })
 })
