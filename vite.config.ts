@@ -38,19 +38,20 @@ const hybridEntries = Object.fromEntries(
     .map((f) => [`hybrid-${f.replace(/\.html$/, '')}`, resolve(hybridDir, f)]),
 )
 
-// src/static is served as /static in dev; copy it for the build, into the folder being built
-// (a build with --outDir leaves dist/ alone while the browser tests serve it).
-let outDir = distDir
-const copyStatic: Plugin = {
-  name: 'copy-static',
-  apply: 'build',
-  configResolved(config) {
-    outDir = resolve(config.root, config.build.outDir)
-  },
-  closeBundle() {
-    const from = resolve(srcDir, 'static')
-    if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true })
-  },
+// src/static is served as /static in dev; copy it into the build's own output folder (--outDir too).
+const copyStatic = (): Plugin => {
+  let outDir = distDir
+  return {
+    name: 'copy-static',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      const from = resolve(srcDir, 'static')
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true })
+    },
+  }
 }
 
 // Requests go through axios's fetch adapter (it can refuse redirects, so the token never follows
@@ -88,7 +89,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
-    copyStatic,
+    copyStatic(),
     apiDouble,
     contentSecurityPolicy(),
     // Tags become static imports of the chunk that uses them (shared components and kit adapters).

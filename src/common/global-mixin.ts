@@ -24,7 +24,7 @@ import { isAlreadyReported } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
 import { usePermissionToastStore, type PermissionResult, type RequestOptions } from '@/stores/permissionToast'
-import { FRESHING, LOADING, NO_DATA, COMMON, NO_MORE, type ListStatus } from './list-status'
+import { FRESHING, LOADING, NO_DATA, COMMON, NO_MORE, statusAfterFailure, type ListStatus } from './list-status'
 import {
   carImg,
   equipIconPath,
@@ -151,13 +151,16 @@ function ownGetList(vm: ComponentPublicInstance): ((...args: unknown[]) => unkno
   return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : undefined
 }
 
-/** A failed load puts status and page back, unless an answer or a newer load came first. */
+/**
+ * A failed load puts the page back and ends in the list's failure state (`statusAfterFailure`),
+ * unless an answer or a newer load came first.
+ */
 function failLoad(vm: PagingVm, load: ListLoad, err: unknown): void {
   // A refused answer has had its toast already.
   if (!isAlreadyReported(err)) console.warn('[list] load failed', err instanceof Error ? err.message : err)
   if (load.over || pagingOf(vm).current !== load) return
   load.over = true
-  vm.lStatus = load.before.status
+  vm.lStatus = statusAfterFailure(load.before.status, (vm as PagingHost).list)
   vm.pageNum = load.before.pageNum
 }
 

@@ -172,6 +172,9 @@ function outlineOf(bound: unknown): { latitude: number; longitude: number }[] {
     .map(([lng, lat]) => ({ latitude: Number(lat), longitude: Number(lng) }))
 }
 
+const FILTER_DICTIONARIES = ['kinds', 'tonnage ceiling', 'tonnage classes', 'distances', 'usage states'] as const
+type FilterDictionary = (typeof FILTER_DICTIONARIES)[number]
+
 export const rentMixin = defineComponent({
   data() {
     return {
@@ -190,6 +193,8 @@ export const rentMixin = defineComponent({
       filterParams: defaultRentFilter(),
       markerTimer: null as ReturnType<typeof setTimeout> | null,
       curRoute: '',
+      /** Filter dictionaries whose last load failed. */
+      failedDictionaries: [] as FilterDictionary[],
     }
   },
   computed: {
@@ -239,22 +244,35 @@ export const rentMixin = defineComponent({
       $emit(this.isRentOutRoute ? 'to-rentfilter-change' : 'to-rentfilter-change1', filter)
     },
 
-    /** The five filter dictionaries, all at once; a failed one leaves its list as it was. */
-    loadFilterDictionaries(): void {
+    /**
+     * The filter dictionaries (all of them, or the named ones), at once; a failed one leaves its
+     * list as it was and is named in `failedDictionaries` for the next try.
+     */
+    loadFilterDictionaries(which: readonly FilterDictionary[] = FILTER_DICTIONARIES): void {
       const mine = this.isRentOutRoute ? { showIco: 1, queryMyRelation: 1 } : {}
-      const quiet = (what: string) => (err: unknown) => console.log(`[rent] ${what} not loaded`, err instanceof Error ? err.message : err)
-      if (!this.equipTypeActions.length) {
+      const failed = (what: FilterDictionary) => (err: unknown) => {
+        console.log(`[rent] ${what} not loaded`, err instanceof Error ? err.message : err)
+        if (!this.failedDictionaries.includes(what)) this.failedDictionaries.push(what)
+      }
+      const wanted = (what: FilterDictionary) => which.includes(what)
+      if (wanted('kinds') && !this.equipTypeActions.length) {
         getDictList('A', mine).then((items) => {
           this.equipTypeActions.push(...items)
           this.equipTypeActions.unshift({ name: '全部', dictValue: '', id: '' })
-        }, quiet('kinds'))
+        }, failed('kinds'))
       }
-      getDictList('E', mine).then((items) => (this.fillTonnageValue = largestTonnage(items)), quiet('tonnage ceiling'))
-      if (!this.tonnageTypeActions.length) {
-        getDictListById('E', '', mine).then((items) => this.tonnageTypeActions.push(...items), quiet('tonnage classes'))
+      if (wanted('tonnage ceiling')) getDictList('E', mine).then((items) => (this.fillTonnageValue = largestTonnage(items)), failed('tonnage ceiling'))
+      if (wanted('tonnage classes') && !this.tonnageTypeActions.length) {
+        getDictListById('E', '', mine).then((items) => this.tonnageTypeActions.push(...items), failed('tonnage classes'))
       }
-      if (!this.distanceActions.length) getDictList('EQD').then((items) => this.distanceActions.push(...items), quiet('distances'))
-      if (!this.usageStatusActions.length) getDictList('F').then((items) => this.usageStatusActions.push(...items), quiet('usage states'))
+      if (wanted('distances') && !this.distanceActions.length) getDictList('EQD').then((items) => this.distanceActions.push(...items), failed('distances'))
+      if (wanted('usage states') && !this.usageStatusActions.length) getDictList('F').then((items) => this.usageStatusActions.push(...items), failed('usage states'))
+    },
+
+    /** Asks again for the dictionaries whose load failed; nothing when none did. */
+    retryFilterDictionaries(): void {
+      const failed = this.failedDictionaries.splice(0)
+      if (failed.length) this.loadFilterDictionaries(failed)
     },
 
     /**

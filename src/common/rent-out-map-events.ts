@@ -54,7 +54,9 @@ export function emitRentOut<K extends RentOutMapEvent>(name: K, ...payload: Rent
 }
 
 /** Registers the one listener of `name`, removing every other listener of it first. */
-export function onRentOut<K extends RentOutMapEvent>(name: K, fn: (payload: RentOutMapEvents[K]) => void): void {
+export function onRentOut<K extends RentOutMapEvent>(name: K, fn: (payload: RentOutMapEvents[K]) => void): () => void {
   $off(name)
-  $on(name, (payload: unknown) => fn(payload as RentOutMapEvents[K]))
+  const listener = (payload: unknown) => fn(payload as RentOutMapEvents[K])
+  $on(name, listener)
+  return () => $off(name, listener)
 }

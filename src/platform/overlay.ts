@@ -20,7 +20,12 @@ interface WindowState {
   waiting: (() => void)[]
   /** Counts shows and hides, so a hide that ends after a later show leaves the window up. */
   turn: number
+  /** When it was last shown, in shows of any window: a later one lies above an earlier one. */
+  shownAt: number
 }
+
+/** Shows of all windows so far. */
+let shows = 0
 
 interface OverlayConfig {
   loadComponent: (path: string) => Promise<Component>
@@ -54,7 +59,7 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   if (!map) {
     map = new Map()
     for (const decl of entry.row.overlays ?? []) {
-      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], turn: 0 }) as WindowState)
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], turn: 0, shownAt: 0 }) as WindowState)
     }
     entry.extras.set('overlays', map)
   }
@@ -121,6 +126,7 @@ function handleOf(state: WindowState): OverlayWindow {
     },
     show(animation, duration = 0, done) {
       state.turn++
+      state.shownAt = ++shows
       state.visible = true
       if (state.vm) callHook(state.vm, 'onShow')
       // Wait for the layer to draw the window before animating it in.
@@ -163,12 +169,33 @@ export function getSubNVueById(id: string, vm?: ComponentPublicInstance): Overla
   return handleOf(state)
 }
 
-function boxStyle(state: WindowState): Record<string, string | number> {
+const isModal = (state: WindowState): boolean => state.decl.type === 'popup'
+const declaredZ = (state: WindowState): number => state.style.zindex ?? (isModal(state) ? 999 : 998)
+
+/**
+ * The z-index of each window: by the declared one, then among equals a modal (pop-up) window
+ * above a plain one and a later shown above an earlier one. A window keeps its declared value
+ * unless one it must lie above already holds that value or more.
+ */
+function stacking(states: WindowState[]): Map<WindowState, number> {
+  const order = [...states].sort(
+    (a, b) => declaredZ(a) - declaredZ(b) || Number(isModal(a)) - Number(isModal(b)) || a.shownAt - b.shownAt,
+  )
+  const z = new Map<WindowState, number>()
+  let below = -Infinity
+  for (const state of order) {
+    below = Math.max(declaredZ(state), below + 1)
+    z.set(state, below)
+  }
+  return z
+}
+
+function boxStyle(state: WindowState, zIndex: number): Record<string, string | number> {
   const s = state.style
-  const popup = state.decl.type === 'popup'
+  const popup = isModal(state)
   const box: Record<string, string | number> = {
     position: 'absolute',
-    zIndex: s.zindex ?? (popup ? 999 : 998),
+    zIndex,
     background: popup && s.mask !== 'false' ? 'rgba(0, 0, 0, 0.4)' : s.background ?? 'transparent',
     // A plain window lets touches through where it draws nothing; its drawn parts opt in.
     pointerEvents: state.visible && popup ? 'auto' : 'none',
@@ -195,6 +222,9 @@ export const OverlayLayer = defineComponent({
   render() {
     const states = [...statesOf(this.entry).values()]
     if (!states.length) return null
+    const z = stacking(states)
+    // What lies under a shown modal window takes neither taps nor focus.
+    const modalZ = Math.max(-Infinity, ...states.filter((st) => st.visible && isModal(st)).map((st) => z.get(st)!))
     return h(
       'div',
       { class: 'frame-overlays' },
@@ -203,7 +233,8 @@ export const OverlayLayer = defineComponent({
           key: state.decl.id,
           class: ['frame-overlay', state.decl.type === 'popup' ? 'frame-overlay--popup' : ''],
           'data-overlay-id': state.decl.id,
-          style: boxStyle(state),
+          style: boxStyle(state, z.get(state)!),
+          inert: z.get(state)! < modalZ ? true : undefined,
           // A pop-up hides itself on a tap where its window draws nothing.
           onClick: (e: MouseEvent) => {
             if (state.decl.type !== 'popup' || !state.visible) return

@@ -44,6 +44,10 @@ const builtRoutes = (m: Record<string, ManifestChunk>) =>
 const PINYIN_DICT = 'zhōng'
 
 describe('built app', () => {
+  it('carries the static pictures in the output folder it was given', () => {
+    for (const file of ['static/logo.png', 'static/img/back.png', 'static/img/nodata.png']) expect(existsSync(resolve(dist, file)), file).toBe(true)
+  })
+
   // The aim is 90 KB; axios (with its fetch adapter, which refuses redirects), the route and REST
   // tables, the page loader's table of page chunks (it grows with every page) and the page mixins
   // keep the entry above it.

@@ -6,6 +6,7 @@ import { double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 const HOME = '#/pagesHome/home/home'
 const NOTICES = '/api/jx-lease/noticeMessage/receiver/pageList'
 const RENT_LIST = '/api/jx-lease/lease/equip/pageList'
+const RECOMMEND_LIST = '/api/jx-lease/lease/recommendEquip/pageList'
 
 const browser = useBrowser()
 let context: BrowserContext | null = null
@@ -18,6 +19,28 @@ afterEach(async () => {
 })
 
 const cards = (page: Page) => page.locator('.home-page .equip-card')
+
+describe('a refused 推荐 list', () => {
+  it.each([
+    ['code 500', { code: 500, msg: '服务器出错' }],
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['a dropped connection', { drop: true }],
+  ])('after %s shows the failure state, not the spinner, and a tap loads it', async (_case, answer) => {
+    // Every try fails (the browser tries a dropped request again) until the double is reset.
+    await double.script({ path: RECOMMEND_LIST, ...answer, times: 0 })
+    const opened = await phonePage(browser(), HOME)
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, 'pagesHome/home/home')
+    const failed = page.locator('.home-page .kw-scroll__empty--failed')
+    await failed.waitFor()
+    expect(await page.locator('.home-page .kw-scroll__footer', { hasText: '努力加载中' }).count()).toBe(0)
+    await double.reset()
+    await failed.click()
+    await expect.poll(() => cards(page).count()).toBe(15)
+    expect(await double.requests(RECOMMEND_LIST)).toHaveLength(1)
+  })
+})
 
 describe('home content', () => {
   it('shows a user the notices of the month, the headlines and the order; 租车 pages, thumbs up and opens a crane', async () => {

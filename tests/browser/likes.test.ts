@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, phonePage, pullDown, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -110,6 +110,28 @@ describe('followed equipment', () => {
     await heart.tap()
     await page.locator('.van-toast', { hasText: '操作过于频繁' }).waitFor()
     expect(await heart.getAttribute('aria-pressed')).toBe('true')
+  })
+})
+
+describe('a refused followed list', () => {
+  it('shows its failure state, which a pull-down and then a tap load again', async () => {
+    await double.script({ path: RENT_LIST, code: 500, msg: '服务器出错', times: 2 })
+    const page = await openSignedIn(`/${LIKES}`)
+    const failed = screen(page, LIKES).locator('.kw-scroll__empty--failed')
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('加载失败')
+    // The finger lands on an empty list: the pull area fills the scroller.
+    const scroller = (await screen(page, LIKES).locator('.kw-scroll').boundingBox())!
+    const track = (await screen(page, LIKES).locator('.kw-scroll .van-pull-refresh__track').boundingBox())!
+    expect(track.height).toBeGreaterThanOrEqual(scroller.height - 1)
+
+    await pullDown(context!, page, `.frame-page[data-route="${LIKES}"] .kw-scroll`)
+    await expect.poll(async () => (await double.requests(RENT_LIST)).length).toBe(2)
+    await failed.waitFor()
+    await failed.tap()
+    await expect.poll(() => screen(page, LIKES).locator('.like-card').count(), { timeout: 5000 }).toBe(10)
+    expect((await double.requests(RENT_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1', '1'])
+    expect(await failed.count()).toBe(0)
   })
 })
 

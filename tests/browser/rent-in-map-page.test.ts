@@ -9,6 +9,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { double, onRoute, phonePage, reloadSignedIn, useBrowser, watchDials } from './browser'
+import { expectReadableTips, expectWholeHintThenOpen } from './layout'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
@@ -145,6 +146,22 @@ describe('rent-in map tab', () => {
     await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)?.first).toMatchObject({ equipName: '履带吊' })
   })
 
+  it('shows a recent city chip\'s name, centres the map on it and asks with its position', async () => {
+    const { page, frame } = await openTab(OWNER_TOKEN)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBe(1)
+    const place = overlay(page, 'rentFilterModal1').locator('.filter-bar__place')
+    await place.tap()
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    await page.locator('.city-select__section--recent .city-select__chip', { hasText: '盐城市' }).click()
+    await onRoute(page, PAGE)
+    await expect.poll(() => place.textContent()).toMatch(/您用车的位置：\s*盐城市/)
+    await expect.poll(mapQueries).toEqual([
+      expect.objectContaining({ pageNum: 1, cityId: 320900, curentLocation: '盐城市', currentLongitude: expect.closeTo(120.16, 1), currentLatitude: expect.closeTo(33.35, 1) }),
+    ])
+    await expect.poll(async () => (await callsOf(frame, 'mapToCenter')).at(-1)?.first).toMatchObject({ longitude: expect.closeTo(120.16, 1), latitude: expect.closeTo(33.35, 1) })
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).at(-1)).toEqual(expect.objectContaining({ size: 25, renderIndex: undefined }))
+  })
+
   it('folds the panel on a map tap, opens the application sheet and a crane\'s card', async () => {
     const { page, frame } = await openTab()
     // The map has its first markers and has moved to the user's place; only then the view is moved.
@@ -165,6 +182,47 @@ describe('rent-in map tab', () => {
     await frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.setView(114.7, 41.1, 6))
     await frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])').first().click({ force: true })
     await expect.poll(() => page.locator('[data-overlay-id="rentInItemModal"]').isVisible()).toBe(true)
+  })
+
+  it('lays the application sheet above the filter bar: a guest\'s tap on the top of the phone field focuses it', async () => {
+    const { page } = await openTab()
+    await overlay(page, 'rentFilterModal1').locator('.filter-bar__place').waitFor()
+    await page.getByRole('button', { name: '我要租车' }).click()
+    const sheet = overlay(page, 'rentInModal')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    const field = sheet.getByPlaceholder('输入手机号')
+    const box = (await field.boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + 6)
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await overlay(page, 'rentFilterBoxModal1').isVisible()).toBe(false)
+    // The bar under the sheet takes no focus either.
+    expect(await overlay(page, 'rentFilterModal1').evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+  })
+
+  it('leaves no bus listener behind once it unloads: a later kind change asks nothing of it', async () => {
+    const { page } = await openTab()
+    await overlay(page, 'rentFilterModal1').locator('.filter-bar__place').waitFor()
+    const relation = '/api/jx/dict/relation/list'
+    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.reLaunch({ url: '/pagesA/selectCity/selectCity' }))
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    const before = (await double.requests(relation)).length
+    const heard = await page.evaluate(() => {
+      const p = (window as unknown as TestWindow).__test.platform
+      const names = ['equip-types-change1', 'filterboxok1', 'toSelectCity', 'refreshData']
+      const counts = names.map((n) => p.listenerCount(n))
+      p.$emit('equip-types-change1', '11-1')
+      return counts
+    })
+    expect(heard).toEqual([0, 0, 0, 0])
+    await page.waitForTimeout(300)
+    expect(await double.requests(relation)).toHaveLength(before)
+  })
+
+  it('shows the bar\'s kind placeholder whole and the box\'s slider values readable', async () => {
+    const { page } = await openTab()
+    const box = overlay(page, 'rentFilterBoxModal1')
+    await expectWholeHintThenOpen(overlay(page, 'rentFilterModal1'), box)
+    await expectReadableTips(page, box)
   })
 
   it('dials the service number from the panel', async () => {

@@ -60,4 +60,18 @@ describe('rent-in map tab with native=1', () => {
     expect(await sheet.locator('.rent-in-item__name').innerText()).toContain(tonnage)
     await expect.poll(async () => (await markerImages(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))).filter((src) => src.includes('/selected/')).length).toBe(1)
   })
+
+  it('shows one back button at the top left', async () => {
+    const { page } = await openNative()
+    await page.locator('[data-overlay-id="rentFilterModal1"] .filter-bar__place').waitFor()
+    // Every drawn back button within the top-left corner, wherever it comes from.
+    const backs = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label="返回"]')].filter((el) => {
+          const r = el.getBoundingClientRect()
+          return r.width > 0 && r.height > 0 && r.left < 120 && r.top < 160
+        }).length,
+      )
+    await expect.poll(backs).toBe(1)
+  })
 })

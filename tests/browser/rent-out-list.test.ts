@@ -21,14 +21,19 @@ const cards = (page: Page) => page.locator('.rent-out__card')
 const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const bodies = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>)
 
-/** The list with the owner's session (a token of user 1002, as a login leaves it). */
-async function openAsOwner(): Promise<Page> {
+/** The list with the owner's session (a token of user 1002, as a login leaves it); `prepare` scripts the double before a last reload. */
+async function openAsOwner(prepare?: () => Promise<unknown>): Promise<Page> {
   const opened = await phonePage(browser(), `#/${PAGE}`)
   context = opened.context
   const { page } = opened
   await onRoute(page, PAGE)
   await reloadSignedIn(page, 'tok-1002-0123456789abcdef')
   await onRoute(page, PAGE)
+  if (prepare) {
+    await prepare()
+    await page.reload()
+    await onRoute(page, PAGE)
+  }
   await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(7)
   return page
 }
@@ -103,5 +108,18 @@ describe('owner’s equipment list', () => {
     expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, tonnageSort: 1 })
     // Heaviest first.
     await expect.poll(async () => (await ids(page))[0]).toBe('7005')
+  })
+
+  it('shows the kind tabs after a pull when the first kind dictionary load was refused', async () => {
+    const page = await openAsOwner(() => double.script({ path: '/api/jx/dict/list', query: { dictType: 'RE_VUZO_DICT_EQUIP_TYPE' }, code: 500, msg: '' }))
+    expect(await page.locator('.rent-out__kinds .van-tab').count()).toBe(0)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
+    const kindLoads = async () => (await double.requests('/api/jx/dict/list')).filter((r) => r.query.dictType === 'RE_VUZO_DICT_EQUIP_TYPE').length
+    const before = await kindLoads()
+
+    await pullDown(context!, page, '.rent-out .kw-scroll')
+    await page.locator('.rent-out__kinds .van-tab', { hasText: '汽车吊' }).waitFor()
+    expect(await page.locator('.rent-out__kinds .van-tab').first().textContent()).toBe('全部')
+    expect(await kindLoads()).toBe(before + 1)
   })
 })

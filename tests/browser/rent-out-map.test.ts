@@ -6,6 +6,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
 import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { expectReadableTips, expectWholeHintThenOpen, textGaps } from './layout'
 
 const PAGE = 'pages/rentOut/rentOutMap'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
@@ -28,7 +29,7 @@ const listRequests = async () => (await double.requests(LIST)).map((r) => r.body
 async function recordHostCalls(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (!location.pathname.endsWith('/hybrid/html/map.html')) return
-    const w = window as unknown as { __hostCalls: { type: string; size: number }[]; handleAppData?: unknown }
+    const w = window as unknown as { __hostCalls: { type: string; size: number; data?: unknown }[]; handleAppData?: unknown }
     w.__hostCalls = []
     let real: ((info: { type: string; data: unknown }) => unknown) | undefined
     Object.defineProperty(window, 'handleAppData', {
@@ -36,7 +37,8 @@ async function recordHostCalls(context: BrowserContext): Promise<void> {
       get: () => real,
       set(fn: (info: { type: string; data: unknown }) => unknown) {
         real = (info) => {
-          w.__hostCalls.push({ type: info.type, size: Array.isArray(info.data) ? info.data.length : -1 })
+          const list = Array.isArray(info.data)
+          w.__hostCalls.push({ type: info.type, size: list ? (info.data as unknown[]).length : -1, data: list ? undefined : info.data })
           return fn(info)
         }
       },
@@ -51,7 +53,7 @@ async function mapFrame(page: Page): Promise<Frame> {
   return frame
 }
 
-const hostCalls = (frame: Frame) => frame.evaluate(() => (window as unknown as { __hostCalls: { type: string; size: number }[] }).__hostCalls)
+const hostCalls = (frame: Frame) => frame.evaluate(() => (window as unknown as { __hostCalls: { type: string; size: number; data?: unknown }[] }).__hostCalls)
 const markerCount = (frame: Frame) => frame.locator('.leaflet-marker-icon').count()
 
 async function openAsOwner(size: number): Promise<{ page: Page; frame: Frame }> {
@@ -130,5 +132,52 @@ describe('rent-out map', () => {
     expect(await markerCount(frame)).toBe(shown)
     expect((await hostCalls(frame)).filter((c) => c.type === 'setMarkers')).toHaveLength(2)
     expect(drawn).toBeGreaterThan(0)
+  })
+
+  it('shows a frequent city chip\'s name, centres the map on it and asks with its position', async () => {
+    const { page, frame } = await openAsOwner(12)
+    await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'setMarkers').length).toBe(1)
+    const place = page.locator('.filter-bar__place')
+    await place.tap()
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    await page.locator('.city-select__section--hot .city-select__chip', { hasText: '张家口市' }).click()
+    await onRoute(page, PAGE)
+    await expect.poll(() => place.textContent()).toMatch(/张家口市/)
+    await expect.poll(async () => (await listRequests()).at(-1)).toMatchObject({ cityId: 130700, curentLocation: '张家口市', currentLongitude: expect.closeTo(114.89, 1), currentLatitude: expect.closeTo(40.82, 1) })
+    await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'mapToCenter').at(-1)?.data).toEqual({ longitude: expect.closeTo(114.89, 1), latitude: expect.closeTo(40.82, 1) })
+  })
+
+  it('leaves no bus listener behind once it unloads', async () => {
+    const { page } = await openAsOwner(12)
+    await page.locator('.filter-bar__place').waitFor()
+    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.reLaunch({ url: '/pagesA/selectCity/selectCity' }))
+    await onRoute(page, 'pagesA/selectCity/selectCity')
+    const counts = await page.evaluate(() => {
+      const p = (window as unknown as TestWindow).__test.platform
+      return ['toSelectCity1', 'equip-types-change', 'filterboxok', 'callVipNvue'].map((n) => p.listenerCount(n))
+    })
+    expect(counts).toEqual([0, 0, 0, 0])
+  })
+
+  it('lays out the bar, the box and the card: a whole placeholder, readable tips, a centred submit and wide card buttons', async () => {
+    const { page, frame } = await openAsOwner(12)
+    const box = overlay(page, 'rentFilterBoxModal')
+    await expectWholeHintThenOpen(overlay(page, 'rentFilterModal'), box)
+    await expectReadableTips(page, box)
+    const gaps = await textGaps(box.locator('.filter-box__submit'))
+    expect(Math.abs(gaps.left - gaps.right)).toBeLessThan(2)
+    await box.locator('button.filter-box__close').click()
+    await expect.poll(() => box.isVisible()).toBe(false)
+
+    await expect.poll(async () => (await hostCalls(frame)).filter((c) => c.type === 'setMarkers').length).toBe(1)
+    await frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])').first().click({ force: true })
+    const card = overlay(page, 'rentOutItemModal')
+    await expect.poll(() => card.isVisible()).toBe(true)
+    const cardWidth = (await card.locator('.rent-out-item__card').boundingBox())!.width
+    for (const name of ['轨迹回放', '视频监控']) {
+      const width = (await card.getByRole('button', { name }).boundingBox())!.width
+      expect(width / cardWidth, name).toBeGreaterThan(0.25)
+      expect(width / cardWidth, name).toBeLessThan(0.31)
+    }
   })
 })

@@ -41,6 +41,20 @@ describe('slow launch reads', () => {
     expect((await double.log()).map((r) => r.path)).toEqual(expect.arrayContaining(late))
     await context.close()
   })
+
+  it('leaves "跳过" usable at once while the push registration takes 20 s', async () => {
+    const REGISTER = '/api/jx-auth/auth/app/updateRegister'
+    await double.script({ path: REGISTER, delay: 20000 })
+    const { context, page } = await phonePage(browser())
+    await onRoute(page, 'pages/start/start')
+    await expect.poll(async () => (await double.requests(REGISTER)).length).toBe(1)
+    await page.waitForTimeout(1400)
+    expect(await mask(page).isVisible()).toBe(false)
+    await page.click('text=跳过', { timeout: 1000 })
+    await onRoute(page, 'pagesHome/home/home', 1500)
+    expect(await mask(page).isVisible()).toBe(false)
+    await context.close()
+  })
 })
 
 describe('a page left while its request stalls', () => {

@@ -8,7 +8,7 @@
  */
 import { defineComponent } from 'vue'
 import { api, isAlreadyReported, isRecord } from '@/services'
-import type { ListStatus } from '@/common/list-status'
+import { statusAfterFailure, type ListStatus } from '@/common/list-status'
 import { isSet, stationDistance } from './home-figures'
 
 /** A tab's id as the server's lists and the page state know it. */
@@ -112,7 +112,7 @@ export const contentTabsMixin = defineComponent({
       listGeneration: 0,
       /** Per tab, the newest page-1 load: only its answer fills the cache. */
       cacheGeneration: {} as Partial<Record<TabId, number>>,
-      /** The status before a reload from page 1, put back when that load fails. */
+      /** The status before a reload from page 1, for the failure state when that load fails. */
       reloadFrom: null as ListStatus | null,
     }
   },
@@ -144,7 +144,7 @@ export const contentTabsMixin = defineComponent({
       } catch (err) {
         // An old load's failure must not put back the state of a newer one.
         if (generation === this.listGeneration && reloadFrom === null) throw err
-        if (generation === this.listGeneration && reloadFrom !== null) host.lStatus = reloadFrom
+        if (generation === this.listGeneration && reloadFrom !== null) host.lStatus = statusAfterFailure(reloadFrom, host.list)
         return log(`${tab.name} list not loaded`)(err)
       }
       const page = pagedAnswer(tab.card, res)

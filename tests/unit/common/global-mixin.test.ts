@@ -151,6 +151,33 @@ describe('global page mixin: paging', () => {
     expect(vm.lStatus).toBe('nomore')
   })
 
+  it.each([
+    ['a first load the page starts itself', 'getList', 'failed'],
+    ['a first load by pull', 'onRefresh', 'failed'],
+  ] as const)('ends %s that fails in the failure state, not in a spinner', async (_case, action, ending) => {
+    const { vm } = listPage([() => Promise.reject(new Error('refused'))])
+    vm.lStatus = 'loading'
+    ;(vm as unknown as Record<string, () => void>)[action]()
+    await settle()
+    expect(vm.lStatus).toBe(ending)
+    expect(vm.pageNum).toBe(1)
+  })
+
+  it.each([
+    ['freshing', 'common'],
+    ['loading', 'common'],
+    ['nomore', 'nomore'],
+  ] as const)('puts a list with rows that started from "%s" back as "%s" when a refresh fails', async (found, ending) => {
+    const { vm } = listPage([{ list: rows(1, 10), total: 10, hasNextPage: false }, () => Promise.reject(new Error('offline'))])
+    vm.onRefresh()
+    await settle()
+    vm.lStatus = found
+    vm.onRefresh()
+    await settle()
+    expect(vm.lStatus).toBe(ending)
+    expect(listOf(vm)).toHaveLength(10)
+  })
+
   it('leaves a newer load alone when an older one fails late', async () => {
     let failOld!: (err: Error) => void
     const { vm } = listPage([

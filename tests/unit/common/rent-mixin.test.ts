@@ -143,6 +143,25 @@ describe('rentMixin on creation', () => {
   })
 })
 
+describe('rentMixin filter dictionaries after a failure', () => {
+  it('asks again only for the failed one, once, and fills it then', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    calls.dictList.mockImplementationOnce(async () => Promise.reject(new Error('refused')))
+    const { wrapper } = mountHarness('pages/rentOut/rentOut')
+    await flushPromises()
+    expect(wrapper.vm.equipTypeActions).toEqual([])
+    expect(wrapper.vm.distanceActions).toHaveLength(1)
+    const asked = calls.dictList.mock.calls.length + calls.dictListById.mock.calls.length
+    wrapper.vm.retryFilterDictionaries()
+    wrapper.vm.retryFilterDictionaries()
+    await flushPromises()
+    expect(calls.dictList.mock.calls.length + calls.dictListById.mock.calls.length).toBe(asked + 1)
+    expect(calls.dictList.mock.calls.at(-1)?.[0]).toEqual({ dictType: 'RE_VUZO_DICT_EQUIP_TYPE', showIco: 1, queryMyRelation: 1 })
+    expect(wrapper.vm.equipTypeActions.map((a) => a.name)).toEqual(['全部', '汽车吊', '履带吊'])
+    expect(wrapper.vm.distanceActions).toHaveLength(1)
+  })
+})
+
 describe('rentMixin kind choice and sort toggle', () => {
   it('makes the chosen kind the only one; "全部" sends its empty value', () => {
     const { wrapper } = mountHarness('pagesHome/home/home')

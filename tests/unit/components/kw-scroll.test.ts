@@ -374,6 +374,33 @@ describe('a list page on kw-scroll', () => {
   })
 })
 
+describe('a failed first load on kw-scroll', () => {
+  it.each([
+    ['a pull', (w: VueWrapper) => pull(w.findComponent(KwScroll))],
+    ['a tap on the failure state', (w: VueWrapper) => w.find('.kw-scroll__empty--failed').trigger('click')],
+  ])('shows "加载失败" instead of a spinner, and %s loads page 1 again', async (_how, retry) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, api } = listPage([new Error('refused'), pageOf(1, 10, 10, false)])
+    await flushPromises()
+    expect(wrapper.find('.kw-scroll__footer').exists()).toBe(false)
+    const failed = wrapper.find('.kw-scroll__empty--failed')
+    expect(failed.attributes('role')).toBe('button')
+    expect(failed.text()).toContain('加载失败')
+    await retry(wrapper)
+    await flushPromises()
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect(wrapper.find('.kw-scroll__empty').exists()).toBe(false)
+  })
+
+  it('ignores taps on the empty state of an answered list', async () => {
+    const w = mountScroll({ status: 'nodata' })
+    await measured()
+    await w.find('.kw-scroll__empty').trigger('click')
+    expect(w.emitted('onRefresh')).toBeUndefined()
+  })
+})
+
 describe('kw-container', () => {
   it('is at least the usable window height, measured once', async () => {
     screen.bottom = 34

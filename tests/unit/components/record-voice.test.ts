@@ -191,12 +191,14 @@ describe('record-voice slide', () => {
     expect(wrapper.classes('record-voice--cancel')).toBe(!canSend)
   })
 
-  it('keeps the cancel state for a slide back to 60 units or less', async () => {
+  it('keeps the cancel state and its hint for a slide back to 60 units or less, and sends again past 60', async () => {
     const { wrapper, vm } = await pressed()
     await wrapper.trigger('touchmove', touch(up(130)))
     await wrapper.trigger('touchmove', touch(up(40)))
     expect(vm.canSend).toBe(false)
-    expect(wrapper.get('.record-voice__hint').text()).toBe('松开发送，上滑取消')
+    expect(wrapper.get('.record-voice__hint').text()).toBe('松开取消发送')
+    await wrapper.trigger('touchmove', touch(up(100)))
+    expect([vm.canSend, wrapper.get('.record-voice__hint').text()]).toEqual([true, '松开发送，上滑取消'])
   })
 
   it.each([

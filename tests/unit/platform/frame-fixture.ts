@@ -18,6 +18,14 @@ export const rows: PageRow[] = [
     ],
   }),
   row('pages/c/c'),
+  // Windows of one declared z-index, the plain bar declared last.
+  row('pages/d/d', {
+    overlays: [
+      { id: 'sheet', path: 'pages/nvue/high', type: 'popup', style: { width: '100%', height: '100%', top: '0', left: '0', zindex: 100 } },
+      { id: 'card', path: 'pages/nvue/high', type: 'popup', style: { width: '100%', height: '100%', top: '0', left: '0', zindex: 100 } },
+      { id: 'bar', path: 'pages/nvue/low', style: { width: '100%', height: '188px', top: '0', left: '0', zindex: 100 } },
+    ],
+  }),
   row('pages/nvue/low', { isOverlay: true, nativeRendered: true }),
 ]
 
@@ -53,6 +61,7 @@ export const pageComponents: Record<string, Component> = {
   'pages/a/a': recordingPage('a'),
   'pages/b/b': recordingPage('b'),
   'pages/c/c': recordingPage('c'),
+  'pages/d/d': recordingPage('d'),
 }
 
 export const overlayComponents: Record<string, Component> = {

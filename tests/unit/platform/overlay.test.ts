@@ -65,6 +65,41 @@ describe('overlay windows', () => {
   })
 })
 
+describe('overlay window stacking', () => {
+  const box = (id: string) => document.querySelector<HTMLElement>(`[data-overlay-id="${id}"]`)!
+  const order = () => ['sheet', 'card', 'bar'].sort((a, b) => Number(box(a).style.zIndex) - Number(box(b).style.zIndex))
+
+  it('lays a modal window above a plain one declared after it, and a later modal above an earlier one', async () => {
+    await reLaunch({ url: '/pages/d/d' })
+    getSubNVueById('bar')!.show()
+    getSubNVueById('card')!.show()
+    await flush()
+    expect(order().filter((id) => id !== 'sheet')).toEqual(['bar', 'card'])
+    getSubNVueById('sheet')!.show()
+    await flush()
+    expect(order()).toEqual(['bar', 'card', 'sheet'])
+    getSubNVueById('card')!.show()
+    await flush()
+    expect(order()).toEqual(['bar', 'sheet', 'card'])
+    // Alone, a window keeps its declared value.
+    expect(Number(box('bar').style.zIndex)).toBe(100)
+  })
+
+  it('makes what lies under a shown modal window inert until it hides', async () => {
+    await reLaunch({ url: '/pages/d/d' })
+    getSubNVueById('bar')!.show()
+    await flush()
+    expect(box('bar').inert).toBe(false)
+    const sheet = getSubNVueById('sheet')!
+    sheet.show()
+    await flush()
+    expect([box('bar').inert, box('sheet').inert]).toEqual([true, false])
+    sheet.hide()
+    await flush()
+    expect(box('bar').inert).toBe(false)
+  })
+})
+
 describe('overlay window touches', () => {
   it('lets touches through a plain window where it draws nothing, and not through a pop-up', async () => {
     await reLaunch({ url: '/pages/b/b' })

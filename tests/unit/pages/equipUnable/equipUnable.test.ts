@@ -143,11 +143,11 @@ describe('offline notice page paging', () => {
     expect(seen.into).toEqual(['viewId13', 'viewIdEndBox'])
   })
 
-  it('sets "common" after a failed first load, and the next pull loads the first page', async () => {
+  it('ends a failed first load in the failure state, and the next pull loads the first page', async () => {
     calls.receiverPageList.mockRejectedValueOnce(new Error('network'))
     const w = mountPage()
     await flushPromises()
-    expect(scroll(w).props('status')).toBe('common')
+    expect(scroll(w).props('status')).toBe('failed')
     expect(w.text()).not.toContain('加载中，请稍后...')
     calls.receiverPageList.mockResolvedValueOnce(answer(2, 1))
     scroll(w).vm.$emit('onRefresh')

@@ -280,7 +280,7 @@ describe('home content tabs', () => {
     expect(cards(w, '.equip-card')).toHaveLength(15)
   })
 
-  it('shows "loading" while a switched-to tab loads its first page, and its old status when that fails', async () => {
+  it('shows "loading" while a switched-to tab loads its first page, and the failure state when that fails', async () => {
     const w = mountHome()
     await settle()
     let refuse!: (e: unknown) => void
@@ -290,7 +290,7 @@ describe('home content tabs', () => {
     expect(status(w)).toBe('loading')
     refuse(new Error('offline'))
     await settle()
-    expect([status(w), w.vm.pageNum, cards(w, '.equip-card').length]).toEqual(['common', 1, 0])
+    expect([status(w), w.vm.pageNum, cards(w, '.equip-card').length]).toEqual(['failed', 1, 0])
     await tab(w, '2')
     await settle()
     expect(cards(w, '.equip-card')).toHaveLength(15)

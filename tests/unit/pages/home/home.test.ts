@@ -206,11 +206,12 @@ describe('home page shell', () => {
     expect(calls.refreshed).toEqual(['UserPage', 'UserPage'])
   })
 
-  it('takes a city picked from slot 0 at the next show, reloads the content from page 1 and removes the key', () => {
+  it('takes a city picked from slot 0 at the next show, reloads the content from page 1 and removes the key', async () => {
     const w = mountHome()
     w.vm.pageNum = 3
     setStorageSync('selectedAddress', JSON.stringify({ name: '武汉', province: '湖北省', city: '武汉市', are: '', cityId: '4201', longitude: 114.3, latitude: 30.6 }))
     callHook(w.vm, 'onShow')
+    await flushPromises()
     expect(w.vm.address).toBe('武汉')
     expect(w.vm.params).toMatchObject({ curentLocation: '湖北省武汉市', currentLongitude: 114.3, currentLatitude: 30.6, cityId: '4201' })
     expect(w.vm.pageNum).toBe(1)
@@ -218,6 +219,16 @@ describe('home page shell', () => {
     w.vm.pageNum = 2
     callHook(w.vm, 'onShow')
     expect(w.vm.pageNum).toBe(2)
+  })
+
+  it('places a recent city chip, which carries its name alone, from the cached region tree', async () => {
+    const w = mountHome()
+    const before = { ...w.vm.params }
+    setStorageSync('regionList', JSON.stringify([{ id: 320000, name: '江苏省', latitude: 32.06, longitude: 118.8, children: [{ id: 320900, name: '盐城市', latitude: 33.35, longitude: 120.16 }] }]))
+    setStorageSync('selectedAddress', JSON.stringify({ id: 320900, name: '盐城市', cityId: 320900 }))
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect([w.vm.address, w.vm.params]).toEqual(['盐城市', { ...before, curentLocation: '江苏省盐城市', currentLongitude: 120.16, currentLatitude: 33.35, cityId: 320900 }])
   })
 
   it('leaves a city picked from the rent-in list to that list', () => {
