@@ -1,6 +1,8 @@
 /** Rules and texts of the lead detail, the follow-up form and the add form. */
 import { isMobile, MOBILE_FORMAT_MESSAGE } from '@/common/patterns'
 import type { CityPick } from '@/common/city-pick'
+import { isRecord } from '@/services/guards'
+import type { PhotoAttachment } from '@/common/photo-attach'
 
 export const REASON_EMPTY = '请输入退回原因'
 export const REASON_SIZE = '退回原因请输入 5-100 个字符'
@@ -60,6 +62,15 @@ export function followError(form: Record<string, unknown>): string {
 export function addLeadError(form: Record<string, unknown>): string {
   if (!filled(form.mobile)) return '请输入联系方式'
   return filled(form.sourceTypeName) ? '' : '请选择线索来源'
+}
+
+/** A lead form's record: the lead's fields, the follow-up's pictures. */
+export type LeadForm = Record<string, unknown> & { followAttachmentList: PhotoAttachment[] }
+
+/** The follow-up form of a lead record: its id moved to `applyId`, no pictures yet. */
+export function followFormOf(lead: unknown): LeadForm {
+  const { id, ...rest } = isRecord(lead) ? lead : {}
+  return { ...rest, applyId: id === undefined || id === null ? '' : String(id), followAttachmentList: [] }
 }
 
 /** One follow-up as the history lists it. */
