@@ -1,10 +1,9 @@
 /**
- * What the add form and the follow-up form share: the dictionary picker, the two date pickers,
- * the city picker's hand-back, the picture tiles with their time-named uploads, and calling.
- * Attachments are derived from the finished tiles in tile order.
+ * What the add form and the follow-up form share: the dictionaries, the city picker's hand-back,
+ * the picture tiles with their time-named uploads, submitting and calling. Attachments are
+ * derived from the finished tiles in tile order.
  */
 import { defineComponent, markRaw } from 'vue'
-import dayjs from 'dayjs'
 import { navigateBack, navigateTo, setStorageSync, showToast } from '@/platform'
 import { STORAGE_KEY_REFRESH_CLUE_LIST } from '@/common/storage-keys'
 import type { DictItem } from '@/services/types/dict'
@@ -13,7 +12,6 @@ import { pageUrl } from '@/common/page-url'
 import type { CityPick } from '@/common/city-pick'
 import { attachmentsOf, createUploadQueue, isUploading, photoEntryOf, type PhotoEntry, type UploadQueue } from '@/common/photo-attach'
 import type { PickedFile } from '@/kit/u-upload.vue'
-import type { PickerConfirm } from '@/kit/u-picker.vue'
 import type { ToastHandle } from '@/components/kw-toast/types'
 import { areaOf, callError, photoTimeName, type LeadForm } from './lead-forms'
 
@@ -30,38 +28,24 @@ export const DICT_LISTS: Record<DictListName, { key: string; value: string; labe
 
 export const MAX_PHOTOS = 10
 
-const DATE_FORMAT: Record<DateField, string> = { vehicleTime: 'YYYY-MM-DD', followTime: 'YYYY-MM-DD HH:mm' }
-
 export const leadFormMixin = defineComponent({
   data() {
     return {
       form: { followAttachmentList: [] } as LeadForm,
       tiles: [] as PhotoEntry[],
       dicts: { sourceTypes: [], followTypes: [], importanceLevels: [], followMethods: [] } as Record<DictListName, DictItem[]>,
-      pickerList: '' as DictListName | '',
-      dateField: '' as DateField | '',
       /** The request runs. */
       submitting: false,
       /** Saved: the button stays off until the page is left. */
       saved: false,
       maxPhotos: MAX_PHOTOS,
-      rightIcon: '/static/img/rightICon.png',
       queue: null as UploadQueue | null,
     }
   },
   computed: {
-    pickerColumns(): DictItem[][] {
-      const items = this.pickerList ? this.dicts[this.pickerList] : []
-      return items.length ? [items] : []
-    },
     /** Off while a picture uploads, while the request runs and after a success. */
     canSubmit(): boolean {
       return !this.submitting && !this.saved && !isUploading(this.tiles)
-    },
-    dateStart(): number {
-      const text = this.dateField ? this.form[this.dateField] : ''
-      const at = typeof text === 'string' && text ? dayjs(text) : null
-      return at?.isValid() ? at.valueOf() : Date.now()
     },
   },
   created() {
@@ -91,25 +75,9 @@ export const leadFormMixin = defineComponent({
       )
     },
 
-    selectPickClick(name: DictListName): void {
-      this.pickerList = name
-    },
-    pickerConfirm(e: PickerConfirm): void {
-      const item = e.value[0] as DictItem | undefined
-      if (item && this.pickerList) {
-        const { value, label } = DICT_LISTS[this.pickerList]
-        this.form[value] = item.dictValue
-        this.form[label] = item.name
-      }
-      this.pickerList = ''
-    },
-
-    openDate(field: DateField): void {
-      this.dateField = field
-    },
-    dateConfirm(e: { value: number }): void {
-      if (this.dateField) this.form[this.dateField] = dayjs(e.value).format(DATE_FORMAT[this.dateField])
-      this.dateField = ''
+    /** A row's new value (typed, or picked in the rows' wheels). */
+    setField(field: string, value: unknown): void {
+      this.form[field] = value
     },
 
     pickArea(): void {
