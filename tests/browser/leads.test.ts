@@ -245,3 +245,36 @@ describe('lead detail, follow-up and add forms', () => {
     await context.close()
   })
 })
+
+describe('lead double rules', () => {
+  /** A call to the double as the user of `userId`. */
+  async function call(path: string, userId: string, body?: unknown): Promise<{ code: number; msg?: string; data?: unknown }> {
+    const init = body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }
+    const res = await fetch(`${baseUrl()}/api/jx-lease/applyRentOnline/${path}`, { ...init, headers: { ...init.headers, 'kw-token': `tok-${userId}-rules` } })
+    return (await res.json()) as { code: number; msg?: string; data?: unknown }
+  }
+  const OTHERS_LEAD = '1790000000000000201'
+
+  it('answers lead managers only, about the leads they follow', async () => {
+    expect((await call(`info?id=${FULL_LEAD}`, '1001')).code).toBe(1)
+    expect((await call(`info?id=${OTHERS_LEAD}`, '1003')).code).toBe(1)
+    expect((await call(`info?id=${FULL_LEAD}`, '1003')).data).toMatchObject({ id: FULL_LEAD, referrerName: '张客户' })
+    expect((await call('follow/pageList', '1003', { applyId: OTHERS_LEAD, pageNum: 0, pageSize: 10000 })).code).toBe(1)
+    expect((await call('follow/add', '1003', { applyId: OTHERS_LEAD, followTime: '2025-06-09 10:00', followContent: 'x', followMethodName: '电话', followTypeName: '报价中' })).code).toBe(1)
+    expect((await call('rollback', '1003', { ids: [OTHERS_LEAD], allocateRemark: '客户不需要了' })).code).toBe(1)
+  })
+
+  it('refuses a return reason outside 5 to 100 characters, counted in UTF-16 units', async () => {
+    const tries = ['四个字符', '𠀋𠀋', '字'.repeat(101)]
+    for (const reason of tries) expect((await call('rollback', '1003', { ids: [FULL_LEAD], allocateRemark: reason })).msg).toBe('退回原因请输入 5-100 个字符')
+    expect((await call('rollback', '1003', { ids: [FULL_LEAD], allocateRemark: '𠀋𠀋字' })).code).toBe(0)
+    expect((await call(`info?id=${FULL_LEAD}`, '1003')).code).toBe(1)
+  })
+
+  it('makes the adding manager the follower whatever the form names', async () => {
+    expect((await call('info/managerAdd', '1003', { mobile: '13666667777', sourceType: '1', sourceTypeName: '线上申请', followUpUserId: '1004' })).code).toBe(0)
+    const mine = await fetch(`${baseUrl()}${MINE}`, { method: 'POST', body: JSON.stringify({ pageNum: 1, pageSize: 10 }), headers: { 'content-type': 'application/json', 'kw-token': 'tok-1003-rules' } })
+    const first = ((await mine.json()) as { data: { list: Record<string, string>[] } }).data.list[0]
+    expect(first).toMatchObject({ mobile: '13666667777', followUpUserId: '1003', followUpUserName: '王项目' })
+  })
+})
