@@ -109,12 +109,15 @@ export interface UploadQueue {
   kick(): void
 }
 
+/** Names an entry just before its upload starts (the forms that send a time name). */
+export type UploadNaming = (entry: PhotoEntry) => string
+
 /**
  * The queue of one grid. Entries are looked up in the live list (`list()`), so one removed in the
  * meantime is skipped; `changed` runs after each upload. A failed upload marks its entry and the
- * next one still goes.
+ * next one still goes. With `nameOf`, each entry takes that name as its upload begins.
  */
-export function createUploadQueue(list: () => PhotoEntry[], changed: () => void): UploadQueue {
+export function createUploadQueue(list: () => PhotoEntry[], changed: () => void, nameOf?: UploadNaming): UploadQueue {
   const started = new Set<number>()
   let running = false
   const run = async () => {
@@ -124,6 +127,7 @@ export function createUploadQueue(list: () => PhotoEntry[], changed: () => void)
         const entry = list().find((e) => e.status === 'uploading' && !started.has(e.id))
         if (!entry) return
         started.add(entry.id)
+        if (nameOf) entry.name = nameOf(entry)
         try {
           entry.key = await uploadFile({ path: entry.url, name: entry.name })
           entry.status = 'success'

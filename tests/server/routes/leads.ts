@@ -4,10 +4,11 @@
  * asking manager does not follow; he gets the full values only after receiving it. The pool shares
  * its path with the rent application log: a body with `allocateStatusList` is the pool, any other
  * goes on to the rent-logs module. Recommended cranes of a followed lead are answered here too.
+ * A manager reads, returns and follows up only the leads he follows; a lead he adds is his.
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler, RouteResult } from '../types.ts'
-import { CUSTOMERS, LEADS, ORDERS, POOL_STATES, type LeadFixture } from '../fixtures/leads.ts'
+import { CUSTOMERS, FOLLOWS, LEADS, ORDERS, POOL_STATES, type FollowFixture, type LeadFixture } from '../fixtures/leads.ts'
 import { MATCHES } from '../fixtures/rent-logs.ts'
 import { sessionUser } from './login.ts'
 
@@ -25,6 +26,63 @@ function managerOf(state: DoubleState, ctx: RouteContext): string | null {
 }
 
 const NOT_MANAGER: RouteResult = { code: 1, msg: '暂无权限' }
+const NOT_FOLLOWED: RouteResult = { code: 1, msg: '该线索不在您的跟进列表中' }
+
+function follows(state: DoubleState): FollowFixture[] {
+  return (state.data.leadFollows ??= FOLLOWS.map((f) => ({ ...f, attachmentList: [...f.attachmentList] }))) as FollowFixture[]
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** The lead fields the forms write, as sent. */
+const WRITTEN = [
+  'contacter',
+  'mobile',
+  'companyInfo',
+  'area',
+  'areaDetail',
+  'sourceType',
+  'sourceTypeName',
+  'description',
+  'importanceLevel',
+  'importanceLevelName',
+  'vehicleTime',
+  'vehicleLocation',
+  'equipmentInfo',
+  'referrerName',
+  'followType',
+  'followTypeName',
+  'followMethod',
+  'followMethodName',
+  'followTime',
+  'followContent',
+] as const
+
+function written(f: Fields): Partial<LeadFixture> {
+  return Object.fromEntries(WRITTEN.filter((k) => typeof f[k] === 'string').map((k) => [k, f[k]])) as Partial<LeadFixture>
+}
+
+function attachmentsOf(f: Fields): { attachName: string; attachUrl: string; type: string }[] {
+  const list = Array.isArray(f.followAttachmentList) ? f.followAttachmentList : []
+  return list.map((a) => fields(a)).map((a) => ({ attachName: text(a.attachName), attachUrl: text(a.attachUrl), type: text(a.type) }))
+}
+
+let nextId = 1
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+
+/** A follow-up in the read shape; pictures by their download address. */
+function followOf(applyId: string, f: Fields, userName: string): FollowFixture {
+  return {
+    id: `95${Date.now()}${nextId++}`,
+    applyId,
+    applyFollowTime: text(f.followTime),
+    followUpUserName: userName,
+    followTypeName: text(f.followTypeName) || null,
+    followMethodName: text(f.followMethodName) || null,
+    applyFollowContent: text(f.followContent),
+    attachmentList: attachmentsOf(f).map((a, i) => ({ id: `96${nextId++}${i}`, attachAccessUrl: `/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(a.attachUrl)}` })),
+  }
+}
 
 function fields(body: unknown): Fields {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : {}
@@ -129,6 +187,85 @@ export function register(router: Router, state: DoubleState): void {
     const customer = CUSTOMERS.find((c) => c.id === ctx.query.leaseUserId && c.managerUserId === manager)
     if (!customer) return { code: 1, msg: '该客户不属于当前客户经理' }
     return { data: { list: ORDERS.filter((o) => o.leaseUserId === customer.id && o.managerUserId === manager) } }
+  })
+
+  /** The followed lead of that id, or the refusal. */
+  const followed = (ctx: RouteContext, id: unknown): LeadFixture | RouteResult => {
+    const manager = managerOf(state, ctx)
+    if (!manager) return NOT_MANAGER
+    return leads(state).find((l) => l.id === String(id ?? '') && l.followUpUserId === manager) ?? NOT_FOLLOWED
+  }
+  const isLead = (v: LeadFixture | RouteResult): v is LeadFixture => !!v && 'id' in v
+
+  router.get('/api/jx-lease/applyRentOnline/info', (ctx) => {
+    const lead = followed(ctx, ctx.query.id)
+    return isLead(lead) ? { data: lead } : lead
+  })
+
+  router.post('/api/jx-lease/applyRentOnline/rollback', (ctx) => {
+    const f = fields(ctx.body)
+    const ids = listOf(f, 'ids')
+    const targets = ids.map((id) => followed(ctx, id))
+    const refused = ids.length ? targets.find((t) => !isLead(t)) : NOT_FOLLOWED
+    if (refused) return refused as RouteResult
+    const reason = text(f.allocateRemark)
+    if (reason.length < 5 || reason.length > 100) return { code: 1, msg: '退回原因请输入 5-100 个字符' }
+    for (const l of targets as LeadFixture[]) Object.assign(l, { followUpUserId: null, followUpUserName: null, allocateStatus: '4', allocateStatusName: '已退回', allocateRemark: reason })
+    return { data: null }
+  })
+
+  router.post('/api/jx-lease/applyRentOnline/follow/pageList', (ctx) => {
+    const f = fields(ctx.body)
+    const lead = followed(ctx, f.applyId)
+    if (!isLead(lead)) return lead
+    const rows = follows(state).filter((r) => r.applyId === lead.id)
+    return { data: { list: rows, total: rows.length } }
+  })
+
+  // The follow-up also writes the lead's rows and moves its progress.
+  router.post('/api/jx-lease/applyRentOnline/follow/add', (ctx) => {
+    const f = fields(ctx.body)
+    const lead = followed(ctx, f.applyId)
+    if (!isLead(lead)) return lead
+    if (!text(f.followTime) || !text(f.followContent) || !text(f.followTypeName) || !text(f.followMethodName)) return { code: 1, msg: '跟进信息不完整' }
+    Object.assign(lead, written(f), { followAttachmentList: attachmentsOf(f) })
+    follows(state).unshift(followOf(lead.id, f, sessionUser(state, ctx).nickname))
+    return { data: null }
+  })
+
+  // Whatever follower the form names, the lead is the adding manager's.
+  router.post('/api/jx-lease/applyRentOnline/info/managerAdd', (ctx) => {
+    const manager = managerOf(state, ctx)
+    if (!manager) return NOT_MANAGER
+    const f = fields(ctx.body)
+    if (!text(f.mobile) || !text(f.sourceType)) return { code: 1, msg: '请填写联系方式和线索来源' }
+    const name = sessionUser(state, ctx).nickname
+    const lead: LeadFixture = {
+      ...LEADS[0],
+      contacter: '',
+      mobile: '',
+      companyInfo: '',
+      area: '',
+      areaDetail: '',
+      description: '',
+      importanceLevel: '',
+      importanceLevelName: '',
+      followType: null,
+      followTypeName: null,
+      equipInfo: null,
+      matchStatus: null,
+      ...written(f),
+      id: `17901${Date.now()}${nextId++}`,
+      createTime: stamp(),
+      followUpUserId: manager,
+      followUpUserName: name,
+      followAttachmentList: attachmentsOf(f),
+      allocateStatus: '2',
+      allocateStatusName: '跟进中',
+    }
+    leads(state).unshift(lead)
+    if (text(f.followTime)) follows(state).unshift(followOf(lead.id, f, name))
+    return { data: null }
   })
 
   // A manager sees the matches of the leads he follows; the applicant's own reads go on.

@@ -52,4 +52,23 @@ describe('u-datetime-picker', () => {
     await tapConfirm(w)
     expect(w.emitted('confirm')?.[0]).toEqual([{ value: day(2030, 9, 1), mode: 'year-month' }])
   })
+
+  it('with mode "datetime" takes the day, then the hours and minutes', async () => {
+    const wrapper = mount(UDatetimePicker, {
+      props: { show: true, mode: 'datetime', value: new Date(2026, 2, 15, 9, 4).getTime(), minDate: new Date(2026, 0, 1).getTime(), maxDate: new Date(2027, 0, 1).getTime() },
+    })
+    await wrapper.vm.$nextTick()
+    expect(selectedTexts(wrapper).slice(0, 3)).toEqual(['2026', '03', '15'])
+    await tapOption(wrapper, 2, 16)
+    // The first confirm is "下一步" to the clock.
+    expect(wrapper.find('.van-picker__confirm').text()).toBe('下一步')
+    await tapConfirm(wrapper)
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    const clock = wrapper.findAll('.van-tab__panel').at(-1)!
+    expect(selectedTexts(clock)).toEqual(['09', '04'])
+    await tapOption(clock, 0, 23)
+    await tapOption(clock, 1, 59)
+    await tapConfirm(wrapper)
+    expect(wrapper.emitted('confirm')).toEqual([[{ value: new Date(2026, 2, 17, 23, 59).getTime(), mode: 'datetime' }]])
+  })
 })
