@@ -21,3 +21,5 @@ export const STORAGE_KEY_PROVINCE_MAP_LIST_TIME = 'provinceMapListTime'
 export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
 /** Local: true once any network change was seen on this installation. */
 export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
+/** Local: the address the document viewer shows (kept after it is read). */
+export const STORAGE_KEY_VIEWER_URL = 'materialwebViewFileUrl'
