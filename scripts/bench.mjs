@@ -29,6 +29,8 @@ const PAGES = [
   { name: 'city picker', route: 'pagesA/selectCity/selectCity', ready: '.city-select__chip' },
   { name: 'maker picker', route: 'pagesB/selectManufacturer/selectManufacturer', ready: '.letter-list__row' },
   { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
+  { name: 'transport request', route: 'pagesB/transportLogistics/addLogistics', ready: '.add-logistics__publish' },
+  { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

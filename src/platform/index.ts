@@ -103,6 +103,8 @@ export { openAppMarket } from './market'
 export { openAppLink } from './app-link'
 export type { AppLinkOptions } from './app-link'
 export { openDocument } from './document'
+export { createAudioPlayer } from './audio'
+export type { AudioPlayer } from './audio'
 export { share, shareWithSystem } from './share'
 export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
 export {
