@@ -3,6 +3,7 @@
  * no app takes them. Every value is encoded on its own, so an address with "&", "#" or "|" comes
  * back whole; the assembled link is not encoded again.
  */
+import { openAppLink, openURL, showModal } from '@/platform'
 import { settings } from '@/settings'
 
 /** 1 高德地图, 2 百度地图. */
@@ -92,4 +93,14 @@ export function routeAppLink(choice: MapChoice, platform: string, from: MapPlace
 /** The web page for a route: it leads to the delivery point, Baidu's starting at the pick-up. */
 export function routeWebLink(choice: MapChoice, from: MapPlace, to: MapPlace): string {
   return mapWebLink(choice, to, { lat: from.latitude, lng: from.longitude, name: from.name })
+}
+
+/** Opens the map app; when none takes the link, offers the map maker's web page instead. */
+export function openMapLink(link: MapAppLink | null, webPage: string): void {
+  const opened = link ? openAppLink(link.url, { packageName: link.packageName }) : Promise.reject(new Error('no map app link here'))
+  opened.catch(() =>
+    showModal({ title: '提示', content: '未安装地图软件，是否从浏览器中查看？' }).then((res) => {
+      if (res.confirm) openURL(webPage)
+    }),
+  )
 }
