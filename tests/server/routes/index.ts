@@ -24,6 +24,7 @@ import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
+import { register as transport } from './transport.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -64,6 +65,7 @@ const modules: RouteModule[] = [
   search,
   ownerList,
   ownerMap,
+  transport,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
