@@ -12,6 +12,7 @@ const calls = vi.hoisted(() => ({
   reLaunch: vi.fn(),
   getCurrentPages: vi.fn(),
   uploadFile: vi.fn(),
+  downloadFile: vi.fn(),
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
@@ -30,12 +31,14 @@ vi.mock('@/platform', async (importOriginal) => ({
   getCurrentPages: calls.getCurrentPages,
 }))
 vi.mock('@/common/upload-oss', () => ({ uploadFile: calls.uploadFile }))
+vi.mock('@/platform/download', () => ({ downloadFile: calls.downloadFile }))
 vi.mock('@/components/record-voice/record-voice.vue', () => ({
   default: defineComponent({ name: 'RecordVoice', methods: { init: () => undefined }, render: () => h('div', { class: 'record-voice' }) }),
 }))
 
 import AddLogistics from '@/pagesB/transportLogistics/addLogistics.vue'
 import { AlreadyReportedError } from '@/services'
+import { settings } from '@/settings'
 import { deferredUploads, mountPage, typeInto } from '../forms/form-kit'
 
 type Vm = {
@@ -47,6 +50,8 @@ type Vm = {
 }
 
 const vmOf = (w: VueWrapper) => w.vm as unknown as Vm
+/** A stack of `n` pages as the navigator lists them, the top one holding `vm`. */
+const stack = (n: number, vm: unknown = null) => Array.from({ length: n }, (_, i) => ({ route: `p${i}`, $page: { fullPath: `/p${i}` }, $vm: i === n - 1 ? vm : null }))
 const toasts = () => calls.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 const button = (w: VueWrapper, text: string) => w.findAll('button').find((b) => b.text() === text)
 
@@ -81,7 +86,7 @@ const LOADED = {
 beforeEach(() => {
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.navigateBack.mockResolvedValue(undefined)
-  calls.getCurrentPages.mockReturnValue([{ route: 'a' }, { route: 'b' }, { route: 'c' }])
+  calls.getCurrentPages.mockReturnValue(stack(3))
   calls.transportOrderInfo.mockResolvedValue(structuredClone(LOADED))
   calls.transportOrderAdd.mockResolvedValue(true)
   calls.transportOrderUpdate.mockResolvedValue(true)
@@ -183,7 +188,7 @@ describe('transport form saving', () => {
     await flushPromises()
     expect(w.text()).toContain('草稿保存成功')
     // Three pages before going back; the list on top after it.
-    calls.getCurrentPages.mockReturnValueOnce([{}, {}, {}]).mockReturnValue([{ route: 'a', $vm: { searchChange } }])
+    calls.getCurrentPages.mockReturnValueOnce(stack(3)).mockReturnValue(stack(1, { searchChange }))
     ;(w.findComponent('.popup') as VueWrapper).vm.$emit('close')
     await button(w, '返回首页')?.trigger('click')
     await flushPromises()
@@ -196,7 +201,7 @@ describe('transport form saving', () => {
   })
 
   it('goes back only as far as the stack allows, and home with nothing below', async () => {
-    calls.getCurrentPages.mockReturnValue([{ route: 'a' }])
+    calls.getCurrentPages.mockReturnValue(stack(1))
     const w = await open()
     await button(w, '保存草稿')!.trigger('click')
     await flushPromises()
@@ -300,5 +305,24 @@ describe('transport form attachments', () => {
     await flushPromises()
     const sent = calls.transportOrderAdd.mock.calls[0][0] as { transportDetailAttachmentList: { url: string }[] }
     expect(sent.transportDetailAttachmentList.map((e) => e.url)).toEqual(['files/1', 'files/3'])
+  })
+
+  it('plays a loaded video from the media address of its key, and says "下载失败" when it cannot be had', async () => {
+    calls.transportOrderInfo.mockResolvedValue({
+      ...structuredClone(LOADED),
+      specialInstructionsAttachmentList: [{ url: 'files/a b&c.mp4', attachName: 'a.mp4', type: 'video', attachAccessUrl: 'https://x.example/v?sig' }],
+    })
+    calls.downloadFile.mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:local/v' }).mockRejectedValueOnce({ errMsg: 'fail' })
+    const w = await open({ type: 'view', id: '77' })
+    const video = w.find('.attach-tiles[data-list="2"] .attach-tiles__open')
+    await video.trigger('click')
+    await flushPromises()
+    expect(calls.downloadFile).toHaveBeenCalledWith(`${settings.baseUrl}/jx/tst/downloadAccessUrlInner?url=${encodeURIComponent('files/a b&c.mp4')}`)
+    expect(w.find('video').attributes('src')).toBe('blob:local/v')
+    await w.findAll('span').find((e) => e.text() === '关闭')!.trigger('click')
+    await video.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['下载失败'])
+    expect(w.find('video').exists()).toBe(false)
   })
 })
