@@ -33,6 +33,8 @@ const PAGES = [
   { name: 'orders', route: 'pagesA/order/order', ready: '.order-page__side' },
   { name: 'lead detail', route: 'pagesB/clue/view', ready: '.clue-view__row' },
   { name: 'follow-up form', route: 'pagesB/clue/followDetail', ready: '.lead-fields' },
+  { name: 'transport request', route: 'pagesB/transportLogistics/addLogistics', ready: '.add-logistics__publish' },
+  { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

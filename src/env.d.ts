@@ -49,6 +49,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_HOST?: string
   /** Baidu Maps' web direction host; empty means https://api.map.baidu.com. */
   readonly VITE_BAIDU_MAP_WEB_HOST?: string
+  /** AMap's user token in the HarmonyOS route link; empty means the built-in default. */
+  readonly VITE_AMAP_USER_RELATION_TOKEN?: string
   /** Origins whose server-given addresses open in the link page, space-separated; empty means the API origin. */
   readonly VITE_LINK_ORIGINS?: string
   /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */

@@ -69,6 +69,8 @@ export const settings = {
   amapWebHost: trimSlash(env.VITE_AMAP_WEB_HOST || 'https://uri.amap.com'),
   /** Baidu Maps' web direction page, the same for 百度地图 (path "/direction"). */
   baiduMapWebHost: trimSlash(env.VITE_BAIDU_MAP_WEB_HOST || 'https://api.map.baidu.com'),
+  /** The user token AMap's route link carries on HarmonyOS; never logged. */
+  amapUserRelationToken: env.VITE_AMAP_USER_RELATION_TOKEN || '7d1e9a4c60b25f8e3a7c1d94b06e2f5a1¥',
   /** The crane maker's video-surveillance web page (https; the double's stand-in in local work). */
   xugongVideoUrl: env.VITE_XUGONG_VIDEO_URL || `${apiScheme}://${apiHost}/xugong-video/`,
   /** Version name reported as "appVersion". */

@@ -23,3 +23,5 @@ export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
 export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
 /** Local: true after a lead was added or followed up; the lead list reloads on its next show. */
 export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'
+/** Local: the address the document viewer shows (kept after it is read). */
+export const STORAGE_KEY_VIEWER_URL = 'materialwebViewFileUrl'

@@ -21,12 +21,13 @@ export interface AppLinkOptions {
 /** Opens an app by link; rejects (and calls `fail`) when no app took it. */
 export function openAppLink(url: string, opts: AppLinkOptions = {}): Promise<void> {
   const href = parseAddress(url, true)
+  // The app's identity is only logged: a browser cannot choose which app takes the link.
+  if (opts.packageName) console.log('[app-link] open in', opts.packageName)
   let opened: Promise<void>
   if (!href || !appSchemes.has(href.protocol)) opened = Promise.reject(new Error('not an app link'))
   else if (!PHONE_PLATFORMS.has(getSystemInfoSync().platform) || typeof document === 'undefined') {
     opened = Promise.reject(new Error('no app can be opened here'))
   } else {
-    if (opts.packageName) console.log('[app-link] open in', opts.packageName)
     opened = handOver(href.href)
   }
   return opened.then(

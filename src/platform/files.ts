@@ -9,6 +9,20 @@ import sanitize from 'sanitize-filename'
 import { fetchBlob, isWebAddress } from './download'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
+// Object URLs of the files the choosers handed out in this run: the local copies a save accepts.
+const localCopies = new Set<string>()
+
+function localCopyOf(file: Blob): string {
+  const path = URL.createObjectURL(file)
+  localCopies.add(path)
+  return path
+}
+
+/** Whether the address is a local file that one of the choosers made in this run. */
+export function isLocalCopy(url: unknown): boolean {
+  return typeof url === 'string' && localCopies.has(url)
+}
+
 export interface FileInputOptions {
   accept?: string
   multiple?: boolean
@@ -78,7 +92,7 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
     opts.fail?.(err)
     throw err
   }
-  const tempFiles = files.map((f) => ({ path: URL.createObjectURL(f), size: f.size, name: f.name, type: f.type }))
+  const tempFiles = files.map((f) => ({ path: localCopyOf(f), size: f.size, name: f.name, type: f.type }))
   const res = { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
   opts.success?.(res)
   return res
@@ -130,9 +144,17 @@ function download(href: string, name: string): void {
   a.remove()
 }
 
-/** Downloads a remote file and saves it under its cleaned name; `success` gets its local address. */
+/**
+ * Downloads a remote file and saves it under its cleaned name; `success` gets its local address.
+ * A local copy that a chooser made in this run is saved as it is.
+ */
 export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void> {
   const url = String(opts.url ?? '')
+  if (isLocalCopy(url)) {
+    download(url, cleanFileName(opts.saveName))
+    opts.success?.(url)
+    return
+  }
   if (!isWebAddress(url)) {
     console.warn('[file] refused a download address that is not http(s)')
     opts.fail?.(DOWNLOAD_FAILED)
@@ -154,6 +176,6 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
 /** Lets the user pick any file; `complete` gets it, or an empty path when none was picked. */
 export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const [file] = await pickFiles()
-  const result: ChosenFile = file ? { path: URL.createObjectURL(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
+  const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
   opts.complete?.(result)
 }

@@ -105,6 +105,8 @@ export type { AppLinkOptions } from './app-link'
 export { openDocument } from './document'
 export { requestFullScreen } from './fullscreen'
 export type { FullScreenHandle, FullScreenMode } from './fullscreen'
+export { createAudioPlayer } from './audio'
+export type { AudioPlayer } from './audio'
 export { share, shareWithSystem } from './share'
 export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
 export {

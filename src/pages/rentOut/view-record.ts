@@ -1,5 +1,4 @@
 /** What the equipment detail page derives from its record: the rent line, the schedule, the rows, the map links. */
-import { settings } from '@/settings'
 
 /** The record fields the detail page reads, as the server sends them. */
 export interface ViewRecord {
@@ -159,45 +158,4 @@ export function canCallOwner(record: ViewRecord, loginTypes: unknown): boolean {
 /** A contact as its sheet entry reads. */
 export function contactName(c: OwnerContact): string {
   return [c.contactName, c.contactPosition, c.contactMobile].map(textOf).join(' ')
-}
-
-/** 1 高德地图, 2 百度地图. */
-export type MapChoice = 1 | 2
-
-export interface MapPlace {
-  latitude: unknown
-  longitude: unknown
-  name: unknown
-}
-
-const enc = (v: unknown) => encodeURIComponent(textOf(v))
-
-/**
- * A map app's link to the place on Android or iOS (each value encoded on its own), with the app's
- * package on Android; null on other platforms, which have no map app link.
- */
-export function mapAppLink(choice: MapChoice, platform: string, place: MapPlace): { url: string; packageName?: string } | null {
-  const lat = enc(place.latitude)
-  const lon = enc(place.longitude)
-  const name = enc(place.name)
-  if (platform === 'android') {
-    return choice === 1
-      ? { url: `androidamap://viewMap?sourceApplication=appname&poiname=${name}&lat=${lat}&lon=${lon}&dev=0&t=0`, packageName: 'com.autonavi.minimap' }
-      : { url: `baidumap://map/marker?location=${lat},${lon}&title=${name}&coord_type=gcj02&src=andr.baidu.openAPIdemo`, packageName: 'com.baidu.BaiduMap' }
-  }
-  if (platform === 'ios') {
-    return choice === 1
-      ? { url: `iosamap://viewMap?sourceApplication=applicationName&poiname=${name}&lat=${lat}&lon=${lon}&dev=0&t=0` }
-      : { url: `baidumap://map/marker?location=${lat},${lon}&title=${name}&content=${name}&src=ios.baidu.openAPIdemo&coord_type=gcj02` }
-  }
-  return null
-}
-
-/** The map service's web page for the place: AMap's navigation, or Baidu's driving directions from the device. */
-export function mapWebLink(choice: MapChoice, place: MapPlace, device: { lat?: unknown; lng?: unknown } = {}): string {
-  const lat = enc(place.latitude)
-  const lon = enc(place.longitude)
-  if (choice === 1) return `${settings.amapWebHost}/navigation?to=${lon},${lat},${enc(place.name)}`
-  const origin = `latlng:${enc(device.lat)},${enc(device.lng)}|name:我的位置`
-  return `${settings.baiduMapWebHost}/direction?origin=${origin}&destination=${lat},${lon}&mode=driving&coord_type=gcj02&region=北京&output=html&src=webapp.baidu.openAPIdemo`
 }

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { settings } from '@/settings'
 import {
   canCallOwner,
   contactName,
-  mapAppLink,
-  mapWebLink,
   priceText,
   scheduleDays,
   specRows,
@@ -85,50 +82,5 @@ describe('canCallOwner', () => {
   })
   it('names a contact by name, position and number', () => {
     expect(contactName({ contactName: '李', contactPosition: '经理', contactMobile: '138' })).toBe('李 经理 138')
-  })
-})
-
-describe('map links', () => {
-  const place = { latitude: 39.91, longitude: 116.39, name: '北京 A&B #1' }
-
-  it.each([
-    [1, 'android', 'androidamap:', 'poiname', 'com.autonavi.minimap'],
-    [1, 'ios', 'iosamap:', 'poiname', undefined],
-    [2, 'android', 'baidumap:', 'title', 'com.baidu.BaiduMap'],
-    [2, 'ios', 'baidumap:', 'title', undefined],
-  ] as const)('choice %s on %s gives back the name whole', (choice, platform, scheme, key, pkg) => {
-    const link = mapAppLink(choice, platform, place)!
-    const url = new URL(link.url)
-    expect(url.protocol).toBe(scheme)
-    expect(url.searchParams.get(key)).toBe('北京 A&B #1')
-    expect(link.packageName).toBe(pkg)
-    if (choice === 1) expect([url.searchParams.get('lat'), url.searchParams.get('lon')]).toEqual(['39.91', '116.39'])
-    else expect(url.searchParams.get('location')).toBe('39.91,116.39')
-    if (choice === 2 && platform === 'ios') expect(url.searchParams.get('content')).toBe('北京 A&B #1')
-  })
-
-  it('has no app link on other platforms', () => {
-    expect(mapAppLink(1, 'web', place)).toBeNull()
-    expect(mapAppLink(2, 'harmonyos', place)).toBeNull()
-  })
-
-  it('opens AMap web navigation to the place with the name whole', () => {
-    const url = new URL(mapWebLink(1, place))
-    expect(url.origin + url.pathname).toBe(`${settings.amapWebHost}/navigation`)
-    expect(url.searchParams.get('to')).toBe('116.39,39.91,北京 A&B #1')
-  })
-
-  it('opens Baidu web directions from the device to the place', () => {
-    const url = new URL(mapWebLink(2, place, { lat: 41.15, lng: 114.71 }))
-    expect(url.origin + url.pathname).toBe(`${settings.baiduMapWebHost}/direction`)
-    expect(Object.fromEntries(url.searchParams)).toEqual({
-      origin: 'latlng:41.15,114.71|name:我的位置',
-      destination: '39.91,116.39',
-      mode: 'driving',
-      coord_type: 'gcj02',
-      region: '北京',
-      output: 'html',
-      src: 'webapp.baidu.openAPIdemo',
-    })
   })
 })
