@@ -23,3 +23,5 @@ export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
 export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
 /** Local: true after a lead was added or followed up; the lead list reloads on its next show. */
 export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'
+/** Local: the last clock-in record, handed to the capture pages; the next clock-in overwrites it. */
+export const STORAGE_KEY_BASE_FORM_DATA = 'baseFormData'
