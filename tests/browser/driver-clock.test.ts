@@ -80,6 +80,11 @@ describe('clock-in page', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
     await page.locator('.record-voice__card--on').waitFor({ timeout: 10000 })
+    // The clock-in look: a 104 × 30 pill with seven bars and the seconds, a panel 25 px short of the window.
+    expect([box.width, box.height]).toEqual([104, 30])
+    expect(await form.locator('.record-voice__bar').count()).toBe(7)
+    const panel = (await page.locator('.record-voice__card--on').boundingBox())!
+    expect([Math.round(panel.width), Math.round(panel.height)]).toEqual([365, 111])
     await page.waitForTimeout(1200)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => details.inputValue(), { timeout: 20000 }).toBe(recognisedText)
