@@ -35,6 +35,7 @@ const PAGES = [
   { name: 'follow-up form', route: 'pagesB/clue/followDetail', ready: '.lead-fields' },
   { name: 'transport request', route: 'pagesB/transportLogistics/addLogistics', ready: '.add-logistics__publish' },
   { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
+  { name: 'clock-in', route: 'pagesB/driverClock/driverClock', ready: '.driver-clock__project' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

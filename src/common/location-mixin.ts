@@ -30,6 +30,7 @@ export interface LocationInfo {
 
 type Success = (info: LocationInfo) => void
 type Failure = (err: unknown) => void
+type PositionHandOver = (pos: { longitude: number; latitude: number }) => void
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
@@ -72,8 +73,11 @@ async function locationAllowed(): Promise<boolean> {
 
 export const locationMixin = defineComponent({
   methods: {
-    /** The device's place; `fail` gets the platform's error when no position can be had. */
-    async getLocationInfo(success?: Success, fail?: Failure): Promise<void> {
+    /**
+     * The device's place; `fail` gets the platform's error when no position can be had, or an error
+     * when the geocoder gives no address. `onPosition` gets the position before the lookup starts.
+     */
+    async getLocationInfo(success?: Success, fail?: Failure, onPosition?: PositionHandOver): Promise<void> {
       if (!(await locationAllowed())) return
       let pos
       try {
@@ -82,6 +86,7 @@ export const locationMixin = defineComponent({
         fail?.(err)
         return
       }
+      onPosition?.({ longitude: pos.longitude, latitude: pos.latitude })
       const info = await reverseGeocode(pos.longitude, pos.latitude)
       // Callers wait for one of the two; a failed lookup must not leave them hanging.
       if (info) success?.(info)
@@ -105,7 +110,7 @@ export const locationMixin = defineComponent({
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    getLocationInfo: (success?: Success, fail?: Failure) => Promise<void>
+    getLocationInfo: (success?: Success, fail?: Failure, onPosition?: PositionHandOver) => Promise<void>
     chooseLocationInfo: (success?: Success) => Promise<void>
   }
 }

@@ -25,3 +25,5 @@ export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
 export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'
 /** Local: the address the document viewer shows (kept after it is read). */
 export const STORAGE_KEY_VIEWER_URL = 'materialwebViewFileUrl'
+/** Local: the last clock-in record, handed to the capture pages; the next clock-in overwrites it. */
+export const STORAGE_KEY_BASE_FORM_DATA = 'baseFormData'

@@ -29,6 +29,7 @@ import { register as rentMap } from './rent-map.ts'
 import { register as customerService, customerSocket } from './customer-service.ts'
 import { register as orders } from './orders.ts'
 import { register as transport } from './transport.ts'
+import { register as workLog } from './work-log.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -78,6 +79,7 @@ const modules: RouteModule[] = [
   customerService,
   orders,
   transport,
+  workLog,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -71,6 +71,23 @@ describe('getLocationInfo', () => {
     )
   })
 
+  it('hands the position over before the lookup answers, and not at all without one', async () => {
+    const order: string[] = []
+    platform.httpRequest.mockImplementation(async () => {
+      order.push('geocoder')
+      return { statusCode: 200, data: geocoderAnswer, header: {} }
+    })
+    const onPosition = vi.fn(() => order.push('position'))
+    await page().getLocationInfo(undefined, undefined, onPosition)
+    expect(onPosition).toHaveBeenCalledWith({ longitude: 111.75, latitude: 40.84 })
+    expect(order).toEqual(['position', 'geocoder'])
+
+    onPosition.mockClear()
+    platform.getLocation.mockRejectedValue({ errMsg: 'getLocation:fail timeout', code: 3 })
+    await page().getLocationInfo(undefined, vi.fn(), onPosition)
+    expect(onPosition).not.toHaveBeenCalled()
+  })
+
   it('asks no permission on iOS', async () => {
     platform.getSystemInfoSync.mockReturnValue({ platform: 'ios' })
     const { success } = await locate()
