@@ -76,6 +76,14 @@ describe('order detail', () => {
     const frame = modal(page).locator('#mapBoxId iframe')
     await frame.waitFor()
     expect(new URL(await frame.getAttribute('src') ?? '', baseUrl()).hash).toMatch(/^#\d+\?lat=&lng=$/)
+    // On "mapInitLoad" the page gets the entries with both coordinates and draws them without the repeat.
+    const map = await (await frame.elementHandle())!.contentFrame()
+    await expect
+      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null), { timeout: 8000 })
+      .toEqual([
+        { shootLatitude: 41.15, shootLongitude: 114.7 },
+        { shootLatitude: '41.3', shootLongitude: '114.9' },
+      ])
     await modal(page).getByRole('button', { name: '列表' }).click()
     await expect.poll(() => modal(page).locator('#mapBoxId').count()).toBe(0)
     await modal(page).getByRole('button', { name: '关闭' }).click()
