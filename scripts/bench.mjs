@@ -31,6 +31,7 @@ const PAGES = [
   { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
   { name: 'lead list', route: 'pagesB/clue/index', ready: '.clue-index__tab' },
   { name: 'orders', route: 'pagesA/order/order', ready: '.order-page__side' },
+  { name: 'order detail', route: 'pagesA/order/view?id=7001&type=1&showType=2', ready: '.order-view__end' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
