@@ -36,6 +36,7 @@ const PAGES = [
   { name: 'transport request', route: 'pagesB/transportLogistics/addLogistics', ready: '.add-logistics__publish' },
   { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
   { name: 'clock-in', route: 'pagesB/driverClock/driverClock', ready: '.driver-clock__project' },
+  { name: 'order detail', route: 'pagesA/order/view?id=7001&type=1&showType=2', ready: '.order-view__end' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

@@ -32,7 +32,7 @@ function list(value: string | undefined): string[] {
 /** The hosts the app reaches, by use, as the settings name them (empty lists in local work). */
 export function policyHosts(
   env: BuildEnv,
-): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo', string[]> {
+): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo' | 'links', string[]> {
   const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : ''
   const api = env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme)] : []
   // Every other host defaults to a path of the API host.
@@ -51,6 +51,8 @@ export function policyHosts(
     pictures: [env.VITE_LOGIN_BACKGROUND, env.VITE_HOME_SHOP_BANNER, env.VITE_HOME_FEEDBACK_BANNER].filter((v): v is string => !!v).map((v) => sourceOf(v)),
     // Unset, the stand-in page lies on the API host, a frame source already.
     makerVideo: env.VITE_XUGONG_VIDEO_URL ? [sourceOf(env.VITE_XUGONG_VIDEO_URL)] : [],
+    // The e-signature page frames addresses on the listed link origins (unset: the API origin).
+    links: list(env.VITE_LINK_ORIGINS).map((o) => sourceOf(o)),
   }
 }
 
@@ -75,8 +77,8 @@ export function buildPolicy(env: BuildEnv): string {
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static),
     // The update check hands the market link, the detail page a map app's link, to the system through
     // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
-    // the crane maker's page.
-    directive('frame-src', "'self'", h.api, h.makerVideo, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
+    // the crane maker's page; the e-signature page shows the service's pages on the link origins.
+    directive('frame-src', "'self'", h.api, h.makerVideo, h.links, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
     directive('object-src', "'none'"),
     directive('base-uri', "'none'"),
     directive('form-action', "'none'"),

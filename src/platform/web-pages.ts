@@ -9,8 +9,10 @@ export const PLACE_PICKER_PAGE = 'hybrid/html/chooseLocation.html'
 export const RENT_IN_MAP_PAGE = 'hybrid/html/mapHm.html'
 /** The plain web map of the map pages. */
 export const PLAIN_MAP_PAGE = 'hybrid/html/map.html'
+/** The transport log's photo map. */
+export const TRANSPORT_MAP_PAGE = 'hybrid/html/transportMap.html'
 
-export type LocalPage = typeof PLACE_PICKER_PAGE | typeof RENT_IN_MAP_PAGE | typeof PLAIN_MAP_PAGE
+export type LocalPage = typeof PLACE_PICKER_PAGE | typeof RENT_IN_MAP_PAGE | typeof PLAIN_MAP_PAGE | typeof TRANSPORT_MAP_PAGE
 
 /** Full address of a local page under the app's base, with an optional hash (starting with "#"). */
 export function localPageUrl(page: LocalPage, hash = ''): string {

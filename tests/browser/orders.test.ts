@@ -61,7 +61,7 @@ describe('order list', () => {
     await onRoute(page, 'pagesA/order/view')
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesA/order/view?id=7001&type=1&showType=2')
     const asked = (await queries(LEASE_LIST)).length
-    await page.locator('.placeholder-page__back').click()
+    await page.locator('.frame-page[data-route="pagesA/order/view"] .u-navbar__back').click()
     await onRoute(page, ORDERS)
     await expect.poll(async () => (await queries(LEASE_LIST)).length).toBe(asked + 1)
     expect((await queries(LEASE_LIST)).at(-1)).toEqual({ pageNum: '1', pageSize: '10', status: '1' })

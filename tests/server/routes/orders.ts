@@ -1,12 +1,14 @@
 /**
  * The rental order lists of the signed-in user, as lessor and as lessee, paged and filtered by
- * status; the signing address of a lessee's order; and a stand-in of the e-signature service's
- * signing page, which shows the query it was opened with.
+ * status; an order's detail and process records, only for its parties; the contract addresses;
+ * stand-ins of the e-signature service's signing, preview and certification pages, each showing the
+ * query it was opened with; and the records' media.
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { ORDERS, SIGN_PAGE, signQuery, type DoubleOrder } from '../fixtures/orders.ts'
+import { CERT_PAGE, ORDER_MEDIA, PREVIEW_PAGE, contractAnswer, orderDetail, stepRecord } from '../fixtures/order-records.ts'
 
 const refuse = (msg: string) => ({ code: 1, msg })
 
@@ -23,17 +25,62 @@ function page(rows: DoubleOrder[], query: Record<string, string>) {
   return { data: { list, total: shown.length, pageNum, pageSize, hasNextPage: pageNum * pageSize < shown.length } }
 }
 
-const SIGN_HTML = `<!doctype html>
+/** A stand-in page of the e-signature service: its heading and the query it was opened with. */
+const standInHtml = (heading: string) => `<!doctype html>
 <html lang="zh-CN">
-<head><meta charset="utf-8" /><title>签署</title><meta name="viewport" content="width=device-width" /></head>
+<head><meta charset="utf-8" /><title>${heading}</title><meta name="viewport" content="width=device-width" /></head>
 <body style="font-family:sans-serif;margin:16px">
-<h3>合同签署（测试页）</h3>
+<h3>${heading}（测试页）</h3>
 <p>地址：<span id="query"></span></p>
 <script src="${SIGN_PAGE}page.js"></script>
 </body>
 </html>`
 
 const SIGN_JS = `document.getElementById('query').textContent = location.search;`
+
+const STAND_INS: [string, string][] = [
+  [SIGN_PAGE, '合同签署'],
+  [PREVIEW_PAGE, '合同预览'],
+  [CERT_PAGE, '身份认证'],
+]
+
+/** The user's order of an id on either side (or only the lessor side), or none. */
+function partyOrder(state: DoubleState, ctx: RouteContext, sides: ('rent' | 'lease')[]): { order: DoubleOrder; side: 'rent' | 'lease' } | undefined {
+  const mine = ordersOf(state, ctx)
+  for (const side of sides) {
+    const order = mine[side].find((o) => o.orderId === ctx.query.orderId)
+    if (order) return { order, side }
+  }
+  return undefined
+}
+
+const STILL = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#335"/><text x="8" y="38" fill="#fff">still</text></svg>`
+const photo = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#8cb"/><text x="4" y="38" font-size="9">${name.replace(/[^\w.-]/g, '')}</text></svg>`
+
+const STEP_PATHS: Record<string, string> = {
+  reviewview2: 'equipt-transfer/info',
+  reviewview3: 'site-accept/info',
+  reviewview4: 'entry-fee/info',
+  reviewview5: 'assemb-lift-rod/info',
+  reviewview6: 'start/info',
+  reviewview7: 'main-crane-operation/info',
+  reviewview8: 'renew/info',
+  reviewview9: 'month-rent/info',
+  reviewview10: 'temp-suspend/info',
+  reviewview11: 'stop/info',
+  reviewview12: 'settlement/info',
+  reviewview13: 'complete/info',
+  reviewview14: 'work-log/list',
+  reviewview15: 'main-transfer/info',
+  reviewview16: 'work-log/transport/list',
+}
+
+/** Media addresses of a record made absolute on the double's origin. */
+function onOrigin(value: unknown, origin: string): unknown {
+  if (Array.isArray(value)) return value.map((v) => onOrigin(v, origin))
+  if (typeof value === 'object' && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, onOrigin(v, origin)]))
+  return typeof value === 'string' && value.startsWith(ORDER_MEDIA) ? `${origin}${value}` : value
+}
 
 export function register(router: Router, state: DoubleState): void {
   router.get('/api/jx-lease/order/rent/pageList', (ctx) => page(ordersOf(state, ctx).rent, ctx.query))
@@ -48,9 +95,63 @@ export function register(router: Router, state: DoubleState): void {
     return { data: { actorSignTaskUrl: `http://${ctx.headers.host}${SIGN_PAGE}${signQuery(orderId)}` } }
   })
 
-  router.get(SIGN_PAGE, ({ res }) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
-    res.end(SIGN_HTML)
+  // The detail of an order, only for its parties: the lessor's row only from the lessor side.
+  router.get('/api/jx-lease/order/rentDetail', (ctx) => {
+    const found = partyOrder(state, ctx, ['rent'])
+    return found ? { data: onOrigin(orderDetail(found.order), `http://${ctx.headers.host}`) } : refuse('订单不存在')
+  })
+  router.get('/api/jx-lease/order/detail', (ctx) => {
+    const found = partyOrder(state, ctx, ['lease', 'rent'])
+    return found ? { data: onOrigin(orderDetail(found.order), `http://${ctx.headers.host}`) } : refuse('订单不存在')
+  })
+
+  // Contract addresses: the sign-task rows for the lessee, the lease-contract rows for the lessor.
+  const contracts: [string, 'rent' | 'lease', 'preview' | 'download'][] = [
+    ['/api/jx-lease/fdd/sign-task/get-preview-url', 'lease', 'preview'],
+    ['/api/jx-lease/fdd/sign-task/owner/get-download-url', 'lease', 'download'],
+    ['/api/jx-lease/fdd/leaseContract/get-preview-url', 'rent', 'preview'],
+    ['/api/jx-lease/fdd/leaseContract/owner/get-download-url', 'rent', 'download'],
+  ]
+  for (const [path, side, action] of contracts) {
+    router.get(path, (ctx) => {
+      const { orderId, flag = '' } = ctx.query
+      if (flag !== '' && flag !== 'cancel') return refuse('合同类型错误')
+      if (!partyOrder(state, ctx, [side])) return refuse('订单不存在')
+      return { data: contractAnswer(`http://${ctx.headers.host}`, side, action, orderId, flag) }
+    })
+  }
+
+  // Process records, for either party of the order.
+  for (const [key, path] of Object.entries(STEP_PATHS)) {
+    router.get(`/api/jx-lease/order-equip-manage/${path}`, (ctx) => {
+      if (!partyOrder(state, ctx, ['lease', 'rent'])) return refuse('订单不存在')
+      return { data: onOrigin(stepRecord(key, ctx.query.orderId) ?? null, `http://${ctx.headers.host}`) }
+    })
+  }
+
+  for (const [path, heading] of STAND_INS) {
+    router.get(path, ({ res }) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+      res.end(standInHtml(heading))
+      return undefined
+    })
+  }
+
+  // The records' media: pictures, a video with its first-frame still, documents and a voice note.
+  router.get(`${ORDER_MEDIA}:file`, ({ res, params, query }) => {
+    const file = params.file ?? ''
+    const still = (query['x-oss-process'] ?? '').startsWith('video/snapshot')
+    const [type, body] = file.endsWith('.mp4')
+      ? still
+        ? ['image/svg+xml', STILL]
+        : ['video/mp4', Buffer.alloc(0)]
+      : file.endsWith('.pdf')
+        ? ['application/pdf', '%PDF-1.4\n% order document of the double\n%%EOF\n']
+        : file.endsWith('.mp3')
+          ? ['audio/mpeg', Buffer.alloc(0)]
+          : ['image/svg+xml', photo(file)]
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
+    res.end(body)
     return undefined
   })
   router.get(`${SIGN_PAGE}page.js`, ({ res }) => {

@@ -2,7 +2,7 @@
  * A map adapter for unit tests: it keeps centre, zoom and overlays in memory and fires move
  * and zoom ends the way Leaflet does (zoom end first, then move end, on every change of view).
  */
-import type { Bounds, LngLat, MapAdapter, MapEvent, MarkerIcon, MarkerOptions, PolygonStyle } from '@/hybrid/html/common/map'
+import type { Bounds, LineStyle, LngLat, MapAdapter, MapEvent, MarkerIcon, MarkerOptions, PolygonStyle } from '@/hybrid/html/common/map'
 
 export interface FakeMarker {
   lng: number
@@ -19,6 +19,12 @@ export interface FakePolygon {
   onMap: boolean
 }
 
+export interface FakeLine {
+  path: [number, number][]
+  style: LineStyle
+  onMap: boolean
+}
+
 export interface FakeMap extends MapAdapter {
   center: LngLat
   zoom: number
@@ -26,6 +32,8 @@ export interface FakeMap extends MapAdapter {
   bounds: Bounds | null
   markers: FakeMarker[]
   polygons: FakePolygon[]
+  lines: FakeLine[]
+  fits: Bounds[]
   views: [number, number, number][]
   /** Overlays now on the map. */
   live(): FakeMarker[]
@@ -48,6 +56,8 @@ export function createFakeMap(center: LngLat = { lng: 116.404, lat: 39.915 }, zo
     bounds: null,
     markers: [],
     polygons: [],
+    lines: [],
+    fits: [],
     views: [],
     live: () => fake.markers.filter((m) => m.onMap),
     livePolygons: () => fake.polygons.filter((p) => p.onMap),
@@ -96,9 +106,16 @@ export function createFakeMap(center: LngLat = { lng: 116.404, lat: 39.915 }, zo
       fake.polygons.push(polygon)
       return { remove: () => void (polygon.onMap = false) }
     },
+    addPolyline(path, style) {
+      const line: FakeLine = { path, style, onMap: true }
+      fake.lines.push(line)
+      return { remove: () => void (line.onMap = false) }
+    },
+    fitBounds: (b) => void fake.fits.push({ ...b }),
     clearOverlays() {
       for (const m of fake.markers) m.onMap = false
       for (const p of fake.polygons) p.onMap = false
+      for (const l of fake.lines) l.onMap = false
     },
     distance(a, b) {
       // Haversine, as Leaflet computes it.

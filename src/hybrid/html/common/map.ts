@@ -45,6 +45,12 @@ export interface PolygonStyle {
   fillOpacity: number
 }
 
+export interface LineStyle {
+  color: string
+  weight: number
+  opacity: number
+}
+
 /** Something drawn over the map. */
 export interface MapOverlay {
   remove(): void
@@ -66,6 +72,10 @@ export interface MapAdapter {
   on(event: MapEvent, fn: () => void): void
   addMarker(opts: MarkerOptions): MapMarker
   addPolygon(path: [number, number][], style: PolygonStyle): MapOverlay
+  /** A plain line through [lng, lat] points. */
+  addPolyline(path: [number, number][], style: LineStyle): MapOverlay
+  /** Fits the view to a box. */
+  fitBounds(bounds: Bounds): void
   /** Removes every overlay added through this adapter. */
   clearOverlays(): void
   /** Distance between two points in metres. */
@@ -248,6 +258,11 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
       )
       return { remove: () => untrack(polygon) }
     },
+    addPolyline(path, style) {
+      const line = track(L.polyline(path.map(([lng, lat]) => [lat, lng] as [number, number]), { ...style, interactive: false }))
+      return { remove: () => untrack(line) }
+    },
+    fitBounds: (b) => void map.fitBounds([[b.south, b.west], [b.north, b.east]], { animate: false }),
     clearOverlays() {
       for (const layer of overlays) layer.remove()
       overlays.clear()

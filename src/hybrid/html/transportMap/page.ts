@@ -1,0 +1,145 @@
+/**
+ * The photo map of a transport log: the host sends the shooting points, the page draws a start
+ * marker at the first, an end marker at the last, a stop marker at each one between and a line
+ * through them, and ends on the last point. Repeats are dropped by their text key.
+ */
+import type { HostCall, PageMessage } from '../common/bridge'
+import type { HashParams } from '../common/hash'
+import type { MapAdapter, MapOptions, MapOverlay, MarkerIcon } from '../common/map'
+import { MAP_INIT_DELAY_MS } from '../common/marker-layer'
+
+export interface TransportMapServices {
+  createMap(el: HTMLElement, opts: MapOptions): MapAdapter
+  post(msg: PageMessage): void
+  params: HashParams
+}
+
+/** A photo point as the host read it: numbers or numeric texts. */
+export interface PhotoPoint {
+  shootLatitude: unknown
+  shootLongitude: unknown
+}
+
+/** Where the map starts without a position in its address. */
+export const DEFAULT_START = { lat: 39.929434, lng: 116.359901 }
+export const TRACK_ZOOM = 12
+const MIN_ZOOM = 3
+
+const IMG = '../../static/img/transport/'
+export const START_ICON: MarkerIcon = { url: `${IMG}qi.svg`, width: 26, height: 26, anchor: [13, 13] }
+export const END_ICON: MarkerIcon = { url: `${IMG}zhong.svg`, width: 26, height: 26, anchor: [13, 13] }
+export const STOP_ICON: MarkerIcon = { url: `${IMG}stop.svg`, width: 28, height: 37, anchor: [14, 33] }
+const START_END_Z = 100
+const STOP_Z = 1000
+const LINE = { color: '#24B9A6', weight: 5, opacity: 0.9 }
+
+/** Two points are one only when their texts are equal: 40.1 and "40.10" both stay. */
+export function pointKey(p: PhotoPoint): string {
+  return `${String(p.shootLongitude)},${String(p.shootLatitude)}`
+}
+
+/** The points without repeats, first occurrence first, order kept. */
+export function uniquePoints(list: unknown): PhotoPoint[] {
+  if (!Array.isArray(list)) return []
+  const seen = new Set<string>()
+  const out: PhotoPoint[] = []
+  for (const p of list) {
+    if (typeof p !== 'object' || p === null) continue
+    const key = pointKey(p as PhotoPoint)
+    if (seen.has(key)) continue
+    seen.add(key)
+    out.push(p as PhotoPoint)
+  }
+  return out
+}
+
+const lngLat = (p: PhotoPoint): [number, number] => [Number(p.shootLongitude), Number(p.shootLatitude)]
+
+export function createTransportMap(services: TransportMapServices) {
+  let map: MapAdapter | null = null
+  const state = {
+    polylineLatLons: [] as PhotoPoint[],
+    startEndlatLons: [] as PhotoPoint[],
+    stopLatLons: [] as PhotoPoint[],
+    stopMarkers: [] as MapOverlay[],
+    startEndMarkers: [] as MapOverlay[],
+    line: null as MapOverlay | null,
+  }
+
+  function startPosition(): { lat: number; lng: number } {
+    const lat = services.params.lat ? Number(services.params.lat) : NaN
+    const lng = services.params.lng ? Number(services.params.lng) : NaN
+    return { lat: Number.isFinite(lat) ? lat : DEFAULT_START.lat, lng: Number.isFinite(lng) ? lng : DEFAULT_START.lng }
+  }
+
+  function initMap(el: HTMLElement | null): void {
+    if (map || !el) return
+    const start = startPosition()
+    const m = services.createMap(el, { center: start, zoom: TRACK_ZOOM, minZoom: MIN_ZOOM })
+    m.on('load', () => setTimeout(() => services.post({ type: 'mapInitLoad', data: '' }), MAP_INIT_DELAY_MS))
+    m.setView(start.lng, start.lat, TRACK_ZOOM)
+    m.setMinZoom(MIN_ZOOM)
+    map = m
+  }
+
+  const removeAll = (list: MapOverlay[]) => list.splice(0).forEach((o) => o.remove())
+
+  function clearLine(): void {
+    state.line?.remove()
+    state.line = null
+  }
+
+  function getTrackData(list: unknown = []): void {
+    if (!map) return
+    const points = uniquePoints(list)
+    if (!points.length) {
+      state.polylineLatLons = []
+      state.startEndlatLons = []
+      state.stopLatLons = []
+      removeAll(state.stopMarkers)
+      removeAll(state.startEndMarkers)
+      clearLine()
+      return
+    }
+    const first = points[0]
+    const last = points[points.length - 1]
+    state.polylineLatLons = points
+    state.startEndlatLons = [first, last]
+    state.stopLatLons = points.slice(1, -1)
+
+    removeAll(state.stopMarkers)
+    for (const p of state.stopLatLons) {
+      const [lng, lat] = lngLat(p)
+      state.stopMarkers.push(map.addMarker({ lng, lat, icon: STOP_ICON, zIndex: STOP_Z }))
+    }
+    const path = points.map(lngLat)
+    if (points.length >= 2) {
+      const lngs = path.map((p) => p[0])
+      const lats = path.map((p) => p[1])
+      map.fitBounds({ west: Math.min(...lngs), south: Math.min(...lats), east: Math.max(...lngs), north: Math.max(...lats) })
+    }
+    clearLine()
+    if (points.length >= 2) state.line = map.addPolyline(path, LINE)
+
+    removeAll(state.startEndMarkers)
+    const [sLng, sLat] = lngLat(first)
+    const [eLng, eLat] = lngLat(last)
+    state.startEndMarkers.push(map.addMarker({ lng: sLng, lat: sLat, icon: START_ICON, zIndex: START_END_Z }))
+    // Added second, so it lies on top of a start at the same place.
+    state.startEndMarkers.push(map.addMarker({ lng: eLng, lat: eLat, icon: END_ICON, zIndex: START_END_Z + 1 }))
+    map.setView(eLng, eLat, TRACK_ZOOM)
+  }
+
+  function handleAppData(info: HostCall): void {
+    if (info?.type === 'setMarkers') getTrackData(info.data)
+  }
+
+  return {
+    initMap,
+    handleAppData,
+    state,
+    get map() {
+      return map
+    },
+  }
+}
