@@ -4,16 +4,13 @@
  * name wins; the mixin's page hooks run before the page's own.
  */
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
-import { mapActions, mapState } from 'pinia'
+import { mapState } from 'pinia'
 import {
-  drawView,
   getStorageSync,
   getSystemInfoSync,
   makePhoneCall,
-  openAppPermissionSettings,
   openURL,
   reLaunch,
-  requestSystemPermissions,
   shareWithSystem,
   showModal,
   showToast,
@@ -23,7 +20,7 @@ import {
 import { isAlreadyReported } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
-import { usePermissionToastStore, type PermissionResult, type RequestOptions } from '@/stores/permissionToast'
+import type { PermissionResult, RequestOptions } from '@/stores/permissionToast'
 import { FRESHING, LOADING, NO_DATA, COMMON, NO_MORE, type ListStatus } from './list-status'
 import {
   carImg,
@@ -333,7 +330,11 @@ export const globalMixin = defineComponent({
     sendPageView()
   },
   methods: {
-    ...mapActions(usePermissionToastStore, ['requstPermission']),
+    /** The permission prompts load with the first request for a permission, not with the app. */
+    async requstPermission(name: string, options?: RequestOptions): Promise<PermissionResult> {
+      const { usePermissionToastStore } = await import('@/stores/permissionToast')
+      return usePermissionToastStore().requstPermission(name, options)
+    },
 
     /** Pull to refresh: page 1 again. */
     onRefresh(): void {
@@ -390,7 +391,8 @@ export const globalMixin = defineComponent({
      * settings prompt with the text. A request that cannot be made shows the prompt and rejects with false.
      */
     requestPermissions(name: string, text: string): Promise<PermissionAnswer> {
-      return requestSystemPermissions([`android.permission.${name}`]).then(
+      const asked = import('@/platform/permissions').then(({ requestSystemPermissions }) => requestSystemPermissions([`android.permission.${name}`]))
+      return asked.then(
         (answer) => {
           if (answer.deniedPresent.length || answer.deniedAlways.length) this.goSetting(text)
           return answer
@@ -405,7 +407,7 @@ export const globalMixin = defineComponent({
 
     goSetting(text: string): void {
       showModal({ title: '提示', content: text, showCancel: true, confirmText: '去开启' }).then((res) => {
-        if (res.confirm) openAppPermissionSettings()
+        if (res.confirm) import('@/platform/permissions').then(({ openAppPermissionSettings }) => openAppPermissionSettings())
       })
     },
 
@@ -461,8 +463,9 @@ export const globalMixin = defineComponent({
       )
     },
 
-    /** A full-screen note over the page; nothing in the mixin closes it. */
-    createTopMessage(title: string, text: string): void {
+    /** A full-screen note over the page; nothing in the mixin closes it. The drawn views load with it. */
+    async createTopMessage(title: string, text: string): Promise<void> {
+      const { drawView } = await import('@/platform/permissions')
       const view = drawView({
         id: 'topMessageView',
         background: 'rgba(0,0,0,0.6)',
@@ -596,7 +599,7 @@ export interface GlobalMixinMembers extends StoreViews {
   kwUploadChange1(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName?: string): void
   clickPreview(url: string): void
   shareFun(record: { content?: string; url?: string }): void
-  createTopMessage(title: string, text: string): void
+  createTopMessage(title: string, text: string): Promise<void>
   getMonthInfo(offset: number): string
   getDate(date: Date | string | number): string
   handleClick(): void

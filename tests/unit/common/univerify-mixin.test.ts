@@ -54,6 +54,8 @@ async function settled<T>(p: Promise<T>): Promise<T> {
   return p
 }
 const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.univerify-sheet__${cls}`)!
+/** The sheet's drawing loads with the first login that opens it. */
+const sheetDrawn = () => vi.waitFor(() => expect(sheetButton('login')).toBeTruthy())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -128,6 +130,7 @@ describe('oneClickLogin', () => {
     await settled(wrapper.vm.preLogin(false))
     // The login page opens the sheet by itself once the pre-login succeeds.
     if (!isUniverifyViewOpen()) wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     sheetButton('other').click()
     await flush()
     expect(isUniverifyViewOpen()).toBe(false)
@@ -141,6 +144,7 @@ describe('oneClickLogin', () => {
     await flush()
     calls.smsLoginOneClick.mockResolvedValue({ code: 0, msg: 'success', data: LOGIN_ANSWER })
     wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     expect((sheetButton('login') as HTMLButtonElement).disabled).toBe(true)
     sheetButton('check').click()
     await flush()
@@ -165,6 +169,7 @@ describe('oneClickLogin', () => {
     calls.smsLoginOneClick.mockRejectedValue(new Error('refused'))
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     sheetButton('check').click()
     await flush()
     sheetButton('login').click()
