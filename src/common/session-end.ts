@@ -4,7 +4,7 @@
  */
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
-import { close as closeCustomerSocket } from './customer-socket'
+import { closeCustomerSocket } from './customer-socket-lazy'
 
 /** Clears token, user record and menus, zeroes the unread counters, empties the dialogs and closes the socket. */
 export function endSession(): void {

@@ -27,14 +27,15 @@ function logIn() {
   useMessageStore().setCustomerDialogs([{ id: 'a', unReadMessageNum: 3 }], [{ id: 'a' }, { id: 'b' }])
 }
 
-function expectEnded() {
+async function expectEnded() {
   const store = useGlobalStore()
   expect({ hasLogin: store.hasLogin, token: store.access_token, user: store.userInfo, perms: store.permissions }).toEqual({ hasLogin: false, token: '', user: {}, perms: [] })
   expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus')]).toEqual(['', ''])
   expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
   const messages = useMessageStore()
   expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
-  expect(socket.close).toHaveBeenCalledTimes(1)
+  // The socket's module loads when first needed.
+  await vi.waitFor(() => expect(socket.close).toHaveBeenCalledTimes(1))
 }
 
 beforeEach(() => {
@@ -45,10 +46,10 @@ beforeEach(() => {
 afterEach(() => setSessionEnd(() => useGlobalStore().clearAuthData()))
 
 describe('the session end', () => {
-  it('clears the session, zeroes the counters, empties the dialogs and closes the socket', () => {
+  it('clears the session, zeroes the counters, empties the dialogs and closes the socket', async () => {
     logIn()
     endSession()
-    expectEnded()
+    await expectEnded()
   })
 
   it('is what an expired token runs once the app has set it', async () => {
@@ -57,6 +58,6 @@ describe('the session end', () => {
     logIn()
     server.answer('/jx/a', { body: { code: 401 } })
     await apiClient.get('/jx/a').catch(() => undefined)
-    expectEnded()
+    await expectEnded()
   })
 })

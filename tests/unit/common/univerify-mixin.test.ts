@@ -189,10 +189,11 @@ describe('loginSuccess', () => {
     expect(getSecureSync('STORAGE_KEY_TOKEN')).toBe('tok-1000-abc')
     expect(getStorageSync('userMenus')).toEqual(LOGIN_ANSWER.pcCurMenus.perms)
     expect(calls.report).toHaveBeenCalledWith('loginStatics', expect.objectContaining({ userId: '1000' }))
-    expect(calls.initSocket).toHaveBeenCalled()
     expect(calls.reLaunch).not.toHaveBeenCalled()
     await flush()
     expect(calls.reLaunch).toHaveBeenCalledWith({ url: '/pagesHome/home/home' })
+    // The socket's module loads when first needed.
+    await vi.waitFor(() => expect(calls.initSocket).toHaveBeenCalled())
   })
 
   it('stores an empty menu tree when the answer has none', () => {
