@@ -6,7 +6,7 @@ import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
-import { installRejectionFilter, setSessionEnd } from './services'
+import { installRejectionFilter, loadHttp, setSessionEnd } from './services'
 import { endSession } from './common/session-end'
 import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
@@ -22,6 +22,9 @@ const frameConfig: FrameConfig = {
 }
 
 async function boot(): Promise<void> {
+  // The HTTP client comes beside the first page, not inside the entry; a failed fetch is tried
+  // again (and reported) by the first request.
+  loadHttp().catch(() => undefined)
   // Secrets are read synchronously later, so they are loaded before anything runs.
   await initProtectedStorage()
   const app = createApp(App)

@@ -331,9 +331,9 @@ export const globalMixin = defineComponent({
   },
   methods: {
     /** The permission prompts load with the first request for a permission, not with the app. */
-    async requstPermission(name: string, options?: RequestOptions): Promise<PermissionResult> {
+    async requstPermission(...args: [name: string, options?: RequestOptions]): Promise<PermissionResult> {
       const { usePermissionToastStore } = await import('@/stores/permissionToast')
-      return usePermissionToastStore().requstPermission(name, options)
+      return usePermissionToastStore().requstPermission(...args)
     },
 
     /** Pull to refresh: page 1 again. */
