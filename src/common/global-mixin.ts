@@ -4,7 +4,7 @@
  * name wins; the mixin's page hooks run before the page's own.
  */
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
-import { mapState } from 'pinia'
+import { mapActions, mapState } from 'pinia'
 import {
   getStorageSync,
   getSystemInfoSync,
@@ -17,10 +17,11 @@ import {
   type DrawnView,
   type PermissionAnswer,
 } from '@/platform'
+import { drawView, openAppPermissionSettings, requestSystemPermissions } from '@/platform/permissions'
 import { isAlreadyReported } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
-import type { PermissionResult, RequestOptions } from '@/stores/permissionToast'
+import { usePermissionToastStore, type PermissionResult, type RequestOptions } from '@/stores/permissionToast'
 import { FRESHING, LOADING, NO_DATA, COMMON, NO_MORE, type ListStatus } from './list-status'
 import {
   carImg,
@@ -330,11 +331,7 @@ export const globalMixin = defineComponent({
     sendPageView()
   },
   methods: {
-    /** The permission prompts load with the first request for a permission, not with the app. */
-    async requstPermission(...args: [name: string, options?: RequestOptions]): Promise<PermissionResult> {
-      const { usePermissionToastStore } = await import('@/stores/permissionToast')
-      return usePermissionToastStore().requstPermission(...args)
-    },
+    ...mapActions(usePermissionToastStore, ['requstPermission']),
 
     /** Pull to refresh: page 1 again. */
     onRefresh(): void {
@@ -391,8 +388,7 @@ export const globalMixin = defineComponent({
      * settings prompt with the text. A request that cannot be made shows the prompt and rejects with false.
      */
     requestPermissions(name: string, text: string): Promise<PermissionAnswer> {
-      const asked = import('@/platform/permissions').then(({ requestSystemPermissions }) => requestSystemPermissions([`android.permission.${name}`]))
-      return asked.then(
+      return requestSystemPermissions([`android.permission.${name}`]).then(
         (answer) => {
           if (answer.deniedPresent.length || answer.deniedAlways.length) this.goSetting(text)
           return answer
@@ -407,7 +403,7 @@ export const globalMixin = defineComponent({
 
     goSetting(text: string): void {
       showModal({ title: '提示', content: text, showCancel: true, confirmText: '去开启' }).then((res) => {
-        if (res.confirm) import('@/platform/permissions').then(({ openAppPermissionSettings }) => openAppPermissionSettings())
+        if (res.confirm) openAppPermissionSettings()
       })
     },
 
@@ -463,9 +459,8 @@ export const globalMixin = defineComponent({
       )
     },
 
-    /** A full-screen note over the page; nothing in the mixin closes it. The drawn views load with it. */
-    async createTopMessage(title: string, text: string): Promise<void> {
-      const { drawView } = await import('@/platform/permissions')
+    /** A full-screen note over the page; nothing in the mixin closes it. */
+    createTopMessage(title: string, text: string): void {
       const view = drawView({
         id: 'topMessageView',
         background: 'rgba(0,0,0,0.6)',
@@ -599,7 +594,7 @@ export interface GlobalMixinMembers extends StoreViews {
   kwUploadChange1(uploadList: unknown, validate: unknown, listKey?: string, nameKey?: string, urlKey?: string, fieldName?: string): void
   clickPreview(url: string): void
   shareFun(record: { content?: string; url?: string }): void
-  createTopMessage(title: string, text: string): Promise<void>
+  createTopMessage(title: string, text: string): void
   getMonthInfo(offset: number): string
   getDate(date: Date | string | number): string
   handleClick(): void

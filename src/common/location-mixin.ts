@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue'
 import { chooseLocation, getLocation, getSystemInfoSync, httpRequest, showToast } from '@/platform'
 import { settings } from '@/settings'
+import { usePermissionToastStore } from '@/stores/permissionToast'
 
 /** The map service's address components, with `district` (= county) and `street` (= town) added. */
 export interface AddressComponents {
@@ -62,8 +63,6 @@ export async function reverseGeocode(longitude: number, latitude: number): Promi
 async function locationAllowed(): Promise<boolean> {
   if (getSystemInfoSync().platform === 'ios') return true
   try {
-    // The permission prompts load with the first position asked for.
-    const { usePermissionToastStore } = await import('@/stores/permissionToast')
     const answer = await usePermissionToastStore().requstPermission('ACCESS_FINE_LOCATION', { isShowDialog: false })
     return answer !== false
   } catch {

@@ -6,6 +6,7 @@ import {
   STORAGE_KEY_PROVINCE_MAP_LIST,
   STORAGE_KEY_PROVINCE_MAP_LIST_TIME,
 } from '@/common/storage-keys'
+import { provinceMarkers } from '@/common/province-markers'
 import { isRecord } from './types'
 
 /** The province list is reused for 50 minutes. */
@@ -25,12 +26,8 @@ export function planPrefetch(cachedLength: number, total: unknown, provinceTime:
   return now - time > PROVINCE_MAX_AGE ? 'provinces' : 'none'
 }
 
-/**
- * Province markers: ids keep the index in the full answer, totals of 0 or less are dropped.
- * The marker helpers belong to the map pages; the launch loads them only for this.
- */
-export async function buildProvinceMarkers(list: unknown[]): Promise<Record<string, unknown>[]> {
-  const { provinceMarkers } = await import('@/common/map-markers')
+/** Province markers: ids keep the index in the full answer, totals of 0 or less are dropped. */
+export function buildProvinceMarkers(list: unknown[]): Record<string, unknown>[] {
   return provinceMarkers(list)
 }
 
@@ -41,14 +38,11 @@ function loadMarkers(): void {
 }
 
 function loadProvinces(): void {
-  api
-    .provinceCountPageList(MARKER_PAGE, BACKGROUND)
-    .then(async (res: unknown) => {
-      if (!Array.isArray(res)) return
-      setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST, await buildProvinceMarkers(res))
-      setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME, Date.now())
-    })
-    .catch(logFailure)
+  api.provinceCountPageList(MARKER_PAGE, BACKGROUND).then((res: unknown) => {
+    if (!Array.isArray(res)) return
+    setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST, buildProvinceMarkers(res))
+    setStorageSync(STORAGE_KEY_PROVINCE_MAP_LIST_TIME, Date.now())
+  }, logFailure)
 }
 
 function logFailure(err: unknown): void {

@@ -49,15 +49,13 @@ function sourcesOf(file: string): string[] {
 }
 
 // Page- or moment-only: the rent pages' mixin and marker helpers, the customer-service socket (a
-// signed-in launch), the permission prompts and the recorder (the first request for them), the
-// one-click login sheet (its first use), axios (it loads beside the first page), and the libraries
-// of single pages.
+// signed-in launch), the recorder (the first recording), the one-click login sheet (its first use),
+// axios (it loads beside the first page), and the libraries of single pages. The permission store
+// stays: the home page and the maps ask for the position as they open.
 const NOT_IN_ENTRY = [
   'src/common/rent-mixin.ts',
   'src/common/map-markers.ts',
   'src/common/customer-socket.ts',
-  'src/stores/permissionToast.ts',
-  'src/platform/permissions.ts',
   'src/platform/recorder.ts',
   'src/platform/univerify-sheet.ts',
   'node_modules/axios/',

@@ -46,8 +46,8 @@ describe('planPrefetch', () => {
 })
 
 describe('buildProvinceMarkers', () => {
-  it('numbers markers by their place in the whole answer and drops empty provinces', async () => {
-    const built = await buildProvinceMarkers(structuredClone(provinces))
+  it('numbers markers by their place in the whole answer and drops empty provinces', () => {
+    const built = buildProvinceMarkers(structuredClone(provinces))
     expect(built.map((m) => [m.id, m.provinceName, m.iconPath])).toEqual([
       [10002, '河北省', 'p2.png'],
       [10004, '内蒙古', 'p4.png'],
