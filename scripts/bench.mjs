@@ -2,6 +2,7 @@
 // the double, and measures the first load of some pages in chromium on a throttled phone.
 // Run with `npm run bench` (`-- --runs 3` for a quick look). Not part of `npm test`.
 import { build } from 'vite'
+import { spawnSync } from 'node:child_process'
 import vue from '@vitejs/plugin-vue'
 import { createServer } from 'node:http'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
@@ -290,3 +291,9 @@ async function main() {
 }
 
 await main()
+// Then the web map's marker layer (`scripts/bench-web-map.ts`, a build of its own). It runs from
+// here so that `npm run bench -- --runs 3` hands its arguments to this script.
+if (!ONLY) {
+  const map = spawnSync(process.execPath, [...process.execArgv, join(root, 'scripts/bench-web-map.ts')], { stdio: 'inherit' })
+  if (map.status !== 0) process.exitCode = 1
+}
