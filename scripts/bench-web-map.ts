@@ -2,8 +2,9 @@
  * `npm run bench`: speed of the rent-in web map's marker layer in headless Chromium.
  * A test build of the page gets 10,000 cranes spread evenly over 73–135° E, 18–53° N in a
  * 390 × 720 view on Beijing at zoom 6. Each figure is the median of 20 runs, timed from the
- * event to the end of the next animation frame, beside a baseline measured in the same page
- * and run with all 10,000 markers added to Leaflet.
+ * event to the end of the next animation frame. A pan and a zoom step are judged against the same
+ * move on the map alone (no markers) in the same run; all 10,000 markers added to Leaflet are
+ * shown beside for comparison.
  */
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -18,7 +19,9 @@ import { spreadMarkers } from '../tests/browser/web-page-host.ts'
 
 const RUNS = 20
 const COUNT = 10000
-const BUDGET = { pan: 16, zoom: 16, crossing: 50 }
+// Budgets: a pan's in-view pass and a zoom step as ratios of the same move on the map alone (no
+// markers) in the same run; a crossing in ms.
+const BUDGET = { pan: 1.3, zoom: 1.5, crossing: 50 }
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'bench-web-map-'))
@@ -110,18 +113,21 @@ try {
   )
 
   let failed = false
-  const row = (name: string, ours: { ms: number; elements: number; js: number }, baseline: { ms: number; elements: number }, budget: number) => {
-    const pass = ours.ms < budget
+  /** `alone` is the same move on the map without markers: the budget is then a ratio of it. */
+  const row = (name: string, ours: { ms: number; elements: number; js: number }, baseline: { ms: number; elements: number }, budget: number, alone?: number) => {
+    const figure = alone ? ours.ms / Math.max(alone, 0.01) : ours.ms
+    const pass = figure <= budget
     failed ||= !pass
+    const verdict = alone ? `${figure.toFixed(2)}x the map alone (<= ${budget}x)` : `<= ${budget} ms`
     console.log(
       `${name.padEnd(30)} ours ${ours.ms.toFixed(1).padStart(7)} ms (${ours.elements} markers in DOM)` +
-        `   baseline ${baseline.ms.toFixed(1).padStart(7)} ms (${baseline.elements} in DOM)` +
-        `   baseline ÷ ours ${(baseline.ms / Math.max(ours.ms, 0.01)).toFixed(1).padStart(6)}   ${pass ? 'PASS' : 'FAIL'} (< ${budget} ms; script ${ours.js.toFixed(1)} ms)`,
+        `   all in Leaflet ${baseline.ms.toFixed(1).padStart(7)} ms (${baseline.elements} in DOM)` +
+        `   ${pass ? 'PASS' : 'FAIL'} ${verdict}; script ${ours.js.toFixed(1)} ms`,
     )
   }
   console.log(`web map, ${COUNT} markers, 390 × 720 on Beijing at zoom 6, median of ${RUNS}`)
-  row('in-view pass, half-screen pan', results.pan, results.basePan, BUDGET.pan)
-  row('zoom step 6 → 7', results.zoom, results.baseZoom, BUDGET.zoom)
+  row('in-view pass, half-screen pan', results.pan, results.basePan, BUDGET.pan, results.emptyPan.ms)
+  row('zoom step 6 → 7', results.zoom, results.baseZoom, BUDGET.zoom, results.emptyZoom.ms)
   row('crossing 5 → 6, setMarkers', results.crossing, results.baseCrossing, BUDGET.crossing)
   console.log(`the map alone, no markers: pan ${results.emptyPan.ms.toFixed(1)} ms, zoom step ${results.emptyZoom.ms.toFixed(1)} ms`)
   process.exitCode = failed ? 1 : 0

@@ -2,9 +2,11 @@
 // the double, and measures the first load of some pages in chromium on a throttled phone.
 // Run with `npm run bench` (`-- --runs 3` for a quick look). Not part of `npm test`.
 import { build } from 'vite'
+import { spawnSync } from 'node:child_process'
 import vue from '@vitejs/plugin-vue'
 import { createServer } from 'node:http'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -12,10 +14,14 @@ import { chromium } from 'playwright-core'
 import { createDouble } from '../tests/server/app.ts'
 import { chromiumPath } from '../tests/browser/chromium-path.ts'
 import { initialLoadBytes } from './initial-size.mjs'
+import { entryBreakdown } from './entry-breakdown.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 10
+// `-- --only home,login` measures those pages alone.
+const onlyArg = process.argv.indexOf('--only')
+const ONLY = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(',')) : null
 
 // Budgets: the entry, a page's bytes against the bare page, the rounds of requests after the entry.
 const ENTRY_BUDGET = 90 * 1024
@@ -37,6 +43,21 @@ const PAGES = [
   { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
   { name: 'clock-in', route: 'pagesB/driverClock/driverClock', ready: '.driver-clock__project' },
   { name: 'order detail', route: 'pagesA/order/view?id=7001&type=1&showType=2', ready: '.order-view__end' },
+  { name: 'home', route: 'pagesHome/home/home', ready: '.home-page__module' },
+  { name: 'rent-in list (home)', route: 'pagesHome/home/home?currentTabbarIndex=1', ready: '.rent-in-list__city' },
+  { name: 'messages (home)', route: 'pagesHome/home/home?currentTabbarIndex=3', ready: '.chat-page__title' },
+  { name: 'user centre (home)', route: 'pagesHome/home/home?currentTabbarIndex=4', ready: '.user-page__head' },
+  { name: 'search', route: 'pagesB/searchPage/searchPage', ready: '.search-page__chip' },
+  { name: 'search results', route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab' },
+  { name: 'equipment detail', route: 'pages/rentOut/view?id=5004&type=2', ready: '.equip-view__name' },
+  { name: "owner's list", route: 'pages/rentOut/rentOut', ready: '.rent-out__city' },
+  { name: 'record form', route: 'pages/rentOut/addRent', ready: '.add-rent__heading' },
+  { name: 'rent-out map', route: 'pages/rentOut/rentOutMap', ready: '.rent-out-map__tools' },
+  { name: 'offline notices', route: 'pagesHome/equipUnable/equipUnable', ready: '.equip-unable__row' },
+  { name: 'followed equipment', route: 'pagesB/likes/likes', ready: '.likes__tabs' },
+  { name: 'message centre', route: 'pagesB/message/message', ready: '.message-page__kinds' },
+  { name: 'settings', route: 'pagesB/setting/setting', ready: '.setting-page__row' },
+  { name: 'complaint form', route: 'pagesA/advice/advice', ready: '.advice-page textarea' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
@@ -66,6 +87,28 @@ function libraryBytes(into) {
         }
       }
     },
+  }
+}
+
+// axe-core, run in each page once its content shows: no serious or critical violation.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+async function axeViolations(browser, url, ready) {
+  // The page policy allows no injected script; axe comes in around it.
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true })
+  const page = await context.newPage()
+  try {
+    await page.goto(url)
+    await page.waitForSelector(ready, { timeout: 60000 })
+    // Pages that keep a connection open never go idle; a second is enough for the rest.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => page.waitForTimeout(1000))
+    await page.addScriptTag({ content: AXE_SOURCE })
+    return await page.evaluate(async () => {
+      const { violations } = await window.axe.run(document, { resultTypes: ['violations'] })
+      return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} ×${v.nodes.length}`)
+    })
+  } finally {
+    await context.close()
   }
 }
 
@@ -141,7 +184,7 @@ async function measureMedian(browser, url, ready, entryFiles) {
 
 // Lighthouse (mobile, simulated throttling) when it is installed beside the project, e.g. with
 // `npm install --no-save lighthouse@12`; it drives the same Debian chromium.
-const LIGHTHOUSE_RUNS = 3
+const LIGHTHOUSE_RUNS = Math.min(3, RUNS)
 const LIGHTHOUSE_MIN = 95
 
 async function lighthouseScores(urls) {
@@ -174,8 +217,10 @@ const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-')
 
 async function main() {
   const libs = new Map()
+  const breakdown = {}
   console.log('building the app (production) ...')
-  await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', mode: 'production', plugins: [libraryBytes(libs)] })
+  // Hidden source maps (no reference in the code) let the breakdown tell the entry's modules apart.
+  await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', mode: 'production', plugins: [libraryBytes(libs), entryBreakdown(breakdown)], build: { sourcemap: 'hidden' } })
   const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'))
   console.log('building the bare page ...')
   await build({ configFile: false, root: join(root, 'scripts/bench-bare'), logLevel: 'warn', plugins: [vue()], build: { outDir: bareDir, emptyOutDir: true } })
@@ -191,18 +236,20 @@ async function main() {
     const floor = await measureMedian(browser, `${bare.url}/`, '.bare__button', new Set(bareEntry.files.map((f) => f.file)))
     const entryFiles = new Set(appEntry.files.map((f) => f.file))
     const rows = []
-    for (const p of PAGES) {
+    const pages = ONLY ? PAGES.filter((p) => ONLY.has(p.name)) : PAGES
+    for (const p of pages) {
       const m = await measureMedian(browser, `${app.url}/#/${p.route}`, p.ready, entryFiles)
       const own = m.files.reduce((sum, f) => sum + (libs.get(f) ?? 0), 0)
       const budget = BYTES_FACTOR * floor.bytes + own
-      rows.push({ ...p, ...m, own, pass: m.bytes <= budget && m.rounds <= ROUNDS_BUDGET, budget })
+      const axe = await axeViolations(browser, `${app.url}/#/${p.route}`, p.ready)
+      rows.push({ ...p, ...m, own, axe, pass: m.bytes <= budget && m.rounds <= ROUNDS_BUDGET && axe.length === 0, budget })
     }
 
     const entryPass = appEntry.total <= ENTRY_BUDGET
     const lines = [
-      ['what', 'gzip', 'x bare', 'own libs', 'budget', 'rounds', 'TTI 4x', 'x bare', 'result'],
-      ['entry', kb(appEntry.total), ratio(appEntry.total, bareEntry.total), '', `<= ${kb(ENTRY_BUDGET)}`, '', '', '', entryPass ? 'PASS' : 'FAIL'],
-      ['bare page', kb(floor.bytes), '1.00x', '', '', String(floor.rounds), `${Math.round(floor.tti)} ms`, '1.00x', ''],
+      ['what', 'gzip', 'x bare', 'own libs', 'budget', 'rounds', 'TTI 4x', 'x bare', 'axe', 'result'],
+      ['entry', kb(appEntry.total), ratio(appEntry.total, bareEntry.total), '', `<= ${kb(ENTRY_BUDGET)}`, '', '', '', '', entryPass ? 'PASS' : 'FAIL'],
+      ['bare page', kb(floor.bytes), '1.00x', '', '', String(floor.rounds), `${Math.round(floor.tti)} ms`, '1.00x', '', ''],
       ...rows.map((r) => [
         r.name,
         kb(r.bytes),
@@ -212,6 +259,7 @@ async function main() {
         String(r.rounds),
         `${Math.round(r.tti)} ms`,
         ratio(r.tti, floor.tti),
+        String(r.axe.length),
         r.pass ? 'PASS' : 'FAIL',
       ]),
     ]
@@ -219,14 +267,22 @@ async function main() {
     console.log('')
     for (const l of lines) console.log(`| ${l.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`)
     console.log(`\nbare entry ${kb(bareEntry.total)}; page bytes are HTML, scripts and styles as sent (compressed).`)
-    const lh = await lighthouseScores(PAGES.map((p) => `${app.url}/#/${p.route}`))
+    for (const r of rows) if (r.axe.length) console.log(`axe, serious or critical on ${r.name}: ${r.axe.join(', ')}`)
+    if (breakdown.modules) {
+      // Bytes in the minified chunk, and the gzip bytes the chunk would lose without them.
+      console.log(`\nentry chunk ${kb(breakdown.total)} gzip; its twenty largest modules, as built:`)
+      for (const m of breakdown.modules) console.log(`  ${kb(m.gzip).padStart(8)}  ${kb(m.bytes).padStart(8)} min  ${m.name}`)
+      console.log('by package or folder:')
+      for (const a of breakdown.areas) console.log(`  ${kb(a.gzip).padStart(8)}  ${kb(a.bytes).padStart(8)} min  ${a.name}`)
+    }
+    const lh = await lighthouseScores(pages.map((p) => `${app.url}/#/${p.route}`))
     let lhPass = true
     if (lh) {
       console.log(`\nLighthouse mobile, median of ${LIGHTHOUSE_RUNS}:`)
-      PAGES.forEach((p, i) => {
+      pages.forEach((p, i) => {
         const ok = lh[i].perf >= LIGHTHOUSE_MIN && lh[i].a11y >= LIGHTHOUSE_MIN
         lhPass &&= ok
-        console.log(`  ${p.name.padEnd(13)} performance ${Math.round(lh[i].perf)}, accessibility ${Math.round(lh[i].a11y)}, LCP ${(lh[i].lcp / 1000).toFixed(2)} s, TBT ${Math.round(lh[i].tbt)} ms  ${ok ? 'PASS' : 'FAIL'} (>= ${LIGHTHOUSE_MIN})`)
+        console.log(`  ${p.name.padEnd(20)} performance ${Math.round(lh[i].perf)}, accessibility ${Math.round(lh[i].a11y)}, LCP ${(lh[i].lcp / 1000).toFixed(2)} s, TBT ${Math.round(lh[i].tbt)} ms  ${ok ? 'PASS' : 'FAIL'} (>= ${LIGHTHOUSE_MIN})`)
       })
     } else {
       console.log('\nLighthouse: not installed; `npm install --no-save lighthouse@12` adds its scores.')
@@ -243,3 +299,9 @@ async function main() {
 }
 
 await main()
+// Then the web map's marker layer (`scripts/bench-web-map.ts`, a build of its own). It runs from
+// here so that `npm run bench -- --runs 3` hands its arguments to this script.
+if (!ONLY) {
+  const map = spawnSync(process.execPath, [...process.execArgv, join(root, 'scripts/bench-web-map.ts')], { stdio: 'inherit' })
+  if (map.status !== 0) process.exitCode = 1
+}

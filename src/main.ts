@@ -1,12 +1,12 @@
 import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { initProtectedStorage, installFrame, PageHost, startFrame, type FrameConfig } from './platform'
+import { initProtectedStorage, installFrame, PageHost, pageFromHash, parseUrl, startFrame, type FrameConfig } from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
-import { installRejectionFilter, setSessionEnd } from './services'
+import { installRejectionFilter, loadHttp, setSessionEnd } from './services'
 import { endSession } from './common/session-end'
 import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
@@ -21,7 +21,20 @@ const frameConfig: FrameConfig = {
   setupOverlayApp: overlayAppSetup(pinia),
 }
 
+/**
+ * The first page's chunk and the HTTP client (not part of the entry) are asked for at once, in
+ * one round, before the launch runs; the frame and the first request then find them loaded or
+ * on their way. A failed fetch is tried again (and reported) where it is needed.
+ */
+function fetchFirstRound(): void {
+  const first = pageFromHash(location.hash, findOpenablePage) ?? `/${appConfig.entryPage}`
+  const row = findOpenablePage(parseUrl(first).path)
+  if (row) loadPage(row).catch(() => undefined)
+  loadHttp().catch(() => undefined)
+}
+
 async function boot(): Promise<void> {
+  fetchFirstRound()
   // Secrets are read synchronously later, so they are loaded before anything runs.
   await initProtectedStorage()
   const app = createApp(App)

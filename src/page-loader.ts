@@ -22,6 +22,8 @@ export async function findComponent(route: string): Promise<Component | null> {
 
 /** A page's component; pages not built yet open the shared placeholder screen. */
 export async function loadPage(row: PageRow): Promise<Component> {
+  // The page's overlay windows are drawn (hidden) with the page: their chunks come in the same round.
+  for (const overlay of row.overlays ?? []) findComponent(overlay.path).catch(() => undefined)
   return (await findComponent(row.route)) ?? PlaceholderPage
 }
 

@@ -6,20 +6,18 @@
 import { defineComponent, markRaw, type ComponentPublicInstance } from 'vue'
 import { mapActions, mapState } from 'pinia'
 import {
-  drawView,
   getStorageSync,
   getSystemInfoSync,
   makePhoneCall,
-  openAppPermissionSettings,
   openURL,
   reLaunch,
-  requestSystemPermissions,
   shareWithSystem,
   showModal,
   showToast,
   type DrawnView,
   type PermissionAnswer,
 } from '@/platform'
+import { drawView, openAppPermissionSettings, requestSystemPermissions } from '@/platform/permissions'
 import { isAlreadyReported } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'

@@ -3,7 +3,7 @@
  * tonnage bounds that the marker and province requests send.
  */
 import { getCarImg, getMarkerImg, getSelectMarkerImg } from './equip-images'
-import { OWN_MARKER_ID, PROVINCE_MARKER_BASE, type MapMarker, type RentFilter } from './rent-mixin'
+import { OWN_MARKER_ID, type MapMarker, type RentFilter } from './rent-mixin'
 import { cutDistance } from './distance'
 
 /** The own-position icon, as the web maps resolve it from their page folder. */
@@ -50,17 +50,7 @@ export function ownPositionMarker(filter: Pick<RentFilter, 'currentLatitude' | '
   return { id: OWN_MARKER_ID, latitude: filter.currentLatitude ?? '', longitude: filter.currentLongitude ?? '', iconPath: OWN_MARKER_ICON, width: 34, height: 38 }
 }
 
-/** Province totals: ids keep the entry's place in the whole answer; provinces without equipment are dropped. */
-export function provinceMarkers(list: unknown): MapMarker[] {
-  if (!Array.isArray(list)) return []
-  const markers: MapMarker[] = []
-  list.forEach((item: unknown, i) => {
-    if (!isRecord(item)) return
-    const id = PROVINCE_MARKER_BASE + i
-    if (Number(item.num) > 0) markers.push({ ...item, markerId: id, id, iconPath: item.file as string, width: 60, height: 60 })
-  })
-  return markers
-}
+export { provinceMarkers } from './province-markers'
 
 export interface TonnageBounds {
   startTonnage: string

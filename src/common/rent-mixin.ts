@@ -11,6 +11,7 @@ import type { DictItem } from '@/services/types/dict'
 import { getSelectMarkerImg, type EquipImageFields } from './equip-images'
 import { getDictList, getDictListById } from './dict-mixin'
 import type { LocationInfo } from './location-mixin'
+import { PROVINCE_MARKER_BASE } from './province-markers'
 
 /** Default place of every search until the device position arrives. */
 export const DEFAULT_LONGITUDE = 116.41338
@@ -20,7 +21,7 @@ export const DEFAULT_PLACE = '北京市'
 /** Marker ids of a map: the own position, then city and province totals; equipment below 10000. */
 export const OWN_MARKER_ID = 888888
 export const CITY_MARKER_BASE = 30000
-export const PROVINCE_MARKER_BASE = 10000
+export { PROVINCE_MARKER_BASE }
 
 /** Region changes are gathered this long before the visible markers are refreshed. */
 export const MARKER_REFRESH_MS = 200

@@ -6,7 +6,7 @@
 import { removeSecureSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
-import { close as closeCustomerSocket } from './customer-socket'
+import { closeCustomerSocket } from './customer-socket-lazy'
 import { CREDENTIAL_CACHE_KEY } from './credential-cache'
 
 /**

@@ -25,7 +25,7 @@ import { api } from '@/services'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
 import { ROUTE } from './route'
-import { init as initCustomerSocket } from './customer-socket'
+import { initCustomerSocket } from './customer-socket-lazy'
 import { reportUserEvent } from './statistics'
 import { STORAGE_KEY_USER_MENUS } from './storage-keys'
 

@@ -6,7 +6,7 @@ import {
   STORAGE_KEY_PROVINCE_MAP_LIST,
   STORAGE_KEY_PROVINCE_MAP_LIST_TIME,
 } from '@/common/storage-keys'
-import { provinceMarkers } from '@/common/map-markers'
+import { provinceMarkers } from '@/common/province-markers'
 import { isRecord } from './types'
 
 /** The province list is reused for 50 minutes. */

@@ -62,7 +62,8 @@ export { installFrame, startFrame, pageFromHash } from './frame'
 export type { FrameConfig } from './frame'
 export { uploadFile, httpRequest } from './upload'
 export type { UploadFileOptions, UploadFileResult, HttpRequestOptions, HttpResponse, NetworkFailure } from './upload'
-export { getRecorderManager, encodeMp3 } from './recorder'
+// The recorder and the permission prompts are imported from their own modules ('@/platform/recorder',
+// '@/platform/permissions'), so that they load with the page or the moment that needs them.
 export type { RecorderManager, RecorderBinding, RecorderStartOptions, RecorderStopResult } from './recorder'
 export { getLocation, chooseLocation, placePickerUrl } from './location'
 export { createMapContext, registerMap } from './map-context'
@@ -109,17 +110,6 @@ export { createAudioPlayer } from './audio'
 export type { AudioPlayer } from './audio'
 export { share, shareWithSystem } from './share'
 export type { AppShareOptions, SystemShareOptions, ShareProvider, ShareScene, ShareResult } from './share'
-export {
-  checkSystemPermission,
-  requestSystemPermissions,
-  createRequestPermissionListener,
-  openAppPermissionSettings,
-  browserKindOf,
-  resetPermissionMemory,
-  drawView,
-  SITE_SETTINGS_TITLE,
-  SITE_SETTINGS_TEXT,
-} from './permissions'
 export type { PermissionState, PermissionAnswer, PermissionRequestListener, DrawnItem, DrawnViewSpec, DrawnView } from './permissions'
 export { sendStatisticsEvent, callCloudFunction } from './statistics'
 export { openSocket, socketPath, SOCKET_CONNECTING, SOCKET_OPEN } from './socket'

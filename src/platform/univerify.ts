@@ -4,9 +4,8 @@
  * (setting `univerifyStandIn`, or `setUniverifyStandIn(true)`), a simple sheet in the given look
  * gives {openid, access_token} or a failure code (30002: the user chose the other login).
  */
-import { createApp, h, ref, type App } from 'vue'
+import type { App } from 'vue'
 import { settings } from '@/settings'
-import { openURL } from './system'
 
 export interface UniverifyPrivacyItem {
   url: string
@@ -75,13 +74,17 @@ export const UNIVERIFY_CLOSED = 30003
 /** No usable SIM or mobile network. */
 export const UNIVERIFY_UNAVAILABLE = 30005
 
-// A masked number, as the carrier would show it.
-const STAND_IN_NUMBER = '138****0000'
 
 let override: boolean | null = null
 let preLoggedIn = false
 // `dismiss` settles the sheet's login as closed, so a sheet closed from outside leaves no caller waiting.
-let sheet: { app: App; host: HTMLElement; dismiss: () => void } | null = null
+interface OpenSheet {
+  /** Null until the sheet's code has loaded. */
+  app: App | null
+  host: HTMLElement
+  dismiss: () => void
+}
+let sheet: OpenSheet | null = null
 
 function available(): boolean {
   return override ?? settings.univerifyStandIn
@@ -116,7 +119,7 @@ function removeSheet(): (() => void) | undefined {
   if (!sheet) return undefined
   const { app, host, dismiss } = sheet
   sheet = null
-  app.unmount()
+  app?.unmount()
   host.remove()
   return dismiss
 }
@@ -132,8 +135,6 @@ export function univerifyLogin(style: UniverifyStyle): Promise<UniverifyResult> 
   // A replaced sheet's caller is not told: its failure path would close the new sheet.
   removeSheet()
   return new Promise((resolve, reject) => {
-    const checked = ref(style.privacyTerms.defaultCheckBoxState)
-    const busy = ref(false)
     let settled = false
     const settle = (fn: () => void) => {
       if (settled) return
@@ -141,101 +142,26 @@ export function univerifyLogin(style: UniverifyStyle): Promise<UniverifyResult> 
       fn()
     }
     const dismiss = () => settle(() => reject(fail(UNIVERIFY_CLOSED, '用户关闭验证界面')))
-    const onClose = () => closeUniverifyView()
-    const onOther = () => settle(() => reject(fail(UNIVERIFY_OTHER_LOGIN, '用户点击了其他登录方式')))
-    const onLogin = () => {
-      if (!checked.value || busy.value) return
-      busy.value = true
-      settle(() => resolve({ openid: `standin-${randomToken()}`, access_token: randomToken() }))
-    }
     const host = document.createElement('div')
     document.body.appendChild(host)
-    const app = createApp({ render: () => renderSheet(style, { checked, busy, onClose, onOther, onLogin }) })
-    sheet = { app, host, dismiss }
-    app.mount(host)
-  })
-}
-
-interface SheetState {
-  checked: { value: boolean }
-  busy: { value: boolean }
-  onClose: () => void
-  onOther: () => void
-  onLogin: () => void
-}
-
-function renderSheet(style: UniverifyStyle, s: SheetState) {
-  const auth = style.authButton
-  const other = style.otherLoginButton
-  const terms = style.privacyTerms
-  const button = (bg: string, color: string, radius: string, border: string) =>
-    `display:block;width:80%;margin:12px auto 0;height:44px;border:${border};border-radius:${radius};background:${bg};color:${color};font-size:15px;cursor:pointer`
-  return h('div', { class: 'univerify-mask', style: 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,0.45)' }, [
-    h(
-      'div',
-      {
-        class: 'univerify-sheet',
-        role: 'dialog',
-        style: `position:absolute;left:0;right:0;bottom:0;height:50%;background:${style.backgroundColor};border-radius:12px 12px 0 0;padding-top:24px;text-align:center;box-sizing:border-box`,
+    const opened: OpenSheet = { app: null, host, dismiss }
+    sheet = opened
+    // The sheet's drawing loads with the first one-click login, not with the app.
+    import('./univerify-sheet').then(
+      ({ mountSheet }) => {
+        if (sheet !== opened) return
+        opened.app = mountSheet(host, style, {
+          onClose: () => closeUniverifyView(),
+          onOther: () => settle(() => reject(fail(UNIVERIFY_OTHER_LOGIN, '用户点击了其他登录方式'))),
+          onLogin: () => settle(() => resolve({ openid: `standin-${randomToken()}`, access_token: randomToken() })),
+        })
       },
-      [
-        h('img', {
-          class: 'univerify-sheet__close',
-          src: `/${style.closeIcon.path}`,
-          alt: '关闭',
-          style: `position:absolute;top:12px;right:12px;width:${style.closeIcon.width};height:${style.closeIcon.height};cursor:pointer`,
-          onClick: s.onClose,
-        }),
-        h('img', { src: `/${style.icon.path}`, alt: '', style: `width:${style.icon.width};height:${style.icon.height}` }),
-        h('p', { class: 'univerify-sheet__number', style: `margin:12px 0 0;color:${style.phoneNum.color};font-size:${style.phoneNum.fontSize}` }, STAND_IN_NUMBER),
-        h('p', { style: `margin:4px 0;color:${style.slogan.color};font-size:12px` }, '认证服务由运营商提供'),
-        h(
-          'button',
-          {
-            type: 'button',
-            class: 'univerify-sheet__login',
-            disabled: !s.checked.value || s.busy.value,
-            style: button(s.checked.value ? auth.normalColor : auth.disabledColor, auth.textColor, auth.borderRadius, '0'),
-            onClick: s.onLogin,
-          },
-          auth.title,
-        ),
-        other.visible
-          ? h(
-              'button',
-              {
-                type: 'button',
-                class: 'univerify-sheet__other',
-                style: button(other.normalColor, other.textColor, other.borderRadius, other.borderColor ? `1px solid ${other.borderColor}` : '0'),
-                onClick: s.onOther,
-              },
-              other.title,
-            )
-          : null,
-        h(
-          'p',
-          {
-            class: 'univerify-sheet__terms',
-            style: `margin:16px 24px 0;color:${terms.textColor};font-size:${terms.fontSize};line-height:${terms.lineHeight};text-align:${terms.isCenterHint ? 'center' : 'left'}`,
-          },
-          [
-            h('img', {
-              class: 'univerify-sheet__check',
-              src: `/${s.checked.value ? terms.checkedImage : terms.uncheckedImage}`,
-              alt: s.checked.value ? '已同意' : '未同意',
-              style: `width:${terms.checkBoxSize}px;height:${terms.checkBoxSize}px;vertical-align:middle;margin-right:4px;cursor:pointer`,
-              onClick: () => (s.checked.value = !s.checked.value),
-            }),
-            terms.prefix,
-            ...terms.privacyItems.map((item) =>
-              h('a', { style: `color:${terms.termsColor};cursor:pointer`, onClick: () => openURL(item.url) }, `《${item.title}》`),
-            ),
-            terms.suffix,
-          ],
-        ),
-      ],
-    ),
-  ])
+      (err: unknown) => {
+        console.error('[univerify] sheet not loaded', err instanceof Error ? err.message : err)
+        closeUniverifyView()
+      },
+    )
+  })
 }
 
 /** Whether the sheet is open (tests). */

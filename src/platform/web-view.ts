@@ -32,6 +32,8 @@ export const WebView = defineComponent({
     src: { type: String, default: '' },
     /** Placement inside the page: top, bottom, height, width (px numbers or texts). */
     webviewStyles: { type: Object, default: () => ({}) },
+    /** The frame's accessible name. */
+    title: { type: String, default: '网页' },
   },
   emits: ['message', 'load'],
   data() {
@@ -89,6 +91,7 @@ export const WebView = defineComponent({
       ref: 'frame',
       class: 'web-view',
       src: this.src,
+      title: this.title,
       style: { ...base, ...this.extraStyle },
       onLoad: () => this.$emit('load'),
     })

@@ -1,52 +1,36 @@
 /**
  * The request function and the client object: every REST call of the app goes
- * `apiClient` → `sendRequest` → the one axios instance with its interceptors.
+ * `apiClient` → `sendRequest` → the one axios instance with its interceptors (`axios-client`,
+ * loaded by the first request or by the boot beside the first page).
  */
-import axios, { AxiosError, type AxiosRequestHeaders, type AxiosRequestTransformer, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
 import { settings } from '@/settings'
 import { useGlobalStore } from '@/stores/global'
 import { STORAGE_KEY_APP_VERSION, STORAGE_KEY_DEVICE_ID, STORAGE_KEY_TOKEN } from '@/common/storage-keys'
 import { TEXT_RESPONSE_FAILED } from '@/common/texts'
 import { isAlreadyReported } from './errors'
-import { failureHook, OWN_REQUEST_HEADER, OWN_REQUEST_VALUE, requestInterceptor, responseInterceptor } from './interceptors'
+import { OWN_REQUEST_HEADER, OWN_REQUEST_VALUE } from './interceptors'
 import { isRecord } from './guards'
 import { isReleased } from './loading'
 import type { HttpMethod, RequestConfig } from './types/request'
 
-/** Network time-out of every request. */
-export const REQUEST_TIMEOUT = 60000
+export { REQUEST_TIMEOUT } from './timeout'
 
-const wireTransforms = ([] as AxiosRequestTransformer[]).concat(axios.defaults.transformRequest ?? [])
+let client: AxiosInstance | null = null
+let loading: Promise<AxiosInstance> | null = null
 
-/**
- * Axios's own body transforms. A body that cannot be serialised (a BigInt, say) would otherwise
- * fail without its config, and the failure hook could not release its share of the loading
- * counter: the masked indicator would stay for good.
- */
-function toWire(this: InternalAxiosRequestConfig, data: unknown, headers: AxiosRequestHeaders): unknown {
-  try {
-    return wireTransforms.reduce<unknown>((d, fn) => fn.call(this, d, headers), data)
-  } catch (err) {
-    throw AxiosError.from(err, AxiosError.ERR_BAD_REQUEST, this)
-  }
+/** The axios instance; its module is fetched once (again after a failed fetch). */
+export function loadHttp(): Promise<AxiosInstance> {
+  loading ??= import('./axios-client').then(
+    (m) => (client = m.http),
+    (err: unknown) => {
+      loading = null
+      throw err
+    },
+  )
+  return loading
 }
-
-/**
- * The app's HTTP client; every answer reaches the response interceptor, whatever its status.
- * Redirects are never followed: the browser would carry the session token and the device id to
- * wherever the redirect points, so a redirect is a request without an answer.
- */
-export const http = axios.create({
-  adapter: 'fetch',
-  fetchOptions: { redirect: 'error' },
-  timeout: REQUEST_TIMEOUT,
-  responseType: 'json',
-  validateStatus: () => true,
-  transformRequest: [toWire],
-})
-http.interceptors.request.use(requestInterceptor)
-http.interceptors.response.use(responseInterceptor, failureHook)
 
 const FULL_ADDRESS = /^https?:\/\//i
 
@@ -115,6 +99,16 @@ export async function sendRequest(path: string, method: HttpMethod, data: unknow
   // Table entries wrap query parameters as {params: ...}.
   const payload = method === 'GET' && isRecord(data) && 'params' in data ? data.params : data
   const { url, own } = resolveAddress(path)
+  let http = client
+  if (!http) {
+    try {
+      http = await loadHttp()
+    } catch (err) {
+      // No request went out, so no indicator was counted for it.
+      showToast({ title: TEXT_RESPONSE_FAILED, icon: 'none' })
+      throw err
+    }
+  }
   let response: AxiosResponse
   try {
     response = await http.request({

@@ -2,7 +2,7 @@
 export { api, apiEntry, isApiKey, apiTables } from './api'
 export { baseApi, authApi, dictApi, userApi, equipApi, orderApi, ossApi, homeApi, serviceApi, messageApi, myApi, customerApi, tradeApi } from './api'
 export type { Api, ApiKey, ApiEntry, Row, Form, Id } from './api'
-export { apiClient, sendRequest, http, REQUEST_TIMEOUT } from './http'
+export { apiClient, sendRequest, loadHttp, REQUEST_TIMEOUT } from './http'
 export type { ApiClient } from './http'
 export { requestInterceptor, responseInterceptor, failureHook, resetInterceptors, setSessionEnd, LOGIN_PAGE } from './interceptors'
 export { AlreadyReportedError, isAlreadyReported, installRejectionFilter } from './errors'

@@ -2,7 +2,7 @@
  * The interceptors of the app's HTTP client: the loading counter, the reload headers, the answer
  * codes with their toasts, and the end of an expired session.
  */
-import { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { TEXT_REQUEST_FAILED, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/common/texts'
@@ -17,8 +17,20 @@ export const LOGIN_PAGE = '/pagesA/login/login'
 export const OWN_REQUEST_HEADER = 'isStat'
 export const OWN_REQUEST_VALUE = 'no'
 
+/**
+ * A header by its name in any case. Axios hands the interceptors its own header objects (read
+ * through `get`); a plain record is read as well. This module stays free of axios's code, which
+ * loads beside the first page.
+ */
+function headerOf(headers: unknown, name: string): unknown {
+  if (!isRecord(headers)) return undefined
+  if (typeof headers.get === 'function') return (headers.get as (n: string) => unknown).call(headers, name)
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase())
+  return key === undefined ? undefined : headers[key]
+}
+
 function isOwnRequest(config: InternalAxiosRequestConfig | undefined): boolean {
-  return AxiosHeaders.from(config?.headers ?? {}).get(OWN_REQUEST_HEADER) === OWN_REQUEST_VALUE
+  return headerOf(config?.headers, OWN_REQUEST_HEADER) === OWN_REQUEST_VALUE
 }
 
 function toast(title: string): void {
@@ -89,12 +101,11 @@ function passesWhole(body: Record<string, unknown>, code: unknown): boolean {
 export function responseInterceptor(response: AxiosResponse): AxiosResponse {
   const config = response.config
   if (!isOwnRequest(config)) return response
-  const headers = AxiosHeaders.from(response.headers as AxiosHeaders)
   const store = useGlobalStore()
   // A reload's own answer asking for a reload would start an endless stream of requests.
   if (!config.appConfig?.reload) {
-    if (headers.get('loadMenus') === 'T') store.loadCurMenus()
-    if (headers.get('loaduserinfo') === 'T') store.loadUserInfo()
+    if (headerOf(response.headers, 'loadMenus') === 'T') store.loadCurMenus()
+    if (headerOf(response.headers, 'loaduserinfo') === 'T') store.loadUserInfo()
   }
   settleCount(config)
 

@@ -4,16 +4,15 @@
  */
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
+import { getSystemInfoSync, showModal } from '@/platform'
 import {
   checkSystemPermission,
   createRequestPermissionListener,
   drawView,
-  getSystemInfoSync,
   openAppPermissionSettings,
   requestSystemPermissions,
-  showModal,
   type DrawnView,
-} from '@/platform'
+} from '@/platform/permissions'
 
 export type PermissionName =
   | 'CAMERA'

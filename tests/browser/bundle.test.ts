@@ -1,17 +1,19 @@
 import { execSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 // @ts-expect-error plain script without types
 import { initialLoadBytes } from '../../scripts/initial-size.mjs'
 import { pageTable } from '../../src/page-table.ts'
 
 // What users get: a production build of its own (the other roads use the build with test hooks).
+const root = resolve(import.meta.dirname, '../..')
 const dist = mkdtempSync(join(tmpdir(), 'app-build-'))
 beforeAll(() => {
-  execSync(`npx vite build --logLevel warn --outDir ${dist} --emptyOutDir`, {
-    cwd: resolve(import.meta.dirname, '../..'),
+  // Hidden source maps (no reference in the code) tell which modules each chunk holds.
+  execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
+    cwd: root,
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
   })
@@ -40,6 +42,30 @@ function withImports(m: Record<string, ManifestChunk>, key: string, seen = new S
 const builtRoutes = (m: Record<string, ManifestChunk>) =>
   [...new Set(pageTable.map((row) => row.route))].filter((route) => m[`${route}.vue`]).map((route) => ({ route, key: `${route}.vue` }))
 
+/** The modules (as paths from the project root) that make up a built chunk. */
+function sourcesOf(file: string): string[] {
+  const map = JSON.parse(readFileSync(resolve(dist, `${file}.map`), 'utf8')) as { sources: string[] }
+  return map.sources.map((s) => relative(root, resolve(dist, dirname(file), s)))
+}
+
+// Page- or moment-only: the rent pages' mixin and marker helpers, the customer-service socket (a
+// signed-in launch), the recorder (the first recording), the one-click login sheet (its first use),
+// axios (it loads beside the first page), and the libraries of single pages. The permission store
+// stays: the home page and the maps ask for the position as they open.
+const NOT_IN_ENTRY = [
+  'src/common/rent-mixin.ts',
+  'src/common/map-markers.ts',
+  'src/common/customer-socket.ts',
+  'src/platform/recorder.ts',
+  'src/platform/univerify-sheet.ts',
+  'node_modules/axios/',
+  'node_modules/dayjs/',
+  'node_modules/echarts/',
+  'node_modules/leaflet/',
+  'node_modules/dompurify/',
+  'node_modules/pinyin-pro/',
+]
+
 // A dictionary entry of pinyin-pro: present in any chunk that carries its letter table.
 const PINYIN_DICT = 'zhōng'
 
@@ -48,12 +74,16 @@ describe('built app', () => {
     for (const file of ['static/logo.png', 'static/img/back.png', 'static/img/nodata.png']) expect(existsSync(resolve(dist, file)), file).toBe(true)
   })
 
-  // The aim is 90 KB; axios (with its fetch adapter, which refuses redirects), the route and REST
-  // tables, the page loader's table of page chunks (it grows with every page) and the page mixins
-  // keep the entry above it.
-  it('loads at most 112 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
+  it('loads at most 90 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
     const { total } = initialLoadBytes(dist) as { total: number }
-    expect(total).toBeLessThanOrEqual(112 * 1024)
+    expect(total).toBeLessThanOrEqual(90 * 1024)
+  })
+
+  it('keeps what only some pages, a signed-in launch or a tap need out of the entry and its imports', () => {
+    const m = manifest()
+    const sources = [...withImports(m, 'index.html')].flatMap((key) => sourcesOf(m[key].file))
+    expect(sources).toContain('src/main.ts')
+    for (const moduleOrPackage of NOT_IN_ENTRY) expect(sources.filter((s) => s.startsWith(moduleOrPackage)), moduleOrPackage).toEqual([])
   })
 
   it('builds every page file of the table as its own lazy chunk, none inside the entry or another page', () => {

@@ -83,6 +83,14 @@ describe('page loading', () => {
     expect(js.headers.get('cache-control')).toContain('max-age=31536000')
     const again = await fetch(`${baseUrl()}/`, { headers: { 'if-none-match': html.headers.get('etag') ?? '' } })
     expect(again.status).toBe(304)
+    // API answers too, as a real server sends them: gzip when asked, from 1 KB on.
+    const rows = Array.from({ length: 40 }, (_, i) => ({ id: i, equipName: `履带吊 ${i}` }))
+    await double.script([{ path: '/api/jx/gzip-probe', data: { list: rows }, times: 0 }])
+    const probe = (encoding: string) => fetch(`${baseUrl()}/api/jx/gzip-probe`, { headers: { 'accept-encoding': encoding } })
+    const zipped = await probe('gzip, deflate')
+    expect([zipped.headers.get('content-encoding'), zipped.headers.get('vary')]).toEqual(['gzip', 'accept-encoding'])
+    expect(((await zipped.json()) as { data: { list: unknown[] } }).data.list).toEqual(rows)
+    expect((await probe('identity')).headers.get('content-encoding')).toBeNull()
     // The page names an icon of its own, so a load asks for no missing favicon.
     const { context, page } = await phonePage(browser())
     const missing: string[] = []

@@ -35,8 +35,8 @@ interface Road {
 function recordUploadRecognise(page: Page, ms: number): Promise<Road> {
   return page.evaluate(async (holdFor) => {
     type Loader = (path: string) => Promise<Record<string, never>>
-    const hooks = (window as unknown as { __test: { platform: Record<string, never>; load: Loader } }).__test
-    const platform = hooks.platform as unknown as {
+    const hooks = (window as unknown as { __test: { load: Loader } }).__test
+    const recorderModule = (await hooks.load('./platform/recorder.ts')) as unknown as {
       getRecorderManager(): {
         start(o: object): void
         stop(): void
@@ -52,7 +52,7 @@ function recordUploadRecognise(page: Page, ms: number): Promise<Road> {
     const { ossApi } = (await hooks.load('./services/index.ts')) as unknown as {
       ossApi: { getAliRecogniteToken(): Promise<{ appKey: string; token: string }> }
     }
-    const recorder = platform.getRecorderManager()
+    const recorder = recorderModule.getRecorderManager()
     const stopped = new Promise<{ tempFilePath: string; fileSize: number }>((resolve, reject) => {
       recorder.bind({ onStart: () => setTimeout(() => recorder.stop(), holdFor), onStop: resolve, onError: reject })
     })

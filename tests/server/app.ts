@@ -6,6 +6,7 @@ import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Duplex } from 'node:stream'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { Router } from './router.ts'
 import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
@@ -75,6 +76,23 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   if (res.headersSent) return
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers })
   res.end(JSON.stringify(body))
+}
+
+// API answers from this size on go gzipped to a client that takes it, as a real server sends them.
+const GZIP_MIN_BYTES = 1024
+
+function sendApiAnswer(req: IncomingMessage, res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (res.headersSent) return
+  const text = Buffer.from(JSON.stringify(body))
+  const gzip = text.length >= GZIP_MIN_BYTES && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    vary: 'accept-encoding',
+    ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+    ...headers,
+  })
+  res.end(gzip ? gzipSync(text) : text)
 }
 
 function matchesScript(s: ScriptedAnswer, method: string, path: string, query: Record<string, string>): boolean {
@@ -196,7 +214,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
         return
       }
       const answer = s.body !== undefined ? s.body : { code: s.code ?? 0, msg: s.msg ?? 'success', data: s.data ?? null }
-      sendJson(res, s.status ?? 200, answer, s.headers)
+      sendApiAnswer(req, res, s.status ?? 200, answer, s.headers)
       return
     }
 
@@ -204,7 +222,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
       const result = await found!.route.handler({ req, res, path, params: found!.params, query, body, raw, headers, state })
       if (result === undefined) return
       const answer = result.body !== undefined ? result.body : { code: result.code ?? 0, msg: result.msg ?? 'success', data: result.data ?? null }
-      sendJson(res, result.status ?? 200, answer, result.headers)
+      sendApiAnswer(req, res, result.status ?? 200, answer, result.headers)
     } catch (err) {
       console.error('[double]', method, path, err)
       sendJson(res, 500, { code: 500, msg: String(err) })

@@ -36,7 +36,7 @@ function logIn() {
   platform.setSecureSync(CREDENTIAL_CACHE_KEY, JSON.stringify({ AccessKeyId: 'AK', AccessKeySecret: 's', SecurityToken: 'sts', createtime: Date.now() }))
 }
 
-function expectEnded() {
+async function expectEnded() {
   const store = useGlobalStore()
   expect({ hasLogin: store.hasLogin, token: store.access_token, user: store.userInfo, perms: store.permissions }).toEqual({ hasLogin: false, token: '', user: {}, perms: [] })
   // Every stored entry of the last user.
@@ -45,7 +45,8 @@ function expectEnded() {
   const messages = useMessageStore()
   // Nothing of the last user's customer service stays: lists, counterpart, role, banner.
   expect(messages.$state).toEqual({ customerDialogList: [], allCustomerDialogList: [], sendUserId: '', nowUserCustom: '2', isShowGlobalNotify: false, globalNotifyMessageInfo: {} })
-  expect(socket.close).toHaveBeenCalledTimes(1)
+  // The socket's module loads when first needed.
+  await vi.waitFor(() => expect(socket.close).toHaveBeenCalledTimes(1))
 }
 
 beforeEach(() => {
@@ -56,10 +57,10 @@ beforeEach(() => {
 afterEach(() => setSessionEnd(() => useGlobalStore().clearAuthData()))
 
 describe('the session end', () => {
-  it('clears the session and the storage credentials, zeroes the counters, resets the message store and closes the socket', () => {
+  it('clears the session and the storage credentials, zeroes the counters, resets the message store and closes the socket', async () => {
     logIn()
     endSession()
-    expectEnded()
+    await expectEnded()
   })
 
   it('is what an expired token runs once the app has set it', async () => {
@@ -68,6 +69,6 @@ describe('the session end', () => {
     logIn()
     server.answer('/jx/a', { body: { code: 401 } })
     await apiClient.get('/jx/a').catch(() => undefined)
-    expectEnded()
+    await expectEnded()
   })
 })

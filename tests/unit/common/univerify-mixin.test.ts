@@ -54,6 +54,8 @@ async function settled<T>(p: Promise<T>): Promise<T> {
   return p
 }
 const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.univerify-sheet__${cls}`)!
+/** The sheet's drawing loads with the first login that opens it. */
+const sheetDrawn = () => vi.waitFor(() => expect(sheetButton('login')).toBeTruthy())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -128,6 +130,7 @@ describe('oneClickLogin', () => {
     await settled(wrapper.vm.preLogin(false))
     // The login page opens the sheet by itself once the pre-login succeeds.
     if (!isUniverifyViewOpen()) wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     sheetButton('other').click()
     await flush()
     expect(isUniverifyViewOpen()).toBe(false)
@@ -141,6 +144,7 @@ describe('oneClickLogin', () => {
     await flush()
     calls.smsLoginOneClick.mockResolvedValue({ code: 0, msg: 'success', data: LOGIN_ANSWER })
     wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     expect((sheetButton('login') as HTMLButtonElement).disabled).toBe(true)
     sheetButton('check').click()
     await flush()
@@ -165,6 +169,7 @@ describe('oneClickLogin', () => {
     calls.smsLoginOneClick.mockRejectedValue(new Error('refused'))
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     wrapper.vm.oneClickLogin()
+    await sheetDrawn()
     sheetButton('check').click()
     await flush()
     sheetButton('login').click()
@@ -184,10 +189,11 @@ describe('loginSuccess', () => {
     expect(getSecureSync('STORAGE_KEY_TOKEN')).toBe('tok-1000-abc')
     expect(getStorageSync('userMenus')).toEqual(LOGIN_ANSWER.pcCurMenus.perms)
     expect(calls.report).toHaveBeenCalledWith('loginStatics', expect.objectContaining({ userId: '1000' }))
-    expect(calls.initSocket).toHaveBeenCalled()
     expect(calls.reLaunch).not.toHaveBeenCalled()
     await flush()
     expect(calls.reLaunch).toHaveBeenCalledWith({ url: '/pagesHome/home/home' })
+    // The socket's module loads when first needed.
+    await vi.waitFor(() => expect(calls.initSocket).toHaveBeenCalled())
   })
 
   it('stores an empty menu tree when the answer has none', () => {

@@ -37,7 +37,8 @@ const recorder = vi.hoisted(() => {
   return r
 })
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui, getRecorderManager: () => recorder }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }))
+vi.mock('@/platform/recorder', () => ({ getRecorderManager: () => recorder }))
 
 import { rpxToPx } from '@/platform'
 import { settings } from '@/settings'

@@ -135,6 +135,28 @@ describe('marker layer: zoom and in-view pass', () => {
     expect(layer.isDrawn(1)).toBe(false)
   })
 
+  it('drops the markers that left the view on a zoom in and draws them again on the zoom out', () => {
+    const { map, layer } = setup()
+    // halfSpan(6) is 4.2°, halfSpan(7) 2.1°: crane 2 is in view at 6 only.
+    layer.addMarker([crane(1, 116.4, 39.9), crane(2, 119.5, 39.9)])
+    expect(icons(map)).toEqual(['/icons/1.png', '/icons/2.png'])
+    map.zoomTo(7)
+    expect(icons(map)).toEqual(['/icons/1.png'])
+    map.zoomTo(6)
+    expect(icons(map)).toEqual(['/icons/1.png', '/icons/2.png'])
+  })
+
+  it('brings in a part appended away from the matched view once a zoom in shows it', () => {
+    const { map, layer } = setup()
+    layer.addMarker([crane(1, 116.4, 39.9)])
+    // The map has moved (no move end yet) when a later page of the set arrives there.
+    map.center = { lng: 119.5, lat: 39.9 }
+    layer.addMarker([crane(2, 119.5, 39.9), crane(3, 114.8, 39.85)], { renderIndex: 2 })
+    expect(icons(map)).toEqual(['/icons/1.png', '/icons/2.png'])
+    map.moveTo(116.4, 39.9, 7)
+    expect(icons(map)).toEqual(['/icons/1.png', '/icons/3.png'])
+  })
+
   it('draws equipment and province markers with the same number as themselves', () => {
     const { map, layer } = setup()
     layer.addMarker([crane(10004, 116.4, 39.9)])

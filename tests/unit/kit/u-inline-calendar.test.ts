@@ -36,6 +36,25 @@ describe('u-inline-calendar', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    { readonly: true, dayRole: null },
+    { readonly: false, dayRole: 'button' },
+  ])('draws the days without grid roles (read-only $readonly), also after a month switch', async ({ readonly, dayRole }) => {
+    const wrapper = mount(UInlineCalendar, { props: { selected: MARKED, readonly }, attachTo: document.body })
+    await flushPromises()
+    const roles = () => ({
+      grid: wrapper.findAll('.van-calendar__days[role]').length,
+      cells: wrapper.findAll('[role="gridcell"]').length,
+      day: dayOf(wrapper, 15).attributes('role') ?? null,
+    })
+    expect(roles()).toEqual({ grid: 0, cells: 0, day: dayRole })
+    await wrapper.find('.van-calendar__header-action:last-child').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.van-calendar__header-subtitle').text()).toContain('2025年6月')
+    expect(roles()).toEqual({ grid: 0, cells: 0, day: dayRole })
+    wrapper.unmount()
+  })
+
   it('changes nothing on a tap when read-only, and reports the day otherwise', async () => {
     const still = mount(UInlineCalendar, { props: { range: true, selected: MARKED, readonly: true }, attachTo: document.body })
     await flushPromises()

@@ -94,14 +94,15 @@ describe('app show', () => {
   it.each([
     { session: true, refreshed: 1 },
     { session: false, refreshed: 0 },
-  ])('refreshes the dialogs 10 ms after a show when a session is stored: $session', ({ session, refreshed }) => {
+  ])('refreshes the dialogs 10 ms after a show when a session is stored: $session', async ({ session, refreshed }) => {
     if (session) setSecureSync('STORAGE_KEY_TOKEN', 'tok')
     const { vm } = mountApp()
     callHook(vm, 'onShow')
-    vi.advanceTimersByTime(9)
+    await vi.advanceTimersByTimeAsync(9)
     expect(calls.dialogs).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(calls.dialogs).toHaveBeenCalledTimes(refreshed)
+    await vi.advanceTimersByTimeAsync(1)
+    // The socket's module loads when first needed.
+    await vi.waitFor(() => expect(calls.dialogs).toHaveBeenCalledTimes(refreshed))
   })
 
   it('opens the deep link of the launch arguments once, however often the app shows', () => {

@@ -6,9 +6,11 @@ import { vi } from 'vitest'
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetProtectedStorage } from '@/platform'
-import { http, resetInterceptors, resetLoading } from '@/services'
+import { loadHttp, resetInterceptors, resetLoading } from '@/services'
 import { settings } from '@/settings'
 import type { RequestConfig } from '@/services'
+
+const http = await loadHttp()
 
 export interface SentRequest {
   method: string

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { systemPermissionOf, usePermissionToastStore } from '@/stores/permissionToast'
-import { resetPermissionMemory, SITE_SETTINGS_TEXT } from '@/platform'
+import { resetPermissionMemory, SITE_SETTINGS_TEXT } from '@/platform/permissions'
 
 type State = 'granted' | 'denied' | 'prompt'
 

@@ -76,6 +76,11 @@ export function isPointInView(lng: number, lat: number, b: Bounds): boolean {
   return b.west <= lng && lng <= b.east && b.south <= lat && lat <= b.north
 }
 
+/** Whether `inner` lies wholly inside `outer`. */
+function contains(outer: Bounds, inner: Bounds): boolean {
+  return outer.west <= inner.west && inner.east <= outer.east && outer.south <= inner.south && inner.north <= outer.north
+}
+
 function toEntry(record: MarkerRecord, kind: 'e' | 'p', index: number): Entry {
   return { record, key: `${kind}:${String(record.id ?? `#${index}`)}`, lng: Number(record.longitude), lat: Number(record.latitude) }
 }
@@ -121,6 +126,8 @@ export function createMarkerLayer(map: MapAdapter, opts: LayerOptions) {
   }
   let entries: Entry[] = []
   const drawn = new Map<string, Drawn>()
+  /** The view the drawn equipment overlays were last matched to; null after a clear. */
+  let drawnFor: Bounds | null = null
 
   const anchorOf = (width: number, height: number): [number, number] => (opts.anchor === 'bottom' ? [width / 2, height] : [10, 25])
   const icon = (url: string, width: number, height: number): MarkerIcon => ({ url, width, height, anchor: anchorOf(width, height) })
@@ -170,6 +177,8 @@ export function createMarkerLayer(map: MapAdapter, opts: LayerOptions) {
   function drawInView(list: Entry[]): void {
     const b = map.getBounds()
     for (const entry of list) if (isPointInView(entry.lng, entry.lat, b)) drawEquip(entry)
+    // The whole set drawn for this view, or an appended part for the view already matched.
+    drawnFor = list === entries || (drawnFor !== null && contains(drawnFor, b) && contains(b, drawnFor)) ? b : null
   }
 
   function addPolygon(boundCoordinates: [number, number][]): void {
@@ -180,6 +189,7 @@ export function createMarkerLayer(map: MapAdapter, opts: LayerOptions) {
   function clearMarker(): void {
     map.clearOverlays()
     drawn.clear()
+    drawnFor = null
   }
 
   function redrawOutline(): void {
@@ -221,6 +231,17 @@ export function createMarkerLayer(map: MapAdapter, opts: LayerOptions) {
 
   function renderMarkersInView(): void {
     const b = map.getBounds()
+    const inside = drawnFor !== null && contains(drawnFor, b)
+    drawnFor = b
+    // A view inside the last one (a zoom in) brings nothing new: only the drawn ones that left it go.
+    if (inside) {
+      for (const [key, shown] of drawn) {
+        if (isPointInView(shown.entry.lng, shown.entry.lat, b)) continue
+        shown.overlay.remove()
+        drawn.delete(key)
+      }
+      return
+    }
     for (const entry of entries) {
       const shown = drawn.get(entry.key)
       // A record shadowed by a later one with the same id is left alone.

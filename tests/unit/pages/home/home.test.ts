@@ -197,9 +197,9 @@ describe('home page shell', () => {
     expect(calls.refreshed).toEqual(['UserPage', 'UserPage'])
   })
 
-  it('opens on the slot of the load parameter and refreshes it once its component exists', () => {
+  it('opens on the slot of the load parameter and refreshes it once its component exists', async () => {
     const w = mountHome({ currentTabbarIndex: '4' })
-    vi.advanceTimersByTime(200)
+    await vi.advanceTimersByTimeAsync(200)
     expect(w.vm.currentTabbarIndex).toBe(4)
     expect(calls.refreshed).toEqual(['UserPage'])
     callHook(w.vm, 'onShow')
@@ -231,10 +231,10 @@ describe('home page shell', () => {
     expect([w.vm.address, w.vm.params]).toEqual(['盐城市', { ...before, curentLocation: '江苏省盐城市', currentLongitude: 120.16, currentLatitude: 33.35, cityId: 320900 }])
   })
 
-  it('leaves a city picked from the rent-in list to that list', () => {
+  it('leaves a city picked from the rent-in list to that list', async () => {
     const w = mountHome()
     w.vm.tabbarChange(1)
-    vi.advanceTimersByTime(200)
+    await vi.advanceTimersByTimeAsync(200)
     calls.refreshed.length = 0
     setStorageSync('selectedAddress', JSON.stringify({ name: '武汉', city: '武汉市', longitude: 114.3, latitude: 30.6 }))
     callHook(w.vm, 'onShow')
@@ -242,9 +242,24 @@ describe('home page shell', () => {
     expect(w.vm.address).toBe('北京市')
   })
 
+  it('draws a slot only when it is first shown, and keeps it when another one shows', async () => {
+    const w = mountHome()
+    const drawn = () => ['RentInListPage', 'ChatPage', 'UserPage'].filter((name) => w.find(`.stub-${name}`).exists())
+    expect(drawn()).toEqual([])
+    w.vm.tabbarChange(3)
+    await w.vm.$nextTick()
+    expect(drawn()).toEqual(['ChatPage'])
+    w.vm.tabbarChange(0)
+    await w.vm.$nextTick()
+    expect(drawn()).toEqual(['ChatPage'])
+    expect(w.find('.stub-ChatPage').attributes('style')).toContain('display: none')
+  })
+
   it('hides the tab bar when a slot asks for it', async () => {
     const w = mountHome()
     expect(w.find('kw-tabbar-stub').exists()).toBe(true)
+    w.vm.tabbarChange(4)
+    await w.vm.$nextTick()
     w.findComponent({ name: 'UserPage' }).vm.$emit('showTabBar', false)
     await w.vm.$nextTick()
     expect(w.find('kw-tabbar-stub').exists()).toBe(false)

@@ -137,6 +137,12 @@ describe('home page with its rent-in slot', () => {
   it('租赁 shows slot 1 at once and reloads with no kind 150 ms later; "listMode" is gone after it', async () => {
     const w = mountHome()
     await settle()
+    // A kind chosen on an earlier visit of the list, which is drawn from its first show on.
+    w.vm.tabbarChange(1)
+    await settle(300)
+    w.vm.tabbarChange(0)
+    await settle(300)
+    calls.rentPageList.mockClear()
     Object.assign(list(w).filterParams, { equipTypes: ['2'], equipTypesName: ['履带吊'], equipTypesNameShow: '履带吊' })
     setStorageSync('listMode', '1')
     await w.find('.home-page__module[data-name="rentInList"]').trigger('click')

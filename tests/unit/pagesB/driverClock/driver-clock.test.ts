@@ -27,6 +27,7 @@ const platform = vi.hoisted(() => ({
   getSystemInfoSync: vi.fn(() => ({ platform: 'ios' })),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
+vi.mock('@/platform/permissions', async (importOriginal) => ({ ...(await importOriginal<object>()), openAppPermissionSettings: platform.openAppPermissionSettings }))
 
 import { getStorageSync, removeStorageSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'

@@ -1,0 +1,36 @@
+/**
+ * The customer-service socket as the app and the login call it: its module loads at the first
+ * signed-in moment that needs it (a login, a restored session, a show with a session), not with
+ * the app, which most launches open signed out.
+ */
+type SocketModule = typeof import('./customer-socket')
+
+let loading: Promise<SocketModule> | null = null
+
+function socketModule(): Promise<SocketModule> {
+  loading ??= import('./customer-socket').catch((err: unknown) => {
+    // A failed load is tried again at the next moment that needs the socket.
+    loading = null
+    throw err
+  })
+  return loading
+}
+
+function logFailure(err: unknown): void {
+  console.warn('[socket] not loaded', err instanceof Error ? err.message : err)
+}
+
+/** Connects (or refreshes the connection of) the signed-in user. */
+export function initCustomerSocket(callback?: (res: unknown) => void): void {
+  socketModule().then((m) => m.init(callback), logFailure)
+}
+
+/** Reloads the conversation list. */
+export function getCustomerDialogList(): void {
+  socketModule().then((m) => m.getCustomerDialogList(), logFailure)
+}
+
+/** Closes the socket; once its module is there this runs before any further socket event. */
+export function closeCustomerSocket(): void {
+  socketModule().then((m) => m.close(), logFailure)
+}

@@ -1,0 +1,2 @@
+/** Network time-out of every request. */
+export const REQUEST_TIMEOUT = 60000
