@@ -77,8 +77,9 @@ const modules: RouteModule[] = [
   ownerList,
   ownerMap,
   customerService,
-  orders,
+  // Ahead of the orders module: it answers the transport requests' logs and hands other orders on.
   transport,
+  orders,
   workLog,
 ]
 

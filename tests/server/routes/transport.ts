@@ -5,7 +5,7 @@
  * the files the loaded attachments point at.
  */
 import type { Router } from '../router.ts'
-import type { DoubleState, RouteContext } from '../types.ts'
+import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { KNOWN_ADDRESSES, TRANSPORT_FILES, TRANSPORT_LOGS, transportOrders, type TransportFixture } from '../fixtures/transport.ts'
 
@@ -88,10 +88,15 @@ export function register(router: Router, state: DoubleState): void {
     return { data: point ? { latLon: point } : null }
   })
 
-  router.get('/api/jx-lease/order-equip-manage/work-log/transport/list', ({ query }) => {
-    const list = TRANSPORT_LOGS[text(query.orderId)] ?? []
-    return page(list, query)
-  })
+  // The transport requests' logs; any other order's log belongs to the orders module.
+  const transportLog: RouteHandler = (ctx) => {
+    const list = TRANSPORT_LOGS[text(ctx.query.orderId)]
+    if (list) return page(list, ctx.query)
+    const at = router.routes.findIndex((r) => r.handler === transportLog)
+    const next = router.routes.slice(at + 1).find((r) => (r.method === 'GET' || r.method === '*') && r.pattern.test(ctx.path))
+    return next ? next.handler(ctx) : page([], ctx.query)
+  }
+  router.get('/api/jx-lease/order-equip-manage/work-log/transport/list', transportLog)
 
   router.post('/api/jx/tst/getSignedUrl', (ctx) => ({ data: `${originOf(ctx)}/files/transport/handbook.pdf?sig=double` }))
 
