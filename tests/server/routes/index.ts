@@ -25,6 +25,7 @@ import { register as homeContent } from './home-content.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
+import { register as surveillance } from './surveillance.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -67,6 +68,7 @@ const modules: RouteModule[] = [
   search,
   ownerList,
   ownerMap,
+  surveillance,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
