@@ -5,7 +5,8 @@
  */
 import { isRecord } from '@/services'
 
-export type ShownStatus = '1' | '0' | 'other'
+/** A server value as shown: empty for null or missing. */
+export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The switch fields a power-switch record and a video channel share. */
 export interface SwitchFields {

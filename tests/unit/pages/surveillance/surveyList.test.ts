@@ -129,7 +129,7 @@ describe('surveillance list: paging and filters', () => {
 
   it('a refused refresh ends the pull-down and keeps the rows', async () => {
     const w = await mountList()
-    calls.pageListHasVideo.mockRejectedValueOnce(new AlreadyReportedError())
+    calls.pageListHasVideo.mockRejectedValueOnce(new AlreadyReportedError(500))
     w.findComponent(Scroll).vm.$emit('onRefresh')
     expect(w.vm.lStatus).toBe('freshing')
     await flushPromises()
