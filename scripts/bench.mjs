@@ -30,6 +30,9 @@ const PAGES = [
   { name: 'maker picker', route: 'pagesB/selectManufacturer/selectManufacturer', ready: '.letter-list__row' },
   { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
   { name: 'lead list', route: 'pagesB/clue/index', ready: '.clue-index__tab' },
+  { name: 'surveillance list', route: 'pages/surveillance/surveyList', ready: '.survey-list__row' },
+  { name: 'video page', route: 'pages/surveillance/surveyVideoHm?equipId=2001', ready: '.survey-video__tile' },
+  { name: 'detection log', route: 'pages/surveillance/surveyLog?equipId=2001', ready: '.survey-log__row' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

@@ -42,6 +42,8 @@ const builtRoutes = (m: Record<string, ManifestChunk>) =>
 
 // A dictionary entry of pinyin-pro: present in any chunk that carries its letter table.
 const PINYIN_DICT = 'zhōng'
+// An event name of hls.js: present in any chunk that carries the library.
+const HLS_EVENT = 'hlsManifestLoading'
 
 describe('built app', () => {
   // The aim is 90 KB; axios (with its fetch adapter, which refuses redirects), the route and REST
@@ -75,5 +77,16 @@ describe('built app', () => {
     expect(text(withImports(m, 'index.html'))).not.toContain(PINYIN_DICT)
     expect(text(withImports(m, 'pagesA/selectCity/selectCity.vue'))).toContain(PINYIN_DICT)
     expect(existsSync(resolve(dist, 'index.html'))).toBe(true)
+  })
+
+  it('keeps hls.js in a chunk of its own, out of the entry and the video page', () => {
+    const m = manifest()
+    const text = (keys: Set<string>) => [...keys].map((k) => readFileSync(resolve(dist, m[k].file), 'utf8')).join('\n')
+    expect(text(withImports(m, 'index.html'))).not.toContain(HLS_EVENT)
+    expect(text(withImports(m, 'pages/surveillance/surveyVideoHm.vue'))).not.toContain(HLS_EVENT)
+    const hls = Object.entries(m).filter(([key]) => key.includes('node_modules/hls.js'))
+    expect(hls).toHaveLength(1)
+    expect(hls[0][1].isDynamicEntry).toBe(true)
+    expect(readFileSync(resolve(dist, hls[0][1].file), 'utf8')).toContain(HLS_EVENT)
   })
 })
