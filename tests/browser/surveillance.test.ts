@@ -56,6 +56,9 @@ describe('surveillance', () => {
     // The first FLV channel plays its HLS playlist through hls.js.
     await expect.poll(async () => (await requestsUnder('/video-streams/live/2001/')).length, { timeout: 10000 }).toBeGreaterThan(0)
     expect(await video.locator('[data-test="pad"]').count()).toBe(1)
+    const playedTime = () => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime)
+    await expect.poll(async () => (await requestsUnder('/video-streams/segments/')).length, { timeout: 15000 }).toBeGreaterThan(0)
+    await expect.poll(playedTime, { timeout: 15000 }).toBeGreaterThan(0.5)
 
     await video.locator('button', { hasText: '检测日志' }).click()
     await onRoute(page, LOG)
@@ -89,6 +92,29 @@ describe('surveillance', () => {
     expect(red(pixels.beyond)).toBe(false)
     await log.locator('img[data-test="picture"]').first().click()
     await page.locator('.van-image-preview').waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+
+    // Back on the video page the live picture plays on.
+    await page.goBack()
+    await onRoute(page, VIDEO)
+    const before = await playedTime()
+    await expect.poll(playedTime, { timeout: 10000 }).toBeGreaterThan(before + 0.5)
+    await context.close()
+  })
+
+  it('plays a recording of one day and shows the grey box when a live playlist is missing', async () => {
+    await double.script({ path: '/video-streams/live/2001/c2.m3u8', status: 404, body: 'none', times: 0 })
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+    await loginWithSms(page, '13800000002')
+    await page.goto(`${new URL(page.url()).origin}/#/${VIDEO}?equipId=2001`)
+    await onRoute(page, VIDEO)
+    const video = top(page, VIDEO)
+    await video.locator('[data-test="empty"]', { hasText: '无监控数据' }).waitFor({ timeout: 15000 })
+    await video.locator('button', { hasText: '实时视频' }).click()
+    await video.locator('[data-test="range"]').waitFor()
+    await expect.poll(() => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15000 }).toBeGreaterThan(0.5)
+    const records = await requestsUnder('/api/jx-lease/rent/equip/getEquipCloudPlayUrls/2001')
+    expect(records[0].query.beginDate.split(' ')[0]).toBe(records[0].query.endDate.split(' ')[0])
     await context.close()
   })
 

@@ -5,7 +5,9 @@
  * served without CORS headers). Live playlists slide over six segments with the clock; a recording
  * is an on-demand playlist.
  */
+import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
+import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { channelsOf, detectionsOf, FAILING_SWITCHES, switchesOf, VIDEO_CRANES, VIDEO_OWNERS, weatherOf } from '../fixtures/surveillance.ts'
@@ -15,6 +17,8 @@ const STREAMS = '/video-streams'
 const PICTURES = '/survey-pictures'
 const SEGMENTS = 6
 const SEGMENT_SECONDS = 2
+// Made by scripts/make-stream-fixture.sh; stored as .mpegts, as .ts names TypeScript here.
+const SEGMENT_DIR = resolve(import.meta.dirname, '../fixtures/streams')
 
 function page(rows: Record<string, unknown>[], pageNum: number, pageSize: number) {
   const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
@@ -32,7 +36,7 @@ function otherOrigin(ctx: RouteContext): string {
   return `http://${name}${port ? `:${port}` : ''}`
 }
 
-function send(res: ServerResponse, type: string, body: string, cors: boolean): undefined {
+function send(res: ServerResponse, type: string, body: string | Buffer, cors: boolean): undefined {
   res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...(cors ? { 'access-control-allow-origin': '*' } : {}) })
   res.end(body)
   return undefined
@@ -47,13 +51,13 @@ function pictureSvg(n: number): string {
 function livePlaylist(now: number): string {
   const seq = Math.floor(now / 1000 / SEGMENT_SECONDS)
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, `#EXT-X-MEDIA-SEQUENCE:${seq}`]
-  for (let i = 0; i < 3; i += 1) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `../../../segments/seg${(seq + i) % SEGMENTS}.ts`)
+  for (let i = 0; i < 3; i += 1) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `${STREAMS}/segments/seg${(seq + i) % SEGMENTS}.ts`)
   return `${lines.join('\n')}\n`
 }
 
 function recordPlaylist(): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD']
-  for (let i = 0; i < SEGMENTS; i += 1) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `../../segments/seg${i}.ts`)
+  for (let i = 0; i < SEGMENTS; i += 1) lines.push(`#EXTINF:${SEGMENT_SECONDS}.0,`, `${STREAMS}/segments/seg${i}.ts`)
   lines.push('#EXT-X-ENDLIST')
   return `${lines.join('\n')}\n`
 }
@@ -109,6 +113,11 @@ export function register(router: Router, _state: DoubleState): void {
   })
 
   router.get(`${STREAMS}/live/:equipId/:file`, (ctx) => send(ctx.res, 'application/vnd.apple.mpegurl', livePlaylist(Date.now()), true))
+  router.get(`${STREAMS}/segments/:file`, (ctx) => {
+    const n = /^seg(\d)\.ts$/.exec(ctx.params.file)?.[1]
+    if (n === undefined || Number(n) >= SEGMENTS) return { status: 404, body: 'not found' }
+    return send(ctx.res, 'video/mp2t', readFileSync(resolve(SEGMENT_DIR, `seg${n}.mpegts`)), true)
+  })
   router.get(`${STREAMS}/record/:channelId/:file`, (ctx) => send(ctx.res, 'application/vnd.apple.mpegurl', recordPlaylist(), true))
 }
 
