@@ -121,6 +121,9 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
   box.addEventListener('click', onTap)
   video.controls = true
   video.playsInline = true
+  // Full screen is the box's (the watermark and back picture stay on it), never the bare video's.
+  video.setAttribute('controlslist', 'nofullscreen')
+  video.disablePictureInPicture = true
 
   function leaveFullScreen(): void {
     if (document.fullscreenElement === box) document.exitFullscreen().catch(() => undefined)
