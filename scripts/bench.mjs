@@ -58,6 +58,9 @@ const PAGES = [
   { name: 'message centre', route: 'pagesB/message/message', ready: '.message-page__kinds' },
   { name: 'settings', route: 'pagesB/setting/setting', ready: '.setting-page__row' },
   { name: 'complaint form', route: 'pagesA/advice/advice', ready: '.advice-page textarea' },
+  { name: 'surveillance list', route: 'pages/surveillance/surveyList', ready: '.survey-list__row' },
+  { name: 'video page', route: 'pages/surveillance/surveyVideoHm?equipId=2001', ready: '.survey-video__tile' },
+  { name: 'detection log', route: 'pages/surveillance/surveyLog?equipId=2001', ready: '.survey-log__row' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
@@ -299,9 +302,12 @@ async function main() {
 }
 
 await main()
-// Then the web map's marker layer (`scripts/bench-web-map.ts`, a build of its own). It runs from
-// here so that `npm run bench -- --runs 3` hands its arguments to this script.
+// Then the web map's marker layer (`scripts/bench-web-map.ts`, a build of its own) and the detection
+// log's picture framing (`scripts/bench-framing.ts`). They run from here so that
+// `npm run bench -- --runs 3` hands its arguments to this script.
 if (!ONLY) {
-  const map = spawnSync(process.execPath, [...process.execArgv, join(root, 'scripts/bench-web-map.ts')], { stdio: 'inherit' })
-  if (map.status !== 0) process.exitCode = 1
+  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts']) {
+    const run = spawnSync(process.execPath, [...process.execArgv, join(root, script)], { stdio: 'inherit' })
+    if (run.status !== 0) process.exitCode = 1
+  }
 }

@@ -32,7 +32,7 @@ function list(value: string | undefined): string[] {
 /** The hosts the app reaches, by use, as the settings name them (empty lists in local work). */
 export function policyHosts(
   env: BuildEnv,
-): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo' | 'links', string[]> {
+): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo' | 'links' | 'streams' | 'detections', string[]> {
   const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : ''
   const api = env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme)] : []
   // Every other host defaults to a path of the API host.
@@ -53,6 +53,9 @@ export function policyHosts(
     makerVideo: env.VITE_XUGONG_VIDEO_URL ? [sourceOf(env.VITE_XUGONG_VIDEO_URL)] : [],
     // The e-signature page frames addresses on the listed link origins (unset: the API origin).
     links: list(env.VITE_LINK_ORIGINS).map((o) => sourceOf(o)),
+    // Camera streams (playlists and segments) and AI detection pictures, where the server names hosts of their own.
+    streams: env.VITE_VIDEO_STREAM_HOSTS ? list(env.VITE_VIDEO_STREAM_HOSTS).map((h) => sourceOf(h)) : api,
+    detections: env.VITE_DETECTION_PICTURE_HOSTS ? list(env.VITE_DETECTION_PICTURE_HOSTS).map((h) => sourceOf(h)) : api,
   }
 }
 
@@ -68,13 +71,13 @@ export function buildPolicy(env: BuildEnv): string {
     directive('script-src', "'self'"),
     directive('style-src', "'self'", "'unsafe-inline'"),
     // Pictures come from the static host, the map tiles, the API's media addresses and the storage they lead to.
-    directive('img-src', "'self'", 'data:', 'blob:', h.static, h.tiles, h.api, h.upload, h.pictures),
+    directive('img-src', "'self'", 'data:', 'blob:', h.static, h.tiles, h.api, h.upload, h.pictures, h.detections),
     directive('font-src', "'self'", 'data:'),
     // Voice messages and videos play from the API's media addresses and the storage they lead to.
-    directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload),
+    directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload, h.streams),
     // blob: reads back the app's own recordings and picked files before an upload; the native map
     // downloads its province icons from the static host.
-    directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static),
+    directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static, h.streams, h.detections),
     // The update check hands the market link, the detail page a map app's link, to the system through
     // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
     // the crane maker's page; the e-signature page shows the service's pages on the link origins.

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_SCHEME?: string
   /** Object-storage upload hosts (space-separated, "*." allowed), named in the page policy; empty means the API origin. Build time only. */
   readonly VITE_UPLOAD_HOSTS?: string
+  readonly VITE_VIDEO_STREAM_HOSTS?: string
+  readonly VITE_DETECTION_PICTURE_HOSTS?: string
   /** Speech recognition origin; empty means "<api origin>/speech". */
   readonly VITE_SPEECH_HOST?: string
   /** Push service app key (public identifier). */

@@ -68,6 +68,8 @@ const NOT_IN_ENTRY = [
 
 // A dictionary entry of pinyin-pro: present in any chunk that carries its letter table.
 const PINYIN_DICT = 'zhōng'
+// An event name of hls.js: present in any chunk that carries the library.
+const HLS_EVENT = 'hlsManifestLoading'
 
 describe('built app', () => {
   it('carries the static pictures in the output folder it was given', () => {
@@ -109,5 +111,16 @@ describe('built app', () => {
     expect(text(withImports(m, 'index.html'))).not.toContain(PINYIN_DICT)
     expect(text(withImports(m, 'pagesA/selectCity/selectCity.vue'))).toContain(PINYIN_DICT)
     expect(existsSync(resolve(dist, 'index.html'))).toBe(true)
+  })
+
+  it('keeps hls.js in a chunk of its own, out of the entry and the video page', () => {
+    const m = manifest()
+    const text = (keys: Set<string>) => [...keys].map((k) => readFileSync(resolve(dist, m[k].file), 'utf8')).join('\n')
+    expect(text(withImports(m, 'index.html'))).not.toContain(HLS_EVENT)
+    expect(text(withImports(m, 'pages/surveillance/surveyVideoHm.vue'))).not.toContain(HLS_EVENT)
+    const hls = Object.entries(m).filter(([key]) => key.includes('node_modules/hls.js'))
+    expect(hls).toHaveLength(1)
+    expect(hls[0][1].isDynamicEntry).toBe(true)
+    expect(readFileSync(resolve(dist, hls[0][1].file), 'utf8')).toContain(HLS_EVENT)
   })
 })

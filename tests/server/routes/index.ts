@@ -30,6 +30,7 @@ import { register as customerService, customerSocket } from './customer-service.
 import { register as orders } from './orders.ts'
 import { register as transport } from './transport.ts'
 import { register as workLog } from './work-log.ts'
+import { register as surveillance } from './surveillance.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -81,6 +82,7 @@ const modules: RouteModule[] = [
   transport,
   orders,
   workLog,
+  surveillance,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

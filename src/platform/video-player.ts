@@ -1,0 +1,186 @@
+/**
+ * The video player stand-in: plays an HLS address in a `<video>` inside a box, through hls.js
+ * where the browser has Media Source (loaded only when a stream plays, with no worker) and the
+ * browser's own HLS elsewhere. Starts with sound and falls back to muted where autoplay with sound
+ * is refused. Full screen is asked for the box, with landscape locked where the browser lets it.
+ */
+export type FullScreenDirection = 0 | 90 | -90
+
+export interface VideoPlayerOptions {
+  src: string
+  /** Only "hls" plays here; any other kind reports an error. */
+  kind?: 'hls' | 'flv'
+  live: boolean
+  autoplay: boolean
+  direction: FullScreenDirection
+}
+
+export interface PlayerHandle {
+  exitFullScreen(): void
+}
+
+export interface VideoPlayerEvents {
+  play?: (handle: PlayerHandle) => void
+  error?: (reason: string) => void
+  fullscreenchange?: (full: boolean) => void
+  tap?: (point: { x: number; y: number }) => void
+  /** Autoplay with sound was refused: the player plays muted. */
+  muted?: () => void
+}
+
+export interface VideoPlayer {
+  pause(): void
+  resume(): void
+  requestFullScreen(): void
+  destroy(): void
+}
+
+interface HlsLike {
+  loadSource(src: string): void
+  attachMedia(el: HTMLMediaElement): void
+  on(event: string, fn: (event: string, data: { fatal?: boolean; type?: string }) => void): void
+  startLoad(): void
+  stopLoad(): void
+  destroy(): void
+}
+interface HlsModule {
+  isSupported(): boolean
+  Events: { ERROR: string }
+  new (config: Record<string, unknown>): HlsLike
+}
+
+/** Where hls.js comes from; tests put a stand-in here. */
+let loadHls: () => Promise<HlsModule> = async () => (await import('hls.js')).default as unknown as HlsModule
+
+export function setHlsLoader(loader: () => Promise<HlsModule>): void {
+  loadHls = loader
+}
+
+/** Addresses a player takes: http(s) only. */
+export function isPlayableAddress(src: unknown): src is string {
+  if (typeof src !== 'string' || !src) return false
+  try {
+    const url = new URL(src, globalThis.location?.href)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function hasMediaSource(): boolean {
+  const g = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown }
+  return !!(g.MediaSource || g.ManagedMediaSource)
+}
+
+type Lockable = ScreenOrientation & { lock?: (o: string) => Promise<void> }
+
+function lock(orientation: string): void {
+  const so = globalThis.screen?.orientation as Lockable | undefined
+  so?.lock?.(orientation).catch(() => undefined)
+}
+
+/** Plays `options.src` in `video`; `box` is what goes full screen and what reports taps. */
+export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, options: VideoPlayerOptions, events: VideoPlayerEvents = {}): VideoPlayer {
+  let hls: HlsLike | null = null
+  let gone = false
+  let paused = false
+  const handle: PlayerHandle = { exitFullScreen: () => leaveFullScreen() }
+
+  const fail = (reason: string) => {
+    if (!gone) events.error?.(reason)
+  }
+
+  function start(): void {
+    if (gone || paused || !options.autoplay) return
+    video.muted = false
+    video.play().catch((err: unknown) => {
+      if (gone || (err as { name?: string })?.name !== 'NotAllowedError') return
+      // No sound without a gesture here: play muted with the controls shown.
+      video.muted = true
+      video.controls = true
+      events.muted?.()
+      video.play().catch(() => undefined)
+    })
+  }
+
+  const onPlaying = () => events.play?.(handle)
+  const onError = () => fail('media')
+  const onFullScreen = () => {
+    const full = document.fullscreenElement === box
+    if (full) lock(options.direction === -90 ? 'landscape-secondary' : 'landscape-primary')
+    else if (options.direction) lock('portrait-primary')
+    events.fullscreenchange?.(full)
+  }
+  const onTap = (e: MouseEvent) => {
+    const r = box.getBoundingClientRect()
+    events.tap?.({ x: e.clientX - r.left, y: e.clientY - r.top })
+  }
+  video.addEventListener('playing', onPlaying)
+  video.addEventListener('error', onError)
+  document.addEventListener('fullscreenchange', onFullScreen)
+  box.addEventListener('click', onTap)
+  video.controls = true
+  video.playsInline = true
+  // Full screen is the box's (the watermark and back picture stay on it), never the bare video's.
+  video.setAttribute('controlslist', 'nofullscreen')
+  video.disablePictureInPicture = true
+
+  function leaveFullScreen(): void {
+    if (document.fullscreenElement === box) document.exitFullscreen().catch(() => undefined)
+  }
+
+  async function load(): Promise<void> {
+    if (!isPlayableAddress(options.src) || (options.kind && options.kind !== 'hls')) return fail('address')
+    if (!hasMediaSource()) {
+      if (!video.canPlayType('application/vnd.apple.mpegurl')) return fail('unsupported')
+      video.src = options.src
+      return start()
+    }
+    let Hls: HlsModule
+    try {
+      Hls = await loadHls()
+    } catch {
+      return fail('library')
+    }
+    if (gone) return
+    if (!Hls.isSupported()) return fail('unsupported')
+    hls = new Hls({ enableWorker: false, lowLatencyMode: false })
+    hls.on(Hls.Events.ERROR, (_e, data) => {
+      if (data?.fatal) fail(String(data.type ?? 'stream'))
+    })
+    hls.loadSource(options.src)
+    hls.attachMedia(video)
+    start()
+  }
+  void load()
+
+  return {
+    pause() {
+      paused = true
+      video.pause()
+      hls?.stopLoad()
+    },
+    resume() {
+      if (!paused || gone) return
+      paused = false
+      hls?.startLoad()
+      start()
+    },
+    requestFullScreen() {
+      box.requestFullscreen?.().catch(() => undefined)
+    },
+    destroy() {
+      if (gone) return
+      gone = true
+      leaveFullScreen()
+      video.removeEventListener('playing', onPlaying)
+      video.removeEventListener('error', onError)
+      document.removeEventListener('fullscreenchange', onFullScreen)
+      box.removeEventListener('click', onTap)
+      hls?.destroy()
+      hls = null
+      video.removeAttribute('src')
+      video.load()
+    },
+  }
+}
