@@ -15,6 +15,7 @@ declare module 'vue' {
     "FileView": typeof import('./components/file-view/file-view.vue')['default']
     "FilterBar": typeof import('./components/filter-bar/filter-bar.vue')['default']
     "FilterBoxCore": typeof import('./components/filter-box-core/filter-box-core.vue')['default']
+    "GlobalNotify": typeof import('./components/global-notify/global-notify.vue')['default']
     "InstallPrompt": typeof import('./components/install-prompt/install-prompt.vue')['default']
     "KwBuy": typeof import('./components/kw-buy/kw-buy.vue')['default']
     "KwCalendar": typeof import('./components/kw-calendar/kw-calendar.vue')['default']
