@@ -1,9 +1,15 @@
 /** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
-import type { Component } from 'vue'
-import type { PageRow } from '@/platform'
+import { h, type Component } from 'vue'
+import { setPageAddon, type PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
+import GlobalNotify from './components/global-notify/global-notify.vue'
 
 type Loader = () => Promise<Component>
+
+// Every page shows the incoming-message banner, the older video page excepted; overlay windows and
+// local web pages are no pages of the stack.
+const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']
+setPageAddon((entry) => (WITHOUT_BANNER.includes(entry.route.replace(/^\//, '')) ? null : h(GlobalNotify)))
 
 // Page files at the paths the page table names. Folders called components/ hold a page's parts,
 // which come with the page; the overlay windows of the surveillance pages live in one of them.

@@ -50,7 +50,7 @@ function mountPage(query: Record<string, string> = {}) {
       plugins: [{ install: installHookMerging }, pinia],
       mixins: [mixinStub],
       components: { 'equip-view': EquipView, 'order-view': OrderView },
-      stubs: { 'u-navbar': { props: ['title'], template: '<div class="navbar">{{ title }}</div>' }, 'u-loading-icon': true, 'global-notify': true, 'kw-toast': true },
+      stubs: { 'u-navbar': { props: ['title'], template: '<div class="navbar">{{ title }}</div>' }, 'u-loading-icon': true, 'kw-toast': true },
     },
   })
   callHook(w.vm, 'onLoad', query)
