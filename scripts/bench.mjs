@@ -31,6 +31,8 @@ const PAGES = [
   { name: 'rent-in map tab', route: 'pagesHome/rentIn/rentIn', ready: '.rent-in-tab__call' },
   { name: 'lead list', route: 'pagesB/clue/index', ready: '.clue-index__tab' },
   { name: 'orders', route: 'pagesA/order/order', ready: '.order-page__side' },
+  // Without a session the chat leads on to the login page.
+  { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
