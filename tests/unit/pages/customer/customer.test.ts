@@ -279,3 +279,33 @@ describe('customer page title, phone and receipts', () => {
     expect(w.vm.scrollIntoView).toMatch(/^viewIdEndBoxLastBottom[12]$/)
   })
 })
+
+describe('customer page image settling', () => {
+  it('returns to its target 200 ms after the last picture loads, and does nothing without one', async () => {
+    useMessageStore().customerDialogList = [agent()]
+    const w = mountPage({ sendUserId: '1010' })
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      const vm = w.vm as unknown as { onImageLoad(): void; scrollIntoView: string }
+      vm.scrollIntoView = 'viewId5'
+      const seen: string[] = []
+      w.vm.$watch('scrollIntoView', (v: string) => seen.push(v), { flush: 'sync' })
+      vm.onImageLoad()
+      await vi.advanceTimersByTimeAsync(150)
+      vm.onImageLoad()
+      await vi.advanceTimersByTimeAsync(199)
+      expect(seen).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      await w.vm.$nextTick()
+      expect(seen).toEqual(['viewIdEndBoxLastBottom1', 'viewId5'])
+      vm.scrollIntoView = ''
+      seen.length = 0
+      vm.onImageLoad()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(seen).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
