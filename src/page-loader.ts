@@ -1,13 +1,13 @@
 /** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
-import { h, type Component } from 'vue'
+import { defineAsyncComponent, h, type Component } from 'vue'
 import { setPageAddon, type PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
-import GlobalNotify from './components/global-notify/global-notify.vue'
 
 type Loader = () => Promise<Component>
 
 // Every page shows the incoming-message banner, the older video page excepted; overlay windows and
-// local web pages are no pages of the stack.
+// local web pages are no pages of the stack. Its chunk comes beside the first page's, not in the entry.
+const GlobalNotify = defineAsyncComponent(() => import('./components/global-notify/global-notify.vue'))
 const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']
 setPageAddon((entry) => (WITHOUT_BANNER.includes(entry.route.replace(/^\//, '')) ? null : h(GlobalNotify)))
 
