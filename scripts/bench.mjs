@@ -61,6 +61,8 @@ const PAGES = [
   { name: 'surveillance list', route: 'pages/surveillance/surveyList', ready: '.survey-list__row' },
   { name: 'video page', route: 'pages/surveillance/surveyVideoHm?equipId=2001', ready: '.survey-video__tile' },
   { name: 'detection log', route: 'pages/surveillance/surveyLog?equipId=2001', ready: '.survey-log__row' },
+  // Without a session the chat leads on to the login page.
+  { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

@@ -1,9 +1,19 @@
 /** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
-import type { Component } from 'vue'
-import type { PageRow } from '@/platform'
+import { h, shallowRef, type Component } from 'vue'
+import { setPageAddon, type PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
 
 type Loader = () => Promise<Component>
+
+// Every page shows the incoming-message banner, the older video page excepted; overlay windows and
+// local web pages are no pages of the stack. Its chunk comes beside the first page's, not in the entry.
+const banner = shallowRef<Component | null>(null)
+import('./components/global-notify/global-notify.vue').then(
+  (m) => (banner.value = m.default),
+  (err: unknown) => console.error('[page-loader] no incoming-message banner', err),
+)
+const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']
+setPageAddon((entry) => (banner.value && !WITHOUT_BANNER.includes(entry.route.replace(/^\//, '')) ? h(banner.value) : null))
 
 // Page files at the paths the page table names. Folders called components/ hold a page's parts,
 // which come with the page; the overlay windows of the surveillance pages live in one of them.

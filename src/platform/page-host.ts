@@ -1,5 +1,5 @@
 /** Renders the page stack: every live page stays mounted, only the top one is visible. */
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, type PropType, type VNode } from 'vue'
 import { callHook } from './lifecycle'
 import { bindPageVm, pageMounted, pageStack, type PageEntry } from './navigator'
 import { OverlayLayer } from './overlay'
@@ -39,6 +39,16 @@ function onPageScroll(entry: PageEntry, el: HTMLElement): void {
   atBottom.set(entry, reached)
 }
 
+/** What the app draws on a page after the page itself; null for nothing. */
+export type PageAddon = (entry: PageEntry) => VNode | null
+
+let pageAddon: PageAddon | null = null
+
+/** Sets the one piece every page of the stack draws after itself (set before the frame mounts). */
+export function setPageAddon(addon: PageAddon | null): void {
+  pageAddon = addon
+}
+
 export const PageHost = defineComponent({
   name: 'FramePageHost',
   render() {
@@ -56,7 +66,7 @@ export const PageHost = defineComponent({
             style: i === stack.length - 1 ? undefined : { display: 'none' },
             onScroll: (e: Event) => onPageScroll(entry, e.currentTarget as HTMLElement),
           },
-          [h(PageSlot, { entry }), h(OverlayLayer, { entry })],
+          [h(PageSlot, { entry }), pageAddon?.(entry) ?? null, h(OverlayLayer, { entry })],
         ),
       ),
     )

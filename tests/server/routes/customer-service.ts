@@ -11,8 +11,18 @@ import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
 import type { SocketRoute } from './index.ts'
 import { USERS } from '../fixtures/login.ts'
-import { AGENT_DIALOGS, ANSWERING_AGENT, AUTO_ANSWER_DELAY, autoAnswer, USER_DIALOGS } from '../fixtures/customer-service.ts'
+import {
+  AGENT_DIALOGS,
+  ANSWERING_AGENT,
+  AUTO_ANSWER_DELAY,
+  autoAnswer,
+  CONVERSATION,
+  CONVERSATION_MEDIA,
+  CONVERSATION_USERS,
+  USER_DIALOGS,
+} from '../fixtures/customer-service.ts'
 import { tokenOwner } from './login.ts'
+import { plainTile, putObject } from './media.ts'
 
 const PREFIX = '/ws/onlineCustomerPushMessage/'
 const CONTROL_KINDS = ['registerType', 'communicate', 'readed']
@@ -91,7 +101,48 @@ function relay(state: DoubleState, author: string, frame: Record<string, unknown
   }
 }
 
-export function register(router: Router, _state: DoubleState): void {
+// A frame of MPEG-2 layer III, 16 kHz mono, padded: enough for a player to read its header.
+const MP3_FRAME = Buffer.concat([Buffer.from([0xff, 0xf3, 0x28, 0xc4]), Buffer.alloc(140)])
+const PDF = Buffer.from('%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Count 0/Kids[]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+
+/** The conversation's media in the bucket, so that both media paths serve them. */
+function seedMedia(state: DoubleState): void {
+  putObject(state, CONVERSATION_MEDIA.picture, plainTile(), 'image/png', 'crane-lift.png')
+  putObject(state, CONVERSATION_MEDIA.voice, MP3_FRAME, 'audio/mpeg', 'voice-note.mp3')
+  putObject(state, CONVERSATION_MEDIA.video, Buffer.alloc(64), 'video/mp4', 'lift-check.mp4')
+  putObject(state, CONVERSATION_MEDIA.file, PDF, 'application/pdf', 'lift-plan.pdf')
+}
+
+/**
+ * One page of the stored conversation of the caller and `userId`: newer ones (queryForward 1)
+ * above `sessionMessageIdMin`, oldest first; older ones (0) below `sessionMessageIdMax`, newest first.
+ */
+function historyPage(caller: string, query: Record<string, string>): { list: unknown[]; total: number } {
+  const pair = [caller, query.userId ?? '']
+  if (!CONVERSATION_USERS.every((u) => pair.includes(u))) return { list: [], total: 0 }
+  const size = Math.max(1, Number(query.pageSize) || 10)
+  const id = (m: { sessionMessageId: string }) => BigInt(m.sessionMessageId)
+  const bound = (v: string | undefined) => (v && /^\d+$/.test(v) ? BigInt(v) : null)
+  let list = [...CONVERSATION]
+  if (query.queryForward === '0') {
+    const max = bound(query.sessionMessageIdMax)
+    if (max !== null) list = list.filter((m) => id(m) < max)
+    list = list.reverse().slice(0, size)
+  } else {
+    const min = bound(query.sessionMessageIdMin)
+    if (min !== null) list = list.filter((m) => id(m) > min)
+    list = list.slice(0, size)
+  }
+  return { list, total: list.length }
+}
+
+export function register(router: Router, state: DoubleState): void {
+  router.get('/api/jx-lease/onlineCustomer/message/pageList', ({ query, headers }) => {
+    const caller = tokenOwner(state, headers['kw-token'] ?? '')
+    if (!caller) return { code: 401, msg: '请重新登录' }
+    seedMedia(state)
+    return { data: historyPage(caller, query) }
+  })
   router.get('/api/jx-lease/onlineCustomer/getUserCustomers', () => ({ data: USER_DIALOGS }))
   router.get('/api/jx-lease/onlineCustomer/getCustomerUsers', () => ({ data: AGENT_DIALOGS }))
   // The signed playing address of a stored video: the download address of the object.

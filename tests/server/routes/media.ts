@@ -142,7 +142,8 @@ function parsePostStr(text: string | undefined): Record<string, unknown> | null 
   }
 }
 
-function plainTile(): Buffer {
+/** A plain 256 × 256 PNG. */
+export function plainTile(): Buffer {
   const size = 256
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4)
@@ -166,6 +167,11 @@ function plainTile(): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** Puts an object into the bucket, as an upload would. */
+export function putObject(state: DoubleState, key: string, bytes: Buffer, type: string, fileName = ''): void {
+  objects(state).set(key, { bytes, type, fileName })
 }
 
 export function register(router: Router, state: DoubleState): void {

@@ -1,63 +1,141 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
-import { createPinia, mapState, setActivePinia } from 'pinia'
+import { createPinia, mapState, setActivePinia, type Pinia } from 'pinia'
 
-const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), measured: 0 }))
+const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), measured: 0, rect: { height: 600 } as { height: number } | null }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: calls.navigateTo,
+  redirectTo: calls.redirectTo,
 }))
 
 import { useGlobalStore } from '@/stores/global'
-import { useMessageStore } from '@/stores/message'
+import { useMessageStore, type ChatDialog, type ChatMessage } from '@/stores/message'
 import ChatPage from '@/pagesHome/chat/chat.vue'
 
 const mixinStub: ComponentOptions = {
-  data: () => ({ pageNum: 3 }),
-  computed: mapState(useGlobalStore, ['hasLogin', 'mixinWindowHeight']),
+  computed: mapState(useGlobalStore, ['hasLogin', 'userInfo']),
   methods: {
-    getNodeInfo(_sel: string, cb?: (r: { height: number }) => void) {
+    getNodeInfo(_sel: string, cb?: (r: { height: number } | null) => void) {
       calls.measured++
-      cb?.({ height: 600 })
+      cb?.(calls.rect)
     },
+    preLogin: vi.fn(),
   },
 }
 
+const mountTab = (current: number | string = 3) => mount(ChatPage, { props: { currentTabbarIndex: current }, global: { mixins: [mixinStub], plugins: [pinia] } })
+
+function logIn(): void {
+  const global = useGlobalStore()
+  global.setToken('tok')
+  global.userInfo = { userId: '1001' } as never
+}
+
+const agent = (over: Partial<ChatDialog> = {}): ChatDialog => ({ id: '1010', nickname: '孙客服', contentUserType: 1, customerTypes: ['5', '1'], unReadMessageNum: 0, messages: [], ...over })
+
+let pinia: Pinia
+
+function setDialogs(open: ChatDialog[], all: ChatDialog[] = []): void {
+  const store = useMessageStore()
+  store.customerDialogList = open
+  store.allCustomerDialogList = all
+}
+
 beforeEach(() => {
-  setActivePinia(createPinia())
+  pinia = createPinia()
+  setActivePinia(pinia)
   calls.measured = 0
+  calls.rect = { height: 600 }
   calls.navigateTo.mockReset()
+  calls.redirectTo.mockReset()
 })
 
-describe('chat slot', () => {
-  it('opens the offline notices from its fixed row', async () => {
-    const w = mount(ChatPage, { global: { mixins: [mixinStub] } })
-    expect(w.find('.chat-page__row--offline').text()).toContain('平台设备下线消息通知')
+describe('message tab', () => {
+  it('draws nothing while another tab is current, and both fixed entries on its own', () => {
+    expect(mountTab(1).find('.chat-page').exists()).toBe(false)
+    const w = mountTab('3')
+    expect(w.find('.chat-page__bar').text()).toBe('消息通知')
+    expect(w.findAll('.chat-page__row').map((r) => r.find('.chat-page__name').text())).toEqual(['下线通知', '运输订单'])
+  })
+
+  it('shows a conversation with its badge, title, tags in the fixed order, and opens it with the badge gone', async () => {
+    logIn()
+    setDialogs([agent({ unReadMessageNum: 3 })])
+    const w = mountTab()
+    const row = w.find('.chat-page__row--dialog')
+    expect(row.find('.chat-page__badge').text()).toBe('3')
+    expect(row.find('.chat-page__title').text()).toBe('客服专员 孙客服')
+    expect(row.findAll('.chat-page__tag').map((t) => t.text())).toEqual(['运输', '配件'])
+    await row.trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/customer/customer?sendUserId=1010' })
+    expect(w.find('.chat-page__badge').exists()).toBe(false)
+  })
+
+  it('titles a customer by nickname, else username, without tags', () => {
+    setDialogs([{ id: '7', username: 'zhang', contentUserType: 2, customerTypes: ['1'] }])
+    const row = mountTab().find('.chat-page__row--dialog')
+    expect(row.find('.chat-page__title').text()).toBe('客户 zhang')
+    expect(row.findAll('.chat-page__tag')).toHaveLength(0)
+  })
+
+  it.each([
+    ['own picture', [{ contentType: 3, contentUrl: 'picture', userId: '1001' }], '发送一张图片'],
+    ["counterpart's picture", [{ contentType: 3, contentUrl: 'picture', userId: '1010' }], '收到一张图片'],
+    ['picture without author', [{ contentType: 3, contentUrl: 'picture' }], '收到一张图片'],
+    ['last of several', [{ contentType: 1, content: '早' }, { contentType: 1, content: '晚上好' }], '晚上好'],
+    ['empty text', [{ contentType: 1, content: '' }], '点击开始聊天吧'],
+    ['no messages', [], '点击开始聊天吧'],
+  ])('brief: %s', (_name, messages, brief) => {
+    logIn()
+    setDialogs([agent({ messages: messages as ChatMessage[] })])
+    expect(mountTab().find('.chat-page__brief').text()).toBe(brief)
+  })
+
+  it("leads a guest's taps to the login page, except the offline notices", async () => {
+    setDialogs([agent({ unReadMessageNum: 2 })])
+    const w = mountTab()
+    await w.find('.chat-page__row--dialog').trigger('click')
+    await w.find('.chat-page__row--transport').trigger('click')
+    expect(calls.redirectTo.mock.calls).toEqual([[{ url: '/pagesA/login/login' }], [{ url: '/pagesA/login/login' }]])
+    expect(useMessageStore().customerDialogList[0].unReadMessageNum).toBe(2)
     await w.find('.chat-page__row--offline').trigger('click')
     expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesHome/equipUnable/equipUnable' })
   })
 
-  it("goes back to page 1, measures once and empties a guest's dialogs only on that first refresh", () => {
-    const messages = useMessageStore()
-    messages.$patch({ customerDialogList: [{ id: 'a', unReadMessageNum: 2 }], allCustomerDialogList: [{ id: 'b' }] })
-    const w = mount(ChatPage, { global: { mixins: [mixinStub] } })
-    w.vm.updateData()
-    expect(w.vm.pageNum).toBe(1)
-    expect([messages.customerDialogList, messages.allCustomerDialogList]).toEqual([[], []])
-    messages.$patch({ customerDialogList: [{ id: 'a' }], allCustomerDialogList: [] })
-    w.vm.pageNum = 2
-    w.vm.updateData()
-    expect(w.vm.pageNum).toBe(1)
-    expect(calls.measured).toBe(1)
-    expect(messages.customerDialogList).toHaveLength(1)
+  it('opens the transport orders with a session', async () => {
+    logIn()
+    await mountTab().find('.chat-page__row--transport').trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesB/transportLogistics/listLogistics' })
   })
 
-  it("keeps a user's dialogs", () => {
-    useGlobalStore().setToken('tok')
+  it('measures the list once: its height plus 40 px', () => {
+    const w = mountTab()
+    expect(w.vm.scrollHeight).toBe('640px')
+    calls.rect = { height: 100 }
+    w.vm.setScrollHeight()
+    w.vm.updateData()
+    expect(w.vm.scrollHeight).toBe('640px')
+  })
+
+  it.each([
+    ['guest, unmeasured', false, null, true],
+    ['guest, measured', false, { height: 600 }, false],
+    ['user, unmeasured', true, null, false],
+  ])("updateData empties the dialog lists only for a guest before measuring: %s", (_name, session, rectAtMount, emptied) => {
+    if (session) logIn()
+    calls.rect = rectAtMount
     const messages = useMessageStore()
-    messages.$patch({ customerDialogList: [{ id: 'a' }], allCustomerDialogList: [] })
-    mount(ChatPage, { global: { mixins: [mixinStub] } }).vm.updateData()
-    expect(messages.customerDialogList).toHaveLength(1)
+    setDialogs([agent()], [agent()])
+    const w = mountTab()
+    calls.rect = { height: 500 }
+    w.vm.updateData()
+    expect(messages.customerDialogList.length === 0 && messages.allCustomerDialogList.length === 0).toBe(emptied)
+  })
+
+  it('pre-logs in when mounted', () => {
+    mountTab(0)
+    expect(mixinStub.methods!.preLogin).toHaveBeenCalled()
   })
 })

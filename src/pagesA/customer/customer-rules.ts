@@ -1,0 +1,205 @@
+/**
+ * The plain rules of the customer-service chat page: which counterpart it opens, the dialog it
+ * adds for one the list does not hold, the history queries, what each message draws, and the
+ * media addresses.
+ */
+import { idText, safeJsonParse } from '@/common/customer-message'
+import { settings } from '@/settings'
+import type { MessageStore } from '@/stores/message'
+import type { ChatDialog, ChatMessage } from '@/services/types/customer'
+
+/** The opening parameters the page reads. */
+export interface ChatParams {
+  sendUserId?: string
+  id?: string
+  customerType?: string
+  orderId?: string
+  equipId?: string
+}
+
+/** The chosen counterpart, or none and the wish to adopt a later one. */
+export interface Choice {
+  sendUserId: string
+  isNeedWatchSendUserId: boolean
+}
+
+const isAgentUser = (store: MessageStore) => String(store.nowUserCustom) === '1'
+const serves = (dialog: ChatDialog, code: string) => (dialog.customerTypes ?? []).some((c) => String(c) === code)
+const none: Choice = { sendUserId: '', isNeedWatchSendUserId: true }
+
+/** The first open conversation, else the first offered counterpart (who joins the list and is proposed). */
+export function defaultChoice(store: MessageStore): Choice {
+  const first = store.customerDialogList[0]
+  if (first) return { sendUserId: idText(first.id), isNeedWatchSendUserId: false }
+  const offered = store.allCustomerDialogList[0]
+  if (!offered) return none
+  offered.contentUserType = isAgentUser(store) ? 2 : 1
+  store.addCustomerDialogMessage(offered, 'push')
+  store.setSendUserId(idText(offered.id))
+  return { sendUserId: idText(offered.id), isNeedWatchSendUserId: false }
+}
+
+/** The counterpart for the opening parameters, with its effects on the store in the page's order. */
+export function chooseCounterpart(store: MessageStore, params: ChatParams): Choice {
+  const code = idText(params.customerType)
+  let choice: Choice | null = null
+  if (code) choice = defaultChoice(store)
+  const given = idText(params.sendUserId) || idText(params.id)
+  if (given) return { sendUserId: given, isNeedWatchSendUserId: false }
+  if (!code) return defaultChoice(store)
+  const open = store.customerDialogList.find((d) => serves(d, code))
+  if (open) return { sendUserId: idText(open.id), isNeedWatchSendUserId: false }
+  const offered = store.allCustomerDialogList.find((d) => serves(d, code))
+  if (offered) {
+    store.addCustomerDialogMessage(offered, 'push')
+    store.setSendUserId(idText(offered.id))
+    return { sendUserId: idText(offered.id), isNeedWatchSendUserId: false }
+  }
+  return choice ?? defaultChoice(store)
+}
+
+/**
+ * A counterpart the conversation list does not hold yet (a push or a banner can open the page
+ * first) gets a dialog of its own, so that history and sent messages have a place.
+ */
+export function ensureDialog(store: MessageStore, id: string): void {
+  if (!id || store.customerDialogList.some((d) => idText(d.id) === id)) return
+  const offered = store.allCustomerDialogList.find((d) => idText(d.id) === id)
+  const dialog: ChatDialog = { id, contentUserType: isAgentUser(store) ? 2 : 1, messages: [] }
+  if (offered) {
+    for (const field of ['nickname', 'username', 'mobile'] as const) if (offered[field] !== undefined) dialog[field] = offered[field]
+    if (Array.isArray(offered.customerTypes)) dialog.customerTypes = [...offered.customerTypes]
+  }
+  store.addCustomerDialogMessage(dialog, 'push')
+}
+
+export type HistoryKind = 'new' | 'log'
+
+/** Newer history answers below this many messages in all are followed by older ones. */
+export const FILL_COUNT = 20
+export const OLDER_PAGE_SIZE = 10
+
+/** The query of a history request and the store mode its answer is filed with. */
+export function historyQuery(kind: HistoryKind, shown: ChatMessage[], counterpart: string, nowUserCustom: unknown): { query: Record<string, unknown>; mode: 'init' | 'unshift' } {
+  const query: Record<string, unknown> = {
+    userId: counterpart,
+    userType: String(nowUserCustom) === '1' ? 2 : 1,
+    queryForward: kind === 'log' ? 0 : 1,
+    pageNum: 1,
+    pageSize: kind === 'log' ? OLDER_PAGE_SIZE : 1000,
+  }
+  if (!shown.length) return { query, mode: 'init' }
+  if (kind === 'log') query.sessionMessageIdMax = shown[0].sessionMessageId
+  else query.sessionMessageIdMin = shown[shown.length - 1].sessionMessageId
+  return { query, mode: kind === 'log' ? 'unshift' : 'init' }
+}
+
+/** Whether a newer-history answer asks for older messages at once. */
+export function needsOlder(answered: number, shownBefore: number): boolean {
+  return answered + shownBefore < FILL_COUNT
+}
+
+/** The messages of a history answer, oldest first. */
+export function answerList(answer: unknown, kind: HistoryKind): ChatMessage[] {
+  const list = answer && typeof answer === 'object' && Array.isArray((answer as { list?: unknown }).list) ? ((answer as { list: ChatMessage[] }).list) : []
+  return kind === 'log' ? [...list].reverse() : list
+}
+
+/** What a message draws in its bubble. */
+export type BubbleKind = 'text' | 'link' | 'phone' | 'voice' | 'picture' | 'video' | 'file' | 'equip' | 'order' | 'none'
+
+const KIND_OF_TYPE3: Record<string, BubbleKind> = {
+  phone: 'phone',
+  voice: 'voice',
+  picture: 'picture',
+  video: 'video',
+  file: 'file',
+  equipInfo: 'equip',
+  orderInfo: 'order',
+}
+
+export function bubbleKind(msg: ChatMessage): BubbleKind {
+  const type = String(msg.contentType ?? '')
+  if (type === '1') return 'text'
+  if (type === '2') return 'link'
+  if (type === '3') return KIND_OF_TYPE3[msg.contentUrl ?? ''] ?? 'none'
+  return 'none'
+}
+
+/** Whether a message is the counterpart's (left side): its author is set and is not the user. */
+export function isCounterpartMessage(msg: ChatMessage, ownUserId: unknown): boolean {
+  const author = idText(msg.userId)
+  return author !== '' && author !== idText(ownUserId)
+}
+
+function parsedRecord(value: unknown): Record<string, unknown> | null {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
+  if (typeof value !== 'string' || !value) return null
+  try {
+    const parsed = safeJsonParse(value)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+const SYSTEM_PREFIX: Record<string, string> = {
+  allocateCustomer: '分配客服： ',
+  allocateUser: '分配客户： ',
+  tipInfo: '会话提示： ',
+  errorInfo: '错误提示： ',
+}
+
+/** The centred system line of a message, empty for none. */
+export function systemLine(msg: ChatMessage): string {
+  if (String(msg.contentType ?? '') !== '3') return ''
+  const kind = msg.contentUrl ?? ''
+  const prefix = SYSTEM_PREFIX[kind]
+  if (!prefix) return ''
+  if (kind === 'tipInfo' || kind === 'errorInfo') return prefix + idText(msg.content)
+  const who = parsedRecord(msg.extraContent)
+  return prefix + idText(who?.nickname || who?.username || '')
+}
+
+/** The text a bubble shows for a link: the counterpart's text, or the own message's address. */
+export function linkText(msg: ChatMessage, counterpart: boolean): string {
+  return idText(counterpart ? msg.content : msg.contentUrl)
+}
+
+/** The duration of a voice message with its mark: `"` for the counterpart's, `''` for the own. */
+export function voiceLength(msg: ChatMessage, counterpart: boolean): string {
+  const length = idText(msg.content)
+  return length ? length + (counterpart ? '"' : "''") : ''
+}
+
+/** The card record of an equipment or order message: the sent record, else the parsed text. */
+export function cardRecord(msg: ChatMessage, counterpart: boolean, field: 'equipInfo' | 'orderInfo'): Record<string, unknown> {
+  const sent = !counterpart ? msg.extra?.[field] : undefined
+  if (sent && typeof sent === 'object') return sent as Record<string, unknown>
+  return parsedRecord(msg.extraContent) ?? {}
+}
+
+/** A plain storage key: no scheme, no "..", no query, fragment, "&" or blanks. */
+export function isPlainKey(key: unknown): key is string {
+  return typeof key === 'string' && key !== '' && !/^[a-z][a-z\d+.-]*:/i.test(key) && !key.includes('..') && !/[?#&\s]/.test(key)
+}
+
+/** The download address of a stored picture, recording or file; empty for a key that is not plain. */
+export function mediaUrl(key: unknown): string {
+  return isPlainKey(key) ? `${settings.baseUrl}/jx/tst/downloadAccessUrl?url=${encodeURIComponent(key)}` : ''
+}
+
+/** The first frame of a video message; empty without a web address. */
+export function videoFrameUrl(msg: ChatMessage): string {
+  const url = msg.videoAccessUrl
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? `${url}?x-oss-process=video/snapshot,t_0,f_jpg` : ''
+}
+
+/** A deep copy that reads long bare numbers as texts. */
+export function displayCopy(messages: ChatMessage[]): ChatMessage[] {
+  try {
+    return safeJsonParse(JSON.stringify(messages)) as ChatMessage[]
+  } catch {
+    return []
+  }
+}
