@@ -86,6 +86,8 @@ const apiDouble: Plugin = {
 
 export default defineConfig({
   root: srcDir,
+  // The mode env files (.env.development, .env.test) sit at the repository root.
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: false,
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
