@@ -2,8 +2,8 @@
  * The worker profile record: the forms' empty state, entry ids, the write body with its encrypted
  * fields, and the shaping of read and list answers.
  */
-import { api } from '@/services'
-import { isRecord } from '@/services/guards'
+import { api, isRecord } from '@/services'
+// Straight from its module, not the runtime index that the entry loads: the cipher stays out of the entry.
 import { decryptFields, encryptFields, fieldCipherAvailable, FieldCipherError, freshIv } from '@/platform/field-cipher'
 import type { PractBlockName, PractBlocks, PractDesiredCity, PractListItem, PractPage, PractRecord } from '@/services/types/pract'
 import { CODED_FIELDS } from './options'
