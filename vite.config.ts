@@ -76,7 +76,7 @@ const apiDouble: Plugin = {
   async configureServer(server) {
     if (process.env.NO_DOUBLE) return
     const { createDouble } = await import('./tests/server/app.ts')
-    const double = createDouble()
+    const double = createDouble({ mode: server.config.mode })
     server.middlewares.use(double.handle)
     server.httpServer?.on('upgrade', (req, socket, head) => {
       if (req.url?.startsWith('/ws/')) double.upgrade(req, socket, head)
@@ -86,6 +86,8 @@ const apiDouble: Plugin = {
 
 export default defineConfig({
   root: srcDir,
+  // The mode env files (.env.development, .env.test) sit at the repository root.
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: false,
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),

@@ -45,6 +45,8 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_BACKGROUND?: string
   /** Force the reported platform: "ios", "android" or "web". */
   readonly VITE_FORCE_PLATFORM?: string
+  /** Worker-profile field cipher key, Base64 of 32 bytes, shared with the server; empty means no cipher (forms refuse to send). */
+  readonly VITE_FIELD_CIPHER_KEY?: string
   /** "1" enables the carrier one-click login test stand-in. */
   readonly VITE_UNIVERIFY_STANDIN?: string
   /** AMap's web navigation host; empty means https://uri.amap.com. */

@@ -57,6 +57,8 @@ export const settings = {
   /** Animated background picture of the login page; empty means the static host's "/login/loginBg.gif". */
   loginBackground: env.VITE_LOGIN_BACKGROUND || '',
   forcePlatform: env.VITE_FORCE_PLATFORM || '',
+  /** Shared key of the worker-profile field cipher (Base64 of 32 bytes); empty means no cipher. */
+  fieldCipherKey: env.VITE_FIELD_CIPHER_KEY || '',
   /** Origins whose addresses from the server open in the app's link page (space-separated). */
   linkOrigins: (env.VITE_LINK_ORIGINS || `${apiScheme}://${apiHost}`).split(/\s+/).filter(Boolean).map(trimSlash),
   /** The outside accessories web shop behind the home module "丰拓配件". */

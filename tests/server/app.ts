@@ -7,6 +7,7 @@ import type { Duplex } from 'node:stream'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { loadEnv } from 'vite'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { Router } from './router.ts'
 import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
@@ -16,6 +17,8 @@ import { sendBuiltFile } from './static-host.ts'
 export interface DoubleOptions {
   /** Folder of the built app to serve at "/". */
   distDir?: string
+  /** The Vite mode whose settings the app was built with: "test" under the test runner, else "development". */
+  mode?: string
 }
 
 export interface Double {
@@ -104,7 +107,10 @@ function matchesScript(s: ScriptedAnswer, method: string, path: string, query: R
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 export function createDouble(options: DoubleOptions = {}): Double {
-  const state: DoubleState = { log: [], scripts: [], data: {} }
+  const mode = options.mode ?? (process.env.VITEST ? 'test' : 'development')
+  // The app's settings of that mode, so that app and double share the field cipher's key.
+  const env = loadEnv(mode, resolve(import.meta.dirname, '../..'), 'VITE_')
+  const state: DoubleState = { log: [], scripts: [], data: {}, env }
   const router = new Router()
   registerAll(router, state)
   const sockets: SocketRoute[] = registerSockets(state)

@@ -62,4 +62,6 @@ export interface DoubleState {
   scripts: ScriptedAnswer[]
   /** Free store for route modules (sessions, uploads...). */
   data: Record<string, unknown>
+  /** The VITE_ settings of the mode the double serves (the app's build settings). */
+  env?: Record<string, string>
 }

@@ -1,12 +1,12 @@
 /**
- * The home page's content tabs: recommended and used cranes, workers, articles and repair
- * stations, paged; the thumbs-ups of rent and used cranes and the collected articles, toggled per
+ * The home page's content tabs: recommended and used cranes, articles and repair stations, paged
+ * (the workers tab is the worker profile module's); the thumbs-ups of rent and used cranes and the collected articles, toggled per
  * user (a guest is answered 401). The rent list itself is the rent-list module's; its rows get the
  * user's thumbs-up here.
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
-import { ARTICLES, RECOMMENDED, STATIONS, TRADE, WORKERS } from '../fixtures/home-content.ts'
+import { ARTICLES, RECOMMENDED, STATIONS, TRADE } from '../fixtures/home-content.ts'
 import { sessionUser } from './login.ts'
 import { isSearch } from './search.ts'
 
@@ -70,7 +70,6 @@ export function register(router: Router, state: DoubleState): void {
   const tradeList: RouteHandler = (ctx) =>
     isSearch(ctx.body) ? passOn(router, tradeList, ctx) : { data: paged(marked(state, ctx, 'buy', TRADE), ctx.body) }
   router.post('/api/jx-trade/lease/equip/pageList', tradeList)
-  router.get('/api/jx-lease/pract/pageList', (ctx) => ({ data: paged(WORKERS, ctx.query) }))
   router.get('/api/jx/imageText/jx/pageList', (ctx) => ({ data: paged(marked(state, ctx, 'news', ARTICLES), ctx.query) }))
   router.get('/api/jx-lease/repairStation/pageList', (ctx) => ({ data: paged(STATIONS, ctx.query) }))
 

@@ -31,6 +31,7 @@ import { register as orders } from './orders.ts'
 import { register as transport } from './transport.ts'
 import { register as workLog } from './work-log.ts'
 import { register as surveillance } from './surveillance.ts'
+import { register as pract } from './pract.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -83,6 +84,7 @@ const modules: RouteModule[] = [
   orders,
   workLog,
   surveillance,
+  pract,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -1,0 +1,3 @@
+/** The worker profile record: option lists, write body, read and list shaping. */
+export * from './options'
+export * from './record'
