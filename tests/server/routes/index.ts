@@ -28,6 +28,7 @@ import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
 import { register as customerService, customerSocket } from './customer-service.ts'
 import { register as orders } from './orders.ts'
+import { register as driverCertify } from './driver-certify.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -76,6 +77,7 @@ const modules: RouteModule[] = [
   ownerMap,
   customerService,
   orders,
+  driverCertify,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
