@@ -34,6 +34,7 @@ const PAGES = [
   { name: 'lead detail', route: 'pagesB/clue/view', ready: '.clue-view__row' },
   { name: 'follow-up form', route: 'pagesB/clue/followDetail', ready: '.lead-fields' },
   { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
+  { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
