@@ -64,9 +64,11 @@ describe('driver certification', () => {
     await form.getByPlaceholder('请输入姓名').fill('王师傅')
     await form.getByPlaceholder('请输入手机号').fill('13800000077')
     await form.getByPlaceholder('请输入身份证号').fill('320101199001011234')
+    if (process.env.SHOT) await page.screenshot({ path: '/tmp/certify.png' })
     await form.locator('.driver-certify__submit').click()
 
     await form.getByText('恭喜，认证成功').waitFor()
+    if (process.env.SHOT) await page.screenshot({ path: '/tmp/certify-done.png' })
     await form.getByText('打卡位置：首页-打卡（右上角）').waitFor()
     expect(await form.locator('img[src$="successIcon.png"]').count()).toBe(1)
     const [sent] = (await certifyState()).adds
@@ -107,6 +109,7 @@ describe('driver certification', () => {
     await onRoute(page, RECORDS)
     const cards = top(page, RECORDS).locator('.certify-log__card')
     await expect.poll(() => cards.count()).toBe(3)
+    if (process.env.SHOT) await page.screenshot({ path: '/tmp/certify-log.png' })
     await cards.nth(1).getByText('查看编辑').click()
     await expect.poll(() => page.locator('.frame-page').count()).toBe(4)
     const edit = page.locator('.frame-page').last()
