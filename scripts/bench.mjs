@@ -63,6 +63,8 @@ const PAGES = [
   { name: 'detection log', route: 'pages/surveillance/surveyLog?equipId=2001', ready: '.survey-log__row' },
   // Without a session the chat leads on to the login page.
   { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
+  { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
+  { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

@@ -69,15 +69,15 @@ export function photoEntryOf(image: ChosenImage): PhotoEntry {
 }
 
 /**
- * Asks for the source's permission (`getPhotos`), then lets the user choose up to 9 pictures.
- * A failed permission step or a cancelled chooser gives an empty list.
+ * Asks for the source's permission (`getPhotos`), then lets the user choose up to `count` pictures
+ * (9 by default). A failed permission step or a cancelled chooser gives an empty list.
  */
-export async function choosePhotos(source: number, getPhotos: (permission: string) => Promise<void>): Promise<ChosenImage[]> {
+export async function choosePhotos(source: number, getPhotos: (permission: string) => Promise<void>, count = PHOTO_BATCH): Promise<ChosenImage[]> {
   const permission = PERMISSION_OF[source]
   if (!permission) return []
   try {
     await getPhotos(permission)
-    const res = await chooseImage({ count: PHOTO_BATCH, sizeType: ['original', 'compressed'], sourceType: [...SOURCE_OF[source]] })
+    const res = await chooseImage({ count, sizeType: ['original', 'compressed'], sourceType: [...SOURCE_OF[source]] })
     return res.tempFiles
   } catch {
     return []
@@ -101,6 +101,18 @@ export function attachListsOf(entries: readonly PhotoEntry[]): { attachNames: st
 
 export function isUploading(entries: readonly PhotoEntry[]): boolean {
   return entries.some((e) => e.status === 'uploading')
+}
+
+/** Uploads one entry: it ends with its key, or marked "上传失败". */
+export async function uploadEntry(entry: PhotoEntry): Promise<void> {
+  try {
+    entry.key = await uploadFile({ path: entry.url, name: entry.name })
+    entry.status = 'success'
+  } catch (err) {
+    console.warn('[photos] upload failed', err instanceof Error ? err.message : err)
+    entry.status = 'failed'
+    entry.message = UPLOAD_FAILED
+  }
 }
 
 /** Uploads the waiting entries of a grid, one at a time. */
@@ -128,14 +140,7 @@ export function createUploadQueue(list: () => PhotoEntry[], changed: () => void,
         if (!entry) return
         started.add(entry.id)
         if (nameOf) entry.name = nameOf(entry)
-        try {
-          entry.key = await uploadFile({ path: entry.url, name: entry.name })
-          entry.status = 'success'
-        } catch (err) {
-          console.warn('[photos] upload failed', err instanceof Error ? err.message : err)
-          entry.status = 'failed'
-          entry.message = UPLOAD_FAILED
-        }
+        await uploadEntry(entry)
         changed()
       }
     } finally {

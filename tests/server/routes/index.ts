@@ -32,6 +32,7 @@ import { register as transport } from './transport.ts'
 import { register as workLog } from './work-log.ts'
 import { register as surveillance } from './surveillance.ts'
 import { register as pract } from './pract.ts'
+import { register as driverCertify } from './driver-certify.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -85,6 +86,7 @@ const modules: RouteModule[] = [
   workLog,
   surveillance,
   pract,
+  driverCertify,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
