@@ -33,6 +33,10 @@ vi.mock('@/platform', async (importOriginal) => ({
   reLaunch: calls.reLaunch,
   openAppPermissionSettings: calls.openAppPermissionSettings,
 }))
+vi.mock('@/platform/permissions', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  openAppPermissionSettings: calls.openAppPermissionSettings,
+}))
 vi.mock('@/common/location-mixin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/location-mixin')>()),
   reverseGeocode: calls.reverseGeocode,
