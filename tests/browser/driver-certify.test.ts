@@ -72,7 +72,7 @@ describe('driver certification', () => {
     await form.getByText('打卡位置：首页-打卡（右上角）').waitFor()
     expect(await form.locator('img[src$="successIcon.png"]').count()).toBe(1)
     const [sent] = (await certifyState()).adds
-    expect(sent).toMatchObject({ businessNo: '1234', equipInfo: 'ZD-001三一1250吨履带吊', orderId: 'o-77', name: '王师傅', plateNumber: '苏E12345', weatherInfo: '12℃ 多云 西北风4级6.1m/s 能见度15km' })
+    expect(sent).toMatchObject({ businessNo: '1234', equipInfo: 'ZD-001三一1250吨履带吊', orderId: 'o-77', name: '王师傅', plateNumber: '苏E12345', weatherInfo: '21℃ 晴 东南风3级4.2m/s 能见度20km' })
     expect(sent.shootTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(String(sent.shootLocationName)).not.toBe('')
     const selfie = (sent.selfieAttachmentList as { attachUrl: string; attachName: string; type: string }[])[0]

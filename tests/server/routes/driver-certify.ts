@@ -1,10 +1,11 @@
 /**
  * Transport-driver certification: a number's defaults, saving (which makes the user a transport
- * driver), plate recognition, the weather at a position and the user's certifications page by page.
+ * driver), plate recognition and the user's certifications page by page (the weather at a position
+ * comes from the work-log module).
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
-import { BUSINESS_DEFAULTS, certifyRecord, CERTIFIED_BY_USER, KNOWN_BUSINESS_NO, RECOGNISED_PLATE, UNRECOGNISED, WEATHER } from '../fixtures/driver-certify.ts'
+import { BUSINESS_DEFAULTS, certifyRecord, CERTIFIED_BY_USER, KNOWN_BUSINESS_NO, RECOGNISED_PLATE, UNRECOGNISED } from '../fixtures/driver-certify.ts'
 import { editUser, sessionUser } from './login.ts'
 
 /** What a test can read through the double's state. */
@@ -56,8 +57,6 @@ export function register(router: Router, state: DoubleState): void {
     data: /\.png$/i.test(text(query.fileName)) ? UNRECOGNISED : RECOGNISED_PLATE,
   }))
 
-  // The weather at a position, as the certification and the clock-in read it.
-  router.get('/api/jx-lease/rent/equip/getLatLonWeather', () => ({ data: { ...WEATHER } }))
 
   router.get('/api/jx-lease/order-equip-manage/myDriverCertify/pageList', (ctx) => {
     const userId = sessionUser(state, ctx).userId
