@@ -160,8 +160,18 @@ describe('transport list of a carrier', () => {
     const [log] = await double.requests('/api/jx-lease/order-equip-manage/work-log/transport/list')
     expect(log.query).toEqual({ pageNum: '1', pageSize: '100', orderId: '5101' })
     await page.getByRole('button', { name: '地图' }).click()
-    await page.locator('#mapBoxId iframe').waitFor()
+    const mapFrame = page.locator('#mapBoxId iframe')
+    await mapFrame.waitFor()
+    // The transport map draws the clock-ins as the track's points and line.
+    const map = await (await mapFrame.elementHandle())!.contentFrame()
+    await expect
+      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null), { timeout: 8000 })
+      .toEqual([
+        { shootLatitude: '39.9087', shootLongitude: '116.4694' },
+        { shootLatitude: '41.0341', shootLongitude: '113.1142' },
+      ])
     await page.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.locator('.kw-modal').count()).toBe(0)
 
     await listOf(page).locator('.van-tab', { hasText: '承运订单' }).click()
     await card(page, '6103').waitFor()

@@ -10,6 +10,7 @@ const calls = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   openAppLink: vi.fn(),
   openURL: vi.fn(),
+  previewImage: vi.fn(),
   platform: 'android',
 }))
 vi.mock('@/services', async (importOriginal) => ({
@@ -30,6 +31,7 @@ vi.mock('@/platform', async (importOriginal) => {
     navigateTo: calls.navigateTo,
     openAppLink: calls.openAppLink,
     openURL: calls.openURL,
+    previewImage: calls.previewImage,
     getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), platform: calls.platform }),
   }
 })
@@ -121,10 +123,14 @@ describe('transport list', () => {
     expect(calls.reviewview16).toHaveBeenCalledWith({ pageNum: 1, pageSize: 100, orderId: '501' })
     expect(w.text()).toContain('编号(1)')
     expect(w.text()).toContain('京A12345')
+    // A clock-in's photo (type 1) previews that one address.
+    await w.get('.file-view__tile--image').trigger('click')
+    await settle()
+    expect(calls.previewImage).toHaveBeenCalledWith({ urls: ['https://x.example/p.jpg'], current: 'https://x.example/p.jpg' })
     await button(w, '地图')[0].trigger('click')
     expect(w.find('#mapBoxId').exists()).toBe(true)
     expect(button(w, '列表')).toHaveLength(1)
-    await button(w, '关闭')[0].trigger('click')
+    await w.get('button[aria-label="关闭"]').trigger('click')
     await button(w, '日 志')[0].trigger('click')
     await settle()
     expect(calls.reviewview16).toHaveBeenCalledTimes(2)
