@@ -124,24 +124,27 @@ export interface UploadQueue {
 /** Names an entry just before its upload starts (the forms that send a time name). */
 export type UploadNaming = (entry: PhotoEntry) => string
 
+/** An item a serial upload waits on while its status is "uploading". */
+export interface QueuedUpload {
+  id: number
+  status: string
+}
+
 /**
- * The queue of one grid. Entries are looked up in the live list (`list()`), so one removed in the
- * meantime is skipped; `changed` runs after each upload. A failed upload marks its entry and the
- * next one still goes. With `nameOf`, each entry takes that name as its upload begins.
+ * Uploads the waiting items of a live list (`list()`), one at a time, with `upload`, which settles
+ * each item itself. An item removed in the meantime is skipped, items added meanwhile follow.
  */
-export function createUploadQueue(list: () => PhotoEntry[], changed: () => void, nameOf?: UploadNaming): UploadQueue {
+export function createSerialUploads<T extends QueuedUpload>(list: () => readonly T[], upload: (item: T) => Promise<void>): UploadQueue {
   const started = new Set<number>()
   let running = false
   const run = async () => {
     running = true
     try {
       for (;;) {
-        const entry = list().find((e) => e.status === 'uploading' && !started.has(e.id))
-        if (!entry) return
-        started.add(entry.id)
-        if (nameOf) entry.name = nameOf(entry)
-        await uploadEntry(entry)
-        changed()
+        const item = list().find((e) => e.status === 'uploading' && !started.has(e.id))
+        if (!item) return
+        started.add(item.id)
+        await upload(item)
       }
     } finally {
       running = false
@@ -152,4 +155,16 @@ export function createUploadQueue(list: () => PhotoEntry[], changed: () => void,
       if (!running) void run()
     },
   }
+}
+
+/**
+ * The queue of one grid: `changed` runs after each upload, and a failed upload marks its entry
+ * while the next one still goes. With `nameOf`, each entry takes that name as its upload begins.
+ */
+export function createUploadQueue(list: () => PhotoEntry[], changed: () => void, nameOf?: UploadNaming): UploadQueue {
+  return createSerialUploads(list, async (entry) => {
+    if (nameOf) entry.name = nameOf(entry)
+    await uploadEntry(entry)
+    changed()
+  })
 }

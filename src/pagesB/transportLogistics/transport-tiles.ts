@@ -4,11 +4,11 @@
  * start. The record lists are derived from the tiles in tile order, so deleting a tile removes its
  * own entry whatever order the uploads finished in.
  */
-import { lastSegment } from '@/common/photo-attach'
+import { createSerialUploads, lastSegment, UPLOAD_FAILED, type UploadQueue } from '@/common/photo-attach'
 import { getFileTypeFromFileName } from '@/common/file-kind'
 import { uploadFile } from '@/common/upload-oss'
 
-export const UPLOAD_FAILED = '上传失败'
+export { UPLOAD_FAILED }
 
 /** An attachment entry as the server stores it; loaded entries carry their own fields too. */
 export interface AttachEntry {
@@ -107,41 +107,27 @@ export function fileOfChosen(chosen: { path: string; name: string; size: number 
   return { name, size: chosen.size, type: kind === 'picture' ? 'image' : kind, path: chosen.path }
 }
 
+/** Uploads one tile: it ends with its entry, or marked "上传失败". */
+async function uploadTile(tile: AttachTile): Promise<void> {
+  try {
+    const key =
+      tile.type === 'video'
+        ? await uploadFile({ path: tile.url, name: tile.name, isVideo: true, loading: true })
+        : await uploadFile({ path: tile.url, name: tile.name })
+    tile.entry = { url: key, attachUrl: key, attachName: tile.name, type: tile.type }
+    tile.status = 'success'
+  } catch (err) {
+    console.warn('[transport] upload failed', err instanceof Error ? err.message : err)
+    tile.status = 'failed'
+    tile.message = UPLOAD_FAILED
+  }
+}
+
 /**
  * Uploads the waiting tiles of one list, one at a time; tiles are looked up in the live list, so
  * one removed meanwhile is skipped, and tiles added meanwhile follow. A failed upload marks its
  * tile and the next one still goes.
  */
-export function createTileUploader(list: () => AttachTile[]): { kick(): void } {
-  const started = new Set<number>()
-  let running = false
-  const run = async () => {
-    running = true
-    try {
-      for (;;) {
-        const tile = list().find((t) => t.status === 'uploading' && !started.has(t.id))
-        if (!tile) return
-        started.add(tile.id)
-        try {
-          const key =
-            tile.type === 'video'
-              ? await uploadFile({ path: tile.url, name: tile.name, isVideo: true, loading: true })
-              : await uploadFile({ path: tile.url, name: tile.name })
-          tile.entry = { url: key, attachUrl: key, attachName: tile.name, type: tile.type }
-          tile.status = 'success'
-        } catch (err) {
-          console.warn('[transport] upload failed', err instanceof Error ? err.message : err)
-          tile.status = 'failed'
-          tile.message = UPLOAD_FAILED
-        }
-      }
-    } finally {
-      running = false
-    }
-  }
-  return {
-    kick: () => {
-      if (!running) void run()
-    },
-  }
+export function createTileUploader(list: () => AttachTile[]): UploadQueue {
+  return createSerialUploads(list, uploadTile)
 }
