@@ -6,7 +6,7 @@
  * "rentIn" pages, and the home page, which hosts the rent-in list as one of its slots.
  */
 import { defineComponent } from 'vue'
-import { $emit, createMapContext, getCurrentPages, getSubNVueById } from '@/platform'
+import { $emit, createMapContext, getCurrentPages, getSubNVueById, type MapRegion } from '@/platform'
 import type { DictItem } from '@/services/types/dict'
 import { getSelectMarkerImg, type EquipImageFields } from './equip-images'
 import { getDictList, getDictListById } from './dict-mixin'
@@ -183,6 +183,8 @@ export const rentMixin = defineComponent({
       longitude: DEFAULT_LONGITUDE,
       covers: [] as MapMarker[],
       orginCovers: [] as MapMarker[],
+      /** The native map's visible region as last read; none until the map first settles. */
+      visibleRegion: null as MapRegion | null,
       selectItem: {} as MapMarker,
       listMode: '1',
       filterShow: false,
@@ -305,14 +307,27 @@ export const rentMixin = defineComponent({
       return createMapContext('rentin')
         .getRegion()
         .then(
-          ({ southwest: sw, northeast: ne }) => {
-            this.covers = this.orginCovers.filter((m) => {
-              const { latitude, longitude } = pointOf(m)
-              return latitude > sw.latitude && latitude < ne.latitude && longitude > sw.longitude && longitude < ne.longitude
-            })
+          (region) => {
+            this.visibleRegion = region
+            this.covers = this.markersInView(this.orginCovers)
           },
           (err: unknown) => console.log('[rent] map region not read', err instanceof Error ? err.message : err),
         )
+    },
+
+    /**
+     * The markers strictly inside the region last read; all of them before the map has settled.
+     * Markers that arrive after a refresh go through this, so what shows does not hang on whether
+     * they came before or after it.
+     */
+    markersInView(markers: MapMarker[]): MapMarker[] {
+      const region = this.visibleRegion
+      if (!region) return markers
+      const { southwest: sw, northeast: ne } = region
+      return markers.filter((m) => {
+        const { latitude, longitude } = pointOf(m)
+        return latitude > sw.latitude && latitude < ne.latitude && longitude > sw.longitude && longitude < ne.longitude
+      })
     },
 
     mapTap(): void {

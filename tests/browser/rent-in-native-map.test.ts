@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Response } from 'playwright-core'
 import { double, useBrowser, useViteHost } from './browser'
 import { MARKERS } from '../server/fixtures/login.ts'
+import type { MapRegion } from '../../src/platform/map-context.ts'
 
 const LIST = '/api/jx-lease/lease/equip/pageList'
 const PROVINCES = '/api/jx-lease/lease/equip/provinceCountPageList'
@@ -58,6 +59,14 @@ async function openHost(caches: Record<string, unknown> | null, onResponse?: (re
 const markerImages = (page: Page) => page.locator('.native-map img.leaflet-marker-icon')
 const sources = (page: Page) => markerImages(page).evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))
 
+/**
+ * The region the panel's map reports to the page, read through the page's own map handle (as text,
+ * so that the test runner leaves the page's import alone).
+ */
+function visibleRegion(page: Page): Promise<MapRegion> {
+  return page.evaluate<MapRegion>(`import('/platform/map-context.ts').then((m) => m.createMapContext('rentin').getRegion())`)
+}
+
 describe('native-map rent-in panel', () => {
   it('shows every cached crane on the drawn map at once, asks for none, and marks a tapped one selected', async () => {
     const page = await openHost({ mapMarkers: MARKERS, provinceMapList: [], provinceMapListTime: Date.now() })
@@ -76,7 +85,7 @@ describe('native-map rent-in panel', () => {
   })
 
   it('without a cache asks for the cranes page by page and the provinces, and shows the province icons below scale 5', async () => {
-    const answers: { pageNum: number; total: number; placed: number }[] = []
+    const answers: { pageNum: number; total: number; placed: [number, number][] }[] = []
     let withEquipment = -1
     const page = await openHost(null, (res) => {
       const path = new URL(res.url()).pathname
@@ -84,7 +93,7 @@ describe('native-map rent-in panel', () => {
       if (path !== LIST) return
       void res.json().then((answer: { data: { total: number; list: Record<string, unknown>[] } }) => {
         const body = JSON.parse(res.request().postData() ?? '{}') as { pageNum: number }
-        const placed = answer.data.list.filter((r) => r.equipmentLatitude && r.equipmentLongitude).length
+        const placed = answer.data.list.filter((r) => r.equipmentLatitude && r.equipmentLongitude).map((r): [number, number] => [Number(r.equipmentLatitude), Number(r.equipmentLongitude)])
         answers.push({ pageNum: body.pageNum, total: answer.data.total, placed })
       })
     })
@@ -92,8 +101,16 @@ describe('native-map rent-in panel', () => {
     const total = answers[0].total
     const pages = Math.ceil(total / 50)
     await expect.poll(() => answers.length, { timeout: 10000 }).toBe(pages)
-    const placed = answers.reduce((n, a) => n + a.placed, 0)
-    await expect.poll(() => markerImages(page).count(), { timeout: 10000 }).toBe(placed + 1)
+    const placed = answers.flatMap((a) => a.placed)
+    expect(placed.length).toBeGreaterThan(0)
+    // Once the map settles it shows the cranes inside its view, and the own position at its centre,
+    // whether the later pages came before or after.
+    const shownAndInView = async () => {
+      const { southwest: sw, northeast: ne } = await visibleRegion(page)
+      const inView = placed.filter(([lat, lng]) => lat > sw.latitude && lat < ne.latitude && lng > sw.longitude && lng < ne.longitude).length
+      return { shown: await markerImages(page).count(), inView: inView + 1 }
+    }
+    await expect.poll(shownAndInView, { timeout: 10000 }).toSatisfy(({ shown, inView }) => shown === inView)
     // The later pages, from the last one down, asked together after the first.
     expect((await double.requests(LIST)).map((r) => [(r.body as Record<string, unknown>).pageNum, (r.body as Record<string, unknown>).pageSize])).toEqual(
       [1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]),

@@ -222,18 +222,44 @@ describe('native-map rent-in panel: queries', () => {
     expect(vm.covers.map((m) => m.equipId)).toEqual([undefined, 'e500', 'e501'])
   })
 
-  it('keeps a later page in the whole set when the view narrowed the shown markers meanwhile', async () => {
+  // The view the map settles on, far from Beijing: of each page only the cranes around it show.
+  const near = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: `e${from + i}`, equipName: '履带吊', tonnage: '500T', equipmentLatitude: 30 + i / 1000, equipmentLongitude: 110 + i / 1000 }))
+  const FIRST = [...placed(48), ...near(2, 48)]
+  const LATER = [...near(5, 50), ...placed(5, 55)]
+
+  it.each([
+    ['both pages before the map settles', ['first', 'later', 'settle']],
+    ['the later page after it settles', ['first', 'settle', 'later']],
+    ['both pages after it settles', ['settle', 'first', 'later']],
+  ])('shows the same cranes in view whatever the order: %s', async (_, order) => {
     vi.useFakeTimers()
-    const later = held<unknown>()
-    calls.rentPageList.mockImplementation((b: Body) => (b.pageNum === 1 ? Promise.resolve({ list: placed(50), total: 60 }) : later.promise))
+    const pages = new Map<number, ReturnType<typeof held<unknown>>>()
+    calls.rentPageList.mockImplementation((b: Body) => {
+      const d = held<unknown>()
+      pages.set(Number(b.pageNum), d)
+      return d.promise
+    })
     const { vm, map } = await mountPanel()
-    // Far off: only the own position stays in view.
-    map.moveTo(80, 20, 8)
-    await vi.advanceTimersByTimeAsync(200)
-    expect(vm.covers.length).toBeLessThan(51)
-    later.resolve({ list: placed(10, 50) })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(vm.orginCovers).toHaveLength(61)
+    const steps: Record<string, () => Promise<void>> = {
+      first: async () => {
+        pages.get(1)!.resolve({ list: FIRST, total: 60 })
+        await vi.advanceTimersByTimeAsync(0)
+      },
+      later: async () => {
+        pages.get(2)!.resolve({ list: LATER })
+        await vi.advanceTimersByTimeAsync(0)
+      },
+      settle: async () => {
+        map.moveTo(110, 30, 8)
+        await vi.advanceTimersByTimeAsync(200)
+      },
+    }
+    for (const step of order) await steps[step]()
+    expect(vm.covers.map((m) => m.id)).toEqual([48, 49, 50, 51, 52, 53, 54])
+    expect(map.live()).toHaveLength(7)
+    // The whole set keeps every crane and the own position, for the taps.
+    expect(vm.orginCovers.map((m) => m.id)).toEqual([888888, ...Array.from({ length: 60 }, (_, i) => i)])
   })
 })
 
