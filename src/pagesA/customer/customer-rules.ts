@@ -3,7 +3,7 @@
  * adds for one the list does not hold, the history queries, what each message draws, and the
  * media addresses.
  */
-import { idText, safeJsonParse } from '@/common/customer-message'
+import { getFileTypeFromFileName, idText, safeJsonParse } from '@/common/customer-message'
 import { settings } from '@/settings'
 import type { MessageStore } from '@/stores/message'
 import type { ChatDialog, ChatMessage } from '@/services/types/customer'
@@ -202,4 +202,104 @@ export function displayCopy(messages: ChatMessage[]): ChatMessage[] {
   } catch {
     return []
   }
+}
+
+/** The toast of every send and of the rating while no counterpart is known. */
+export const NO_COUNTERPART = '请等待客服分配'
+export const CHAT_MAX_LENGTH = 300
+
+/** The kinds of a message that carries an uploaded object. */
+export type FileKind = 'voice' | 'picture' | 'video' | 'file'
+export type CardField = 'equipInfo' | 'orderInfo'
+
+/** What every outgoing message shares: a new id, the time, the counterpart, no quote. */
+function outgoing(id: string, to: string, now: number, fields: Pick<ChatMessage, 'contentType' | 'contentUrl' | 'content' | 'extraContent'>): ChatMessage {
+  return { sessionMessageId: id, sendTimestamp: now, sendUserId: to, quoteMessageId: null, ...fields }
+}
+
+/** A text message; the text goes as typed. */
+export function textMessage(id: string, to: string, text: string, now = Date.now()): ChatMessage {
+  return outgoing(id, to, now, { contentType: 1, contentUrl: '', content: text, extraContent: '' })
+}
+
+/** A voice, picture, video or file message: the object key, and the duration (voice) or the file name. */
+export function fileMessage(id: string, to: string, kind: FileKind, key: string, content: string | number, now = Date.now()): ChatMessage {
+  return outgoing(id, to, now, { contentType: 3, contentUrl: kind, content: content as string, extraContent: key })
+}
+
+/** A card message: the equipment's number or the order's id, and the whole record in `extra`. */
+export function cardMessage(id: string, to: string, field: CardField, record: Record<string, unknown>, now = Date.now()): ChatMessage {
+  const ref = field === 'equipInfo' ? record.equipNo : record.id
+  return { ...outgoing(id, to, now, { contentType: 3, contentUrl: field, content: '', extraContent: idText(ref) }), extra: { [field]: record } }
+}
+
+/** The local entry shown while an upload runs; never sent. */
+export function uploadPlaceholder(id: string, voice: boolean, now = Date.now()): ChatMessage {
+  const entry: ChatMessage = { sessionMessageId: id, sendTimestamp: now, contentType: '1', content: '· · ·', loading: true }
+  if (voice) entry.contentUrl = 'voice'
+  return entry
+}
+
+export const EVALUATE_OPTIONS = [
+  { value: 1, label: '差' },
+  { value: 2, label: '一般' },
+  { value: 3, label: '满意' },
+] as const
+
+/** The local tip filed after a rating. */
+export function ratingTip(id: string, value: number, now = Date.now()): ChatMessage {
+  const label = EVALUATE_OPTIONS.find((o) => o.value === value)?.label ?? ''
+  return { sessionMessageId: id, sendTimestamp: now, contentType: '3', contentUrl: 'tipInfo', content: `您对该客服的评价为${label}` }
+}
+
+/**
+ * The id a rating refers to: the last message the server knows (received, from history, or sent
+ * and handed over); placeholders, rating tips and pending or failed sends are not.
+ */
+export function ratingMessageId(messages: readonly ChatMessage[]): string {
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i]
+    if (m.loading && String(m.content) === '· · ·') continue
+    if (String(m.contentType) === '3' && m.contentUrl === 'tipInfo' && !m.userId) continue
+    if (m.sendStatus === 'pending' || m.sendStatus === 'failed') continue
+    const id = idText(m.sessionMessageId)
+    if (id) return id
+  }
+  return ''
+}
+
+/** A file entry of the upload step. */
+export interface ChatFileEntry {
+  name: string
+  size: number
+  type: string
+  url: string
+  thumb: string
+  contentUrl: 'picture' | 'video' | 'file'
+}
+
+const extensionOf = (name: string) => (name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '')
+
+/** A chosen picture as an entry. */
+export function pictureEntry(path: string, size: number, name?: string): ChatFileEntry {
+  const own = name || path.slice(path.lastIndexOf('/') + 1)
+  return { name: own, size, type: extensionOf(own), url: path, thumb: path, contentUrl: 'picture' }
+}
+
+/**
+ * The file chooser's report as an entry; null when nothing was picked. The kind follows the
+ * name's extension, so a chosen picture or video goes as one.
+ */
+export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown }): ChatFileEntry | null {
+  const path = typeof report.path === 'string' ? report.path : ''
+  if (!path) return null
+  const reported = typeof report.name === 'string' ? report.name : ''
+  const segment = path.includes('/') ? path.slice(path.lastIndexOf('/') + 1) : ''
+  const name = reported || segment || Math.random().toString(36).slice(2) + Date.now()
+  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: getFileTypeFromFileName(name) }
+}
+
+/** The download address of a stored video; empty for a key that is not plain. */
+export function videoUrl(key: unknown): string {
+  return isPlainKey(key) ? `${settings.baseUrl}/jx/tst/downloadAccessUrlInner?url=${encodeURIComponent(key)}` : ''
 }

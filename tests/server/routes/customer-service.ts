@@ -37,10 +37,12 @@ interface CustomerServiceData {
   refused: { userId: string; status: number }[]
   /** Upgrades still to refuse. */
   refuseNext: number
+  /** Ratings of agents, as asked. */
+  ratings: Record<string, string>[]
 }
 
 function data(state: DoubleState): CustomerServiceData {
-  state.data.customerService ??= { frames: [], closes: [], refused: [], refuseNext: 0 } satisfies CustomerServiceData
+  state.data.customerService ??= { frames: [], closes: [], refused: [], refuseNext: 0, ratings: [] } satisfies CustomerServiceData
   return state.data.customerService as CustomerServiceData
 }
 
@@ -142,6 +144,12 @@ export function register(router: Router, state: DoubleState): void {
     if (!caller) return { code: 401, msg: '请重新登录' }
     seedMedia(state)
     return { data: historyPage(caller, query) }
+  })
+  router.get('/api/jx-lease/onlineCustomer/evaluateCustomerUser', ({ query, headers }) => {
+    if (!tokenOwner(state, headers['kw-token'] ?? '')) return { code: 401, msg: '请重新登录' }
+    if (!/^\d+$/.test(query.sessionMessageId ?? '') || !['1', '2', '3'].includes(query.evaluatedValue ?? '')) return { code: 1, msg: '参数错误' }
+    data(state).ratings.push({ ...query })
+    return { data: null }
   })
   router.get('/api/jx-lease/onlineCustomer/getUserCustomers', () => ({ data: USER_DIALOGS }))
   router.get('/api/jx-lease/onlineCustomer/getCustomerUsers', () => ({ data: AGENT_DIALOGS }))

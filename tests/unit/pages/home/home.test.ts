@@ -383,7 +383,8 @@ describe('home route dispatch', () => {
     expect(calls.visitAdd).toHaveBeenCalledWith({ userId: '1002', moduleName: 'handbook' })
     expect(getStorageSync('materialwebViewFileUrl')).toBe('https://files.example/manual.pdf?sig=1')
     expect(calls.navigateTo).toHaveBeenCalledWith({
-      url: `/pagesA/material/webViewFile?url=${encodeURIComponent('https://files.example/manual.pdf?sig=1')}&title=${encodeURIComponent('操作手册')}`,
+      // The signed address travels in storage only, never in the page address.
+      url: `/pagesA/material/webViewFile?title=${encodeURIComponent('操作手册')}`,
     })
   })
 
