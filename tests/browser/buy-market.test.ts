@@ -62,6 +62,8 @@ describe('used-crane market', () => {
     await onRoute(page, BUY_CAR)
     await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
     expect(await cards(page, BUY_CAR).locator('.buy-card__hot').allTextContents()).toEqual(['爆款', '爆款', '爆款'])
+    // The creation run and the load run each ask page 1.
+    await expect.poll(async () => (await marketBodies()).map((b) => b.pageNum)).toEqual([1, 1])
     const first = (await marketBodies())[0]
     expect(first).toMatchObject({ pageNum: 1, pageSize: 5, showAttach: 1, showIco: 1, isCreateTime: 0, isDeliveryTime: 0, isView: 0, isDuration: 0 })
     expect(first).toMatchObject({ currentLongitude: 116.41338, currentLatitude: 39.91092 })
