@@ -116,6 +116,24 @@ describe('used-crane market', () => {
     expect(await cards(page, BUY).count()).toBe(5)
   })
 
+  it('asks no rent tonnage classes for a type tap once the map page has unloaded', async () => {
+    const opened = await phonePage(browser(), '#/pagesHome/rentIn/rentIn')
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, 'pagesHome/rentIn/rentIn')
+    await page.evaluate(async (to) => {
+      await (window as unknown as TestWindow).__test.platform.redirectTo({ url: `/${to}` })
+    }, BUY_CAR)
+    await onRoute(page, BUY_CAR)
+    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    await screen(page, BUY_CAR).locator('[data-filter="type"]').click()
+    await page.locator('.buy-filter__chip', { hasText: '履带吊' }).dispatchEvent('pointerdown')
+    await page.locator('.buy-filter__submit').dispatchEvent('pointerdown')
+    await expect.poll(async () => (await marketBodies()).at(-1)).toMatchObject({ equipTypes: ['1'], equipTypesNameShow: '履带吊' })
+    const rentClasses = (await double.requests('/api/jx/dict/relation/list')).filter((r) => r.query.dictType === 'RE_VUZO_DICT_EQUIP_TONNAGE' && r.query.relationDictId === 't1')
+    expect(rentClasses).toEqual([])
+  })
+
   it('keeps the rows after a refused refresh, and the refresher ends', async () => {
     const page = await openSignedIn(BUY_CAR)
     await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })

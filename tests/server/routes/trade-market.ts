@@ -82,14 +82,16 @@ export function register(router: Router, state: DoubleState): void {
   const list: RouteHandler = (ctx) => (isMarketQuery(ctx.body) ? { data: marketPage(state, ctx) } : passOn(router, list, ctx, 'POST'))
   router.post(LIST, list)
 
-  const dict: RouteHandler = (ctx) => {
-    const items = MARKET_DICTIONARIES[ctx.query.dictType ?? '']
-    if (!items) return passOn(router, dict, ctx, 'GET')
-    const relation = ctx.query.relationDictId
-    return { data: items.filter((d) => !relation || d.relationDictId === relation) }
+  // One handler a path: each hands on to the routes after its own.
+  for (const path of ['/api/jx/dict/list', '/api/jx/dict/relation/list']) {
+    const dict: RouteHandler = (ctx) => {
+      const items = MARKET_DICTIONARIES[ctx.query.dictType ?? '']
+      if (!items) return passOn(router, dict, ctx, 'GET')
+      const relation = ctx.query.relationDictId
+      return { data: items.filter((d) => !relation || d.relationDictId === relation) }
+    }
+    router.get(path, dict)
   }
-  router.get('/api/jx/dict/list', dict)
-  router.get('/api/jx/dict/relation/list', dict)
 
   router.get('/api/jx/mapBulletChat/pageList', (ctx) => ({ data: { list: ctx.query.type === '1' ? TICKER : [] } }))
 }
