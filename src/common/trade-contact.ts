@@ -4,8 +4,13 @@
  */
 import { defineComponent } from 'vue'
 import { getApp, hasApp, showToast } from '@/platform'
-import type { AppObject } from '@/launch/types'
-import type { Choice } from '@/components/choice-dialog/choice-dialog.vue'
+import type { AppObject } from './types'
+
+/** One entry of a choice dialog. */
+interface Choice {
+  key: string
+  label: string
+}
 
 const NO_PHONE_MS = 2000
 
