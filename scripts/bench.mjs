@@ -65,6 +65,8 @@ const PAGES = [
   { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
   { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
   { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
+  { name: 'used-crane market', route: 'pagesHome/buy/buyCar', ready: '.buy-card' },
+  { name: 'industry market', route: 'pagesHome/buy/buy', ready: '.buy-card' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

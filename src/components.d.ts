@@ -7,6 +7,7 @@ declare module 'vue' {
     "AiRecommendEquipList": typeof import('./components/ai-recommend-equip-list/ai-recommend-equip-list.vue')['default']
     "AiRecommendSheet": typeof import('./components/ai-recommend-sheet/ai-recommend-sheet.vue')['default']
     "CaptchaDialog": typeof import('./components/captcha-dialog/captcha-dialog.vue')['default']
+    "ChoiceDialog": typeof import('./components/choice-dialog/choice-dialog.vue')['default']
     "ChooseLocation": typeof import('./components/choose-location/choose-location.vue')['default']
     "CraneLines": typeof import('./components/crane-lines/crane-lines.vue')['default']
     "EquipMedia": typeof import('./components/equip-media/equip-media.vue')['default']

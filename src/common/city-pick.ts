@@ -4,7 +4,7 @@
  */
 import { getStorageSync, removeStorageSync } from '@/platform'
 import { api, isRecord } from '@/services'
-import { SELECTED_ADDRESS_KEY } from './picker/hand-back'
+import { SELECTED_ADDRESS_KEY, SELECT_MANUFACTURER_KEY } from './picker/hand-back'
 import { childrenOf, readRegionCache, sameId, type RegionNode } from './region-cache'
 
 /** The place every search starts from until the device or the user gives another. */
@@ -27,21 +27,31 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** The stored pick (JSON text, or an object from older writers), removed; null when none is there. */
-export function takeCityPick(): CityPick | null {
-  const stored = getStorageSync<unknown>(SELECTED_ADDRESS_KEY)
+/** A stored JSON object (or an object from older writers) under the key, removed; null when none is there. */
+function takeStored(key: string, what: string): Record<string, unknown> | null {
+  const stored = getStorageSync<unknown>(key)
   if (stored === '' || stored === null || stored === undefined) return null
-  removeStorageSync(SELECTED_ADDRESS_KEY)
+  removeStorageSync(key)
   let value: unknown = stored
   if (typeof stored === 'string') {
     try {
       value = JSON.parse(stored)
     } catch {
-      console.warn('[city] unreadable pick dropped')
+      console.warn(`[${what}] unreadable pick dropped`)
       return null
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as CityPick) : null
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+/** The stored city pick, removed; null when none is there. */
+export function takeCityPick(): CityPick | null {
+  return takeStored(SELECTED_ADDRESS_KEY, 'city') as CityPick | null
+}
+
+/** The maker the maker picker left under "selectManufacturer", removed; null when none is there. */
+export function takeMakerPick(): { dictLabel?: unknown; dictValue?: unknown } | null {
+  return takeStored(SELECT_MANUFACTURER_KEY, 'maker')
 }
 
 /** The label of a pick: its name, else its city, else its province. */

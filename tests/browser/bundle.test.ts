@@ -113,6 +113,18 @@ describe('built app', () => {
     expect(existsSync(resolve(dist, 'index.html'))).toBe(true)
   })
 
+  it('keeps echarts out of the static imports of the market pages', () => {
+    const m = manifest()
+    for (const page of ['pagesHome/buy/buy.vue', 'pagesHome/buy/buyCar.vue']) {
+      expect(m[page], page).toBeDefined()
+      // The bundler's own runtime chunk comes without a source map.
+      const mapped = [...withImports(m, page)].filter((k) => existsSync(resolve(dist, `${m[k].file}.map`)))
+      const sources = mapped.flatMap((k) => sourcesOf(m[k].file))
+      expect(sources).toContain(`src/${page}`)
+      expect(sources.filter((s) => s.startsWith('node_modules/echarts/')), page).toEqual([])
+    }
+  })
+
   it('keeps hls.js in a chunk of its own, out of the entry and the video page', () => {
     const m = manifest()
     const text = (keys: Set<string>) => [...keys].map((k) => readFileSync(resolve(dist, m[k].file), 'utf8')).join('\n')

@@ -33,8 +33,4 @@ export function defaultSearchQuery(): SearchQuery {
   }
 }
 
-/** Whether the user holds role "3" (owners and staff who see owner contacts). */
-export function seesOwners(userInfo: unknown): boolean {
-  const types = (userInfo as { loginTypes?: unknown } | null | undefined)?.loginTypes
-  return Array.isArray(types) && types.map(String).includes('3')
-}
+export { seesOwners } from '@/common/trade-contact'

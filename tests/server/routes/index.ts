@@ -23,6 +23,7 @@ import { register as rentLogs } from './rent-logs.ts'
 import { register as leads } from './leads.ts'
 import { register as search } from './search.ts'
 import { register as homeContent } from './home-content.ts'
+import { register as tradeMarket } from './trade-market.ts'
 import { register as ownerList } from './owner-list.ts'
 import { register as ownerMap } from './owner-map.ts'
 import { register as rentMap } from './rent-map.ts'
@@ -47,6 +48,8 @@ type RouteModule = (router: Router, state: DoubleState) => void
 
 // One module a line, so modules added side by side merge cleanly.
 const modules: RouteModule[] = [
+  // The used-crane market's list and dictionaries; the home tab's list and searches pass on.
+  tradeMarket,
   // Ahead of the rent list: it adds the thumbs-ups to that list's rows.
   homeContent,
   // The map's city filter over the rent list, and its province totals ahead of the launch's.

@@ -9,6 +9,7 @@ import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { followedBy } from './equipment-detail.ts'
 import { toggleTradeLike } from './search.ts'
+import { followedMarketCranes } from './trade-market.ts'
 import { DETAIL_CRANES } from '../fixtures/equipment-detail.ts'
 import { LIKED_RENT, LIKED_USED, WORK_CONDITIONS, makerToken } from '../fixtures/likes.ts'
 
@@ -72,7 +73,8 @@ export function register(router: Router, state: DoubleState): void {
   router.get(`${TRADE}/likeEquipLists`, (ctx) => {
     const ids = followedUsed(state, userOf(state, ctx))
     const rows = ids.map((id) => LIKED_USED.find((r) => r.id === id)).filter((r) => r !== undefined)
-    return page(rows.map((r) => ({ ...r, isLike: true })), ctx.query)
+    // The market's cranes follow through the search's toggle.
+    return page([...rows.map((r) => ({ ...r, isLike: true })), ...followedMarketCranes(state, ctx)], ctx.query)
   })
   router.get(`${TRADE}/:id`, (ctx) => {
     const id = ctx.params.id

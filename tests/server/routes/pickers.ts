@@ -51,7 +51,8 @@ export function register(router: Router, _state: DoubleState): void {
     const makers = MAKER_DICTIONARIES[ctx.query.dictType ?? '']
     if (makers) return { data: makers }
     // Not a maker dictionary: let another module's dictionary route answer.
-    const other = router.routes.find((r) => r.handler !== dictionaries && (r.method === 'GET' || r.method === '*') && r.pattern.test(DICT_PATH))
+    const at = router.routes.findIndex((r) => r.handler === dictionaries)
+    const other = router.routes.slice(at + 1).find((r) => (r.method === 'GET' || r.method === '*') && r.pattern.test(DICT_PATH))
     return other ? other.handler(ctx) : { data: [] }
   }
   router.get(DICT_PATH, dictionaries)

@@ -54,6 +54,11 @@ function likeKey(state: DoubleState, ctx: RouteContext, id: string): string {
   return `${sessionUser(state, ctx).userId}/${id}`
 }
 
+/** Whether the user follows the used crane (one state for every used-crane list). */
+export function isTradeFollowed(state: DoubleState, ctx: RouteContext, id: string): boolean {
+  return data(state).likes.includes(likeKey(state, ctx, id))
+}
+
 function followed(state: DoubleState, ctx: RouteContext, market: Market, id: string): boolean {
   if (market === 'rent') return followedBy(state, sessionUser(state, ctx).userId).includes(id)
   return data(state).likes.includes(likeKey(state, ctx, id))

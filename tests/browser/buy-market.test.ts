@@ -1,0 +1,145 @@
+/**
+ * Roads of the used-crane market: "买卖" from home lists the cranes five at a time, a price band
+ * narrows the list, the heart follows, "询问底价" and a card open their screens, the "行业" page keeps
+ * its list across the news tab, and a refused refresh keeps the rows.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { double, phonePage, pullDown, useBrowser } from './browser'
+
+interface TestWindow {
+  __test: {
+    load: (path: string) => Promise<unknown>
+    platform: typeof import('../../src/platform')
+  }
+}
+
+// A first page without requests of its own.
+const OPENER = 'pagesA/fileView/fileView'
+const BUY_CAR = 'pagesHome/buy/buyCar'
+const BUY = 'pagesHome/buy/buy'
+const TRADE_LIST = '/api/jx-trade/lease/equip/pageList'
+
+const browser = useBrowser()
+let context: BrowserContext | null = null
+beforeEach(async () => {
+  await double.reset()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+})
+
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+const cards = (page: Page, route: string) => screen(page, route).locator('.buy-card')
+const marketBodies = async () => (await double.requests(TRADE_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => 'sortName' in b)
+
+/** Signs in as 张客户 over a first page, then opens `route`. */
+async function openSignedIn(route: string): Promise<Page> {
+  const opened = await phonePage(browser(), `#/${OPENER}`)
+  context = opened.context
+  const { page } = opened
+  await onRoute(page, OPENER)
+  await page.evaluate(async (to) => {
+    const hooks = (window as unknown as TestWindow).__test
+    const { useGlobalStore } = (await hooks.load('./stores/global.ts')) as { useGlobalStore: () => { setToken: (t: string) => void; setUserInfo: (u: unknown) => void } }
+    useGlobalStore().setToken('tok-1001-customer')
+    useGlobalStore().setUserInfo({ userId: '1001', nickname: '张客户', loginTypes: [] })
+    await hooks.platform.navigateTo({ url: `/${to}` })
+  }, route)
+  await onRoute(page, route)
+  await expect.poll(() => cards(page, route).count(), { timeout: 8000 }).toBe(5)
+  return page
+}
+
+describe('used-crane market', () => {
+  it('opens from "买卖" on home with five cranes, the first three "爆款"', async () => {
+    const opened = await phonePage(browser(), '')
+    context = opened.context
+    const { page } = opened
+    await page.locator('.home-page__module-label', { hasText: '买卖' }).first().click()
+    await onRoute(page, BUY_CAR)
+    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    expect(await cards(page, BUY_CAR).locator('.buy-card__hot').allTextContents()).toEqual(['爆款', '爆款', '爆款'])
+    // The creation run and the load run each ask page 1.
+    await expect.poll(async () => (await marketBodies()).map((b) => b.pageNum)).toEqual([1, 1])
+    const first = (await marketBodies())[0]
+    expect(first).toMatchObject({ pageNum: 1, pageSize: 5, showAttach: 1, showIco: 1, isCreateTime: 0, isDeliveryTime: 0, isView: 0, isDuration: 0 })
+    expect(first).toMatchObject({ currentLongitude: 116.41338, currentLatitude: 39.91092 })
+    const c0 = cards(page, BUY_CAR).first()
+    expect(await c0.locator('.buy-card__title').innerText()).toBe('徐工 汽车吊 300T (84m)')
+    expect(await c0.locator('.buy-card__distance').innerText()).toBe('3.14km')
+    expect(await c0.locator('.buy-card__price').innerText()).toBe('60-100万元')
+  })
+
+  it('narrows the list to "500万以上" through the price sheet', async () => {
+    const page = await openSignedIn(BUY_CAR)
+    await screen(page, BUY_CAR).locator('[data-filter="price"]').click()
+    const sheet = page.locator('.buy-filter')
+    await sheet.locator('.buy-filter__chip', { hasText: '500万以上' }).dispatchEvent('pointerdown')
+    await sheet.locator('.buy-filter__submit').dispatchEvent('pointerdown')
+    await expect.poll(async () => (await marketBodies()).at(-1)).toMatchObject({ feeMin: 500, feeMax: '', priceTypeName: '500万以上', pageNum: 1 })
+    await expect.poll(() => screen(page, BUY_CAR).locator('[data-filter="price"]').innerText()).toContain('500万以上')
+    await expect.poll(() => cards(page, BUY_CAR).count()).toBe(2)
+  })
+
+  it('follows a crane, lists it among the followed, and opens the ask-price dialog and the detail page', async () => {
+    const page = await openSignedIn(BUY_CAR)
+    const c = cards(page, BUY_CAR).nth(1)
+    await c.locator('.buy-card__heart').click()
+    await expect.poll(() => c.locator('.buy-card__heart').getAttribute('alt')).toBe('已关注')
+    expect(await double.requests('/api/jx-trade/lease/like/7102')).toHaveLength(1)
+    const followed = await page.evaluate(async () => {
+      const hooks = (window as unknown as TestWindow).__test
+      const { api } = (await hooks.load('./services/index.ts')) as { api: Record<string, (d: unknown) => Promise<{ list: { id: string }[] }>> }
+      return (await api.likeTradeEquipList({ pageNum: 1, pageSize: 50 })).list.map((r) => r.id)
+    })
+    expect(followed).toContain('7102')
+
+    await c.locator('.buy-card__ask').click()
+    await screen(page, BUY_CAR).locator('.kw-buy__card').waitFor()
+    await screen(page, BUY_CAR).locator('.kw-buy__layer').click({ position: { x: 5, y: 5 } })
+    await c.locator('.buy-card__model').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toContain('pagesHome/buy/view')
+    const hash = await page.evaluate(() => location.hash)
+    expect(hash).toContain('id=7102')
+    expect(hash).toContain('type=2')
+  })
+
+  it('keeps the list of "行业" across the news tab', async () => {
+    const page = await openSignedIn(BUY)
+    await screen(page, BUY).locator('[data-tab="2"]').click()
+    await expect.poll(() => cards(page, BUY).first().isVisible()).toBe(false)
+    await screen(page, BUY).locator('[data-tab="1"]').click()
+    await expect.poll(() => cards(page, BUY).first().isVisible()).toBe(true)
+    expect(await cards(page, BUY).count()).toBe(5)
+  })
+
+  it('asks no rent tonnage classes for a type tap once the map page has unloaded', async () => {
+    const opened = await phonePage(browser(), '#/pagesHome/rentIn/rentIn')
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, 'pagesHome/rentIn/rentIn')
+    await page.evaluate(async (to) => {
+      await (window as unknown as TestWindow).__test.platform.redirectTo({ url: `/${to}` })
+    }, BUY_CAR)
+    await onRoute(page, BUY_CAR)
+    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    await screen(page, BUY_CAR).locator('[data-filter="type"]').click()
+    await page.locator('.buy-filter__chip', { hasText: '履带吊' }).dispatchEvent('pointerdown')
+    await page.locator('.buy-filter__submit').dispatchEvent('pointerdown')
+    await expect.poll(async () => (await marketBodies()).at(-1)).toMatchObject({ equipTypes: ['1'], equipTypesNameShow: '履带吊' })
+    const rentClasses = (await double.requests('/api/jx/dict/relation/list')).filter((r) => r.query.dictType === 'RE_VUZO_DICT_EQUIP_TONNAGE' && r.query.relationDictId === 't1')
+    expect(rentClasses).toEqual([])
+  })
+
+  it('keeps the rows after a refused refresh, and the refresher ends', async () => {
+    const page = await openSignedIn(BUY_CAR)
+    await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })
+    await pullDown(context!, page, `.frame-page[data-route="${BUY_CAR}"] .kw-scroll`)
+    await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
+    expect(await cards(page, BUY_CAR).count()).toBe(5)
+    await expect.poll(() => screen(page, BUY_CAR).locator('.van-pull-refresh__head').innerText()).toBe('')
+  })
+})
