@@ -65,6 +65,7 @@ const PAGES = [
   { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
   { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
   { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
+  { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

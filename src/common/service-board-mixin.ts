@@ -1,0 +1,166 @@
+/**
+ * The frame of a service board: region and search filters, the two side tabs, the paged list of
+ * posts with call and collect, the "getlist" reload and the add button's login test. Paging is the
+ * global page mixin's; the page adds its kind's rows and publish form.
+ */
+import { defineComponent } from 'vue'
+import { $off, $on, navigateTo, redirectTo } from '@/platform'
+import { isRecord } from '@/services'
+import type { DictItem } from '@/services/types/dict'
+import { backOrHome } from './back-or-home'
+import { getDictList } from './dict-mixin'
+import { pageUrl } from './page-url'
+import { EVENT_GETLIST, ROUTE } from './route'
+import { SERVICE_KINDS, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
+
+export const BEIJING = { address: '北京市', longitude: 116.41338, latitude: 39.91092 } as const
+
+/** Where each dictionary key's items go on the page. */
+export const DICT_FIELDS: Record<string, 'craneTypesActions' | 'brandTypeActions' | 'tonnageTypeActions' | 'postTypeActions'> = {
+  A: 'craneTypesActions',
+  C: 'brandTypeActions',
+  E: 'tonnageTypeActions',
+  Q: 'postTypeActions',
+}
+
+export interface ServicePost {
+  id: string
+  contacts?: string
+  phoneNo?: string
+  isCollection?: boolean
+  craneNames?: string[]
+  craneNamesShow?: string
+  [field: string]: unknown
+}
+
+interface RegionNode {
+  id?: string | number
+  name?: string
+  longitude?: number | string
+  latitude?: number | string
+}
+
+/** A list answer with `craneNamesShow` on every post. */
+export function boardPage(answer: unknown): unknown {
+  if (!isRecord(answer) || !Array.isArray(answer.list)) return answer
+  return { ...answer, list: answer.list.filter(isRecord).map((p) => withCraneNamesShow(p)) }
+}
+
+export function serviceBoardMixin(name: ServiceKindName) {
+  const kind = SERVICE_KINDS[name]
+  return defineComponent({
+    data() {
+      return {
+        tabList1: kind.tabs,
+        pattern: kind.pattern as Side,
+        list: [] as ServicePost[],
+        searchStr: '',
+        address: '',
+        longitude: 0,
+        latitude: 0,
+        craneTypesActions: [] as DictItem[],
+        brandTypeActions: [] as DictItem[],
+        tonnageTypeActions: [] as DictItem[],
+        postTypeActions: [] as DictItem[],
+        regionShow: false,
+        showPublish: false,
+        /** Posts whose collect toggle is on its way. */
+        collecting: {} as Record<string, boolean>,
+        onGetlist: null as (() => void) | null,
+      }
+    },
+    onLoad() {
+      void this.loadBoard()
+    },
+    onReady() {
+      $off(EVENT_GETLIST)
+      this.onGetlist = () => this.onRefresh()
+      $on(EVENT_GETLIST, this.onGetlist)
+    },
+    onUnload() {
+      if (this.onGetlist) $off(EVENT_GETLIST, this.onGetlist)
+      this.onGetlist = null
+    },
+    methods: {
+      async loadBoard(): Promise<void> {
+        this.address = BEIJING.address
+        this.longitude = BEIJING.longitude
+        this.latitude = BEIJING.latitude
+        for (const key of kind.dicts) {
+          try {
+            this[DICT_FIELDS[key]] = await getDictList(key)
+          } catch {
+            // Reported by the request layer; its chips or sheet stay empty.
+          }
+        }
+        this.pageNum = 1
+        this.getList()
+      },
+      getList(): void {
+        const query = {
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          pattern: this.pattern,
+          searchStr: this.searchStr,
+          longitude: this.longitude,
+          latitude: this.latitude,
+        }
+        this.statusUpdate(sendList(kind, this.pattern, query).then(boardPage))
+      },
+      tabsChange(id: string): void {
+        if (id === this.pattern) return
+        this.pattern = id === '1' ? '1' : '0'
+        this.onRefresh()
+      },
+      searchStrChange(text: string): void {
+        this.searchStr = text
+        this.onRefresh()
+      },
+      regionConfirm(e: { value: RegionNode[] }): void {
+        const county = e.value[2] ?? {}
+        this.address = county.name ?? ''
+        this.longitude = Number(county.longitude)
+        this.latitude = Number(county.latitude)
+        this.regionShow = false
+        this.onRefresh()
+      },
+      regionCancel(): void {
+        this.regionShow = false
+      },
+      goView(post: ServicePost): void {
+        void navigateTo({ url: pageUrl(kind.view, { id: post.id, pattern: this.pattern }) })
+      },
+      contactsUs(post: ServicePost): void {
+        this.makePhoneCallFun(post.phoneNo ?? '')
+        sendCallCount(kind, this.pattern, post.id).catch(() => undefined)
+      },
+      async toCollection(post: ServicePost): Promise<void> {
+        const id = post.id
+        if (this.collecting[id]) return
+        this.collecting[id] = true
+        try {
+          const answer = await sendCollect(kind, this.pattern, id)
+          if (!answer) return
+          const at = this.list.findIndex((p) => p.id === id)
+          if (at >= 0) this.list.splice(at, 1, { ...this.list[at], isCollection: !this.list[at].isCollection })
+        } catch {
+          // Refused or failed: the mark stays.
+        } finally {
+          delete this.collecting[id]
+        }
+      },
+      /** The add button: a guest goes to the login page, a user gets the empty form. */
+      openPublish(): boolean {
+        if (!this.hasLogin) {
+          void redirectTo({ url: ROUTE.login })
+          return false
+        }
+        this.showPublish = true
+        return true
+      },
+      goBack(): void {
+        backOrHome().catch(() => undefined)
+      },
+    },
+  })
+}
