@@ -66,6 +66,7 @@ const PAGES = [
   { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
   { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
   { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
+  { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

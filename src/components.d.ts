@@ -42,6 +42,7 @@ declare module 'vue' {
     "ReviewView": typeof import('./components/review-view/review-view.vue')['default']
     "SRegionSlider": typeof import('./components/s-region-slider/s-region-slider.vue')['default']
     "ServiceCard": typeof import('./components/service-card/service-card.vue')['default']
+    "ServiceDetail": typeof import('./components/service-detail/service-detail.vue')['default']
     "ServiceHeader": typeof import('./components/service-header/service-header.vue')['default']
     "SharePage": typeof import('./components/share-page/share-page.vue')['default']
     "SmsFields": typeof import('./components/sms-fields/sms-fields.vue')['default']

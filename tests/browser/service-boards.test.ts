@@ -82,6 +82,37 @@ describe('maintenance board', () => {
     await page.context().close()
   })
 
+  it('opens a request, collects it there, reports it and comes back to the board reloaded', async () => {
+    const { page } = await openBoard()
+    const b = board(page)
+    await b.locator('.service-card[data-id="5101"] .maintenance-card').click()
+    const VIEW = 'pagesB/maintenance/view'
+    await onRoute(page, VIEW)
+    const v = page.locator(`.frame-page[data-route="${VIEW}"]`)
+    await v.getByText('徐工').waitFor()
+    expect((await double.requests('/api/jx/service/maintenance/getSearchMaintenanceInfo')).map((r) => r.query)).toEqual([{ id: '5101' }])
+    await expect(v.locator('.service-detail').textContent()).resolves.toContain('2026-03-01')
+    await expect.poll(() => v.locator('.service-detail__picture').count()).toBe(2)
+    await v.locator('.service-detail__collect').click()
+    await expect.poll(() => v.locator('.service-detail__collect').getAttribute('aria-pressed')).toBe('true')
+
+    const listed = (await double.requests(LIST)).length
+    await v.getByRole('button', { name: '举报' }).click()
+    const REPORT = 'pagesA/reportPage/reportPage'
+    await onRoute(page, REPORT)
+    const r = page.locator(`.frame-page[data-route="${REPORT}"]`)
+    await r.locator('.u-form-item', { hasText: '举报类型' }).click()
+    await page.locator('.van-action-sheet__item').first().click()
+    await r.getByPlaceholder('请输入举报内容').fill('电话打不通')
+    await r.getByRole('button', { name: '提交' }).click()
+    await onRoute(page, BOARD)
+    const [report] = await double.requests('/api/jx/service/maintenance/report-maintenance')
+    expect(report.body).toMatchObject({ serviceId: '5101', serviceType: '0', content: '电话打不通' })
+    await expect.poll(async () => (await double.requests(LIST)).length).toBe(listed + 1)
+    expect((await double.requests(LIST)).at(-1)?.query.pageNum).toBe('1')
+    await page.context().close()
+  })
+
   it('sends a guest\'s collect, and its refusal opens the login page', async () => {
     const { page } = await openBoard(true)
     const b = board(page)
