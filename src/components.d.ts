@@ -44,6 +44,7 @@ declare module 'vue' {
     "ServiceCard": typeof import('./components/service-card/service-card.vue')['default']
     "ServiceDetail": typeof import('./components/service-detail/service-detail.vue')['default']
     "ServiceHeader": typeof import('./components/service-header/service-header.vue')['default']
+    "ServicePublish": typeof import('./components/service-publish/service-publish.vue')['default']
     "SharePage": typeof import('./components/share-page/share-page.vue')['default']
     "SmsFields": typeof import('./components/sms-fields/sms-fields.vue')['default']
     "StatusView": typeof import('./components/status-view/status-view.vue')['default']

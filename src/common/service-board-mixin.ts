@@ -11,7 +11,8 @@ import { backOrHome } from './back-or-home'
 import { getDictList } from './dict-mixin'
 import { pageUrl } from './page-url'
 import { EVENT_GETLIST, ROUTE } from './route'
-import { SERVICE_KINDS, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
+import { attachListsOf, isUploading, type PhotoEntry } from './photo-attach'
+import { SERVICE_KINDS, sendAdd, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
 
 export const BEIJING = { address: '北京市', longitude: 116.41338, latitude: 39.91092 } as const
 
@@ -46,7 +47,17 @@ export function boardPage(answer: unknown): unknown {
   return { ...answer, list: answer.list.filter(isRecord).map((p) => withCraneNamesShow(p)) }
 }
 
-export function serviceBoardMixin(name: ServiceKindName) {
+interface PublishParts {
+  reset?(): void
+  showSuccess?(): void
+}
+
+interface FormParts {
+  validate(): Promise<unknown>
+}
+
+/** `emptyInfo` gives the kind's empty record, which the form starts from after every reset. */
+export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record<string, unknown>) {
   const kind = SERVICE_KINDS[name]
   return defineComponent({
     data() {
@@ -64,10 +75,18 @@ export function serviceBoardMixin(name: ServiceKindName) {
         postTypeActions: [] as DictItem[],
         regionShow: false,
         showPublish: false,
+        addModel: { info: emptyInfo() },
+        fileList1: [] as PhotoEntry[],
+        saving: false,
         /** Posts whose collect toggle is on its way. */
         collecting: {} as Record<string, boolean>,
         onGetlist: null as (() => void) | null,
       }
+    },
+    computed: {
+      canPublish(): boolean {
+        return !isUploading(this.fileList1)
+      },
     },
     onLoad() {
       void this.loadBoard()
@@ -156,7 +175,42 @@ export function serviceBoardMixin(name: ServiceKindName) {
           return false
         }
         this.showPublish = true
+        this.reset()
         return true
+      },
+      /** "重置": the empty record and no pictures; an upload still running then adds nothing. */
+      reset(): void {
+        this.addModel.info = emptyInfo()
+        this.fileList1 = []
+        ;(this.$refs.photos as PublishParts | undefined)?.reset?.()
+      },
+      photosChange(entries: PhotoEntry[]): void {
+        this.fileList1 = entries
+        Object.assign(this.addModel.info, attachListsOf(entries))
+      },
+      /** "立即发布": checked, then sent to the side's add endpoint; the list waits for the review. */
+      async save(): Promise<void> {
+        if (this.saving || !this.canPublish) return
+        const form = this.$refs.uForm as FormParts | undefined
+        if (!form) return
+        try {
+          await form.validate()
+        } catch {
+          return
+        }
+        this.saving = true
+        let answer: unknown
+        try {
+          answer = await sendAdd(kind, this.pattern, { ...this.addModel.info, ...attachListsOf(this.fileList1) })
+        } catch {
+          // Reported by the request layer; the form stays open with its content.
+          return
+        } finally {
+          this.saving = false
+        }
+        if (!answer) return
+        this.showPublish = false
+        ;(this.$refs.publish as PublishParts | undefined)?.showSuccess?.()
       },
       goBack(): void {
         backOrHome().catch(() => undefined)

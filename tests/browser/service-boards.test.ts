@@ -2,9 +2,11 @@
  * Roads of the maintenance board against the double: browse both sides, search, call (the count
  * is logged) and collect; open a post; publish a request with pictures.
  */
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser, watchDials } from './browser'
+import { baseUrl, double, onRoute, phonePage, useBrowser, watchDials } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -12,6 +14,9 @@ type TestWindow = Window & { __test: { platform: typeof import('../../src/platfo
 const START = 'pagesB/setting/aboutUs'
 const BOARD = 'pagesB/maintenance/maintenance'
 const LIST = '/api/jx/service/maintenance/search-maintenance'
+
+const PNG = readFileSync(resolve(import.meta.dirname, '../../src/static/images/add.png'))
+const ADD = '/api/jx/service/maintenance/addSearchMaintenance'
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -121,4 +126,81 @@ describe('maintenance board', () => {
     expect(await double.requests('/api/jx/service/maintenance/search-maintenance-collection')).toHaveLength(1)
     await page.context().close()
   })
+
+  it('publishes a request with the picture left in the grid, then shows the success card', async () => {
+    const { page } = await openBoard()
+    const b = board(page)
+    await b.locator('.service-card').first().waitFor()
+    await b.getByRole('button', { name: '发布' }).click()
+    const form = page.locator('.service-publish')
+    await form.getByText('发布寻找配件维修').waitFor()
+
+    // The rules in item order.
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await page.locator('.van-toast', { hasText: '请输入联系人' }).waitFor()
+    const place = await fillRequest(page)
+    await addPhotos(page, ['first.png', 'second.png'])
+    const previews = form.locator('.van-uploader__preview')
+    await expect.poll(() => previews.count()).toBe(2)
+    await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await previews.first().locator('.van-uploader__preview-delete').click()
+    await expect.poll(() => previews.count()).toBe(1)
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await page.getByText('审核通过后在服务列表显示').waitFor()
+
+    const [sent] = await double.requests(ADD)
+    const body = sent.body as Record<string, unknown>
+    expect(body).toMatchObject({
+      contacts: '张三',
+      phoneNo: '13912345678',
+      craneTypes: ['2'],
+      craneName: ['履带吊'],
+      locationName: place,
+      attachNames: ['second.png'],
+    })
+    const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media?: { uploads: { key: string; status: number }[] } }
+    const keys = (state.media?.uploads ?? []).filter((u) => u.status === 200).map((u) => u.key)
+    expect(keys).toContain((body.attachUrls as string[])[0])
+    expect(body.attachUrls).toHaveLength(1)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.context().close()
+  })
+
+  it('keeps the form open with its content when the add is refused', async () => {
+    const { page } = await openBoard()
+    const b = board(page)
+    await b.locator('.service-card').first().waitFor()
+    await b.getByRole('button', { name: '发布' }).click()
+    const form = page.locator('.service-publish')
+    await fillRequest(page)
+    await double.script({ method: 'POST', path: ADD, code: 500, msg: 'boom' })
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expect(form.getByPlaceholder('请输入').nth(1).inputValue()).resolves.toBe('张三')
+    expect(await page.getByText('审核通过后在服务列表显示').isVisible()).toBe(false)
+    await page.context().close()
+  })
 })
+
+/** Fills the required fields; the place is the picker's first county. Gives the place's name. */
+async function fillRequest(page: Page): Promise<string> {
+  const form = page.locator('.service-publish')
+  await form.locator('.u-form-item', { hasText: '联系人' }).locator('input').fill('张三')
+  await form.locator('.u-form-item', { hasText: '手机号' }).locator('input').fill('13912345678')
+  await form.getByRole('button', { name: '汽车吊', exact: true }).click()
+  await form.getByRole('button', { name: '履带吊', exact: true }).click()
+  await form.locator('.u-form-item', { hasText: '吊车位置' }).click()
+  const columns = page.locator('.region-select .van-picker-column')
+  await columns.nth(2).locator('.van-picker-column__item').first().waitFor()
+  const names = await Promise.all([0, 1, 2].map((i) => columns.nth(i).locator('.van-picker-column__item--selected').textContent()))
+  await page.locator('.region-select .van-picker__confirm').click()
+  await expect.poll(() => form.locator('.u-form-item', { hasText: '吊车位置' }).locator('input').inputValue()).toBe(names.join(''))
+  return names.join('')
+}
+
+async function addPhotos(page: Page, names: string[]): Promise<void> {
+  await page.locator('.service-publish .kw-photos__tile').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+}
