@@ -8,7 +8,6 @@ import { $off, $on, navigateTo, redirectTo } from '@/platform'
 import { isRecord } from '@/services'
 import type { DictItem } from '@/services/types/dict'
 import { backOrHome } from './back-or-home'
-import { getDictList } from './dict-mixin'
 import { pageUrl } from './page-url'
 import { EVENT_GETLIST, ROUTE } from './route'
 import { attachListsOf, isUploading, type PhotoEntry } from './photo-attach'
@@ -107,7 +106,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
         this.latitude = BEIJING.latitude
         for (const key of kind.dicts) {
           try {
-            this[DICT_FIELDS[key]] = await getDictList(key)
+            this[DICT_FIELDS[key]] = await this.getDictList(key)
           } catch {
             // Reported by the request layer; its chips or sheet stay empty.
           }
