@@ -170,7 +170,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       /** The add button: a guest goes to the login page, a user gets the empty form. */
       openPublish(): boolean {
         if (!this.hasLogin) {
-          void redirectTo({ url: ROUTE.login })
+          redirectTo({ url: ROUTE.login }).catch(() => undefined)
           return false
         }
         this.showPublish = true
