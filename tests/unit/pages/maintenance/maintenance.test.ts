@@ -220,7 +220,7 @@ describe('maintenance board', () => {
     expect([vm.addModel.info.craneTypes, vm.addModel.info.craneName]).toEqual([['2'], ['履带吊']])
   })
 
-  it('sends no picture that finished after a reset', async () => {
+  it('publishes nothing while a picture uploads, and sends no picture that finished after a reset', async () => {
     const w = await board()
     const vm = vmOf(w)
     vm.addMaintenance()
@@ -229,6 +229,10 @@ describe('maintenance board', () => {
     ;(photos.vm as unknown as { afterRead(i: unknown[]): void }).afterRead([{ path: 'blob:a', name: 'a.png', size: 1 }])
     await flushPromises()
     expect(vm.fileList1).toHaveLength(1)
+    // No publishing while a picture uploads.
+    expect((w.vm as unknown as { canPublish: boolean }).canPublish).toBe(false)
+    await vm.save()
+    expect(calls.addSearchMaintenance).not.toHaveBeenCalled()
     vm.reset()
     uploads.pending.shift()!.resolve('files/late.png')
     await flushPromises()
