@@ -67,6 +67,8 @@ const PAGES = [
   { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
   { name: 'used-crane market', route: 'pagesHome/buy/buyCar', ready: '.buy-card' },
   { name: 'industry market', route: 'pagesHome/buy/buy', ready: '.buy-card' },
+  { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
+  { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

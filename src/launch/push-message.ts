@@ -9,16 +9,21 @@ export const PUSH_ROUTE_DELAY = 1000
 export interface PushTarget {
   path: string
   id: string
+  /** The side of a service post, when the payload names it. */
+  pattern?: string
 }
 
 /** The path and record id of a payload; both may sit at the top or inside extraStr. */
 export function readPushTarget(payload: unknown): PushTarget {
   const data = isRecord(payload) ? payload : {}
   const extra = parseRecord(data.extraStr)
-  return {
+  const target: PushTarget = {
     path: textOf(data.path) || textOf(extra.path),
     id: textOf(data.businessId) || textOf(extra.businessId),
   }
+  const pattern = textOf(data.pattern) || textOf(extra.pattern)
+  if (pattern) target.pattern = pattern
+  return target
 }
 
 function withQuery(path: string, query: Record<string, string>): string {
@@ -28,7 +33,7 @@ function withQuery(path: string, query: Record<string, string>): string {
   return `${path}?${qs}`
 }
 
-export function openPushTarget({ path, id }: PushTarget): void {
+export function openPushTarget({ path, id, pattern }: PushTarget): void {
   if (!path) return
   const quiet = { fail: (err: unknown) => console.warn('[push] page not opened', err) }
   if (path === 'rentIn' || path === 'user') {
@@ -46,7 +51,7 @@ export function openPushTarget({ path, id }: PushTarget): void {
       console.warn('[push] no page named', path)
       return
     }
-    navigateTo({ url: withQuery(page, { id, isMessage: 'true' }), ...quiet })
+    navigateTo({ url: withQuery(page, { id, isMessage: 'true', ...(pattern ? { pattern } : {}) }), ...quiet })
   }, PUSH_ROUTE_DELAY)
 }
 

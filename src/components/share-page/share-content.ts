@@ -1,6 +1,6 @@
 import type { ShareProvider, ShareScene } from '@/platform'
 
-export type ShareType = 'app' | 'news' | 'equip' | 'buy' | 'chart'
+export type ShareType = 'app' | 'news' | 'equip' | 'buy' | 'chart' | 'service'
 export type ShareTarget = 'wx' | 'pyq' | 'qq' | 'kj' | 'more'
 
 export interface TargetRow {
@@ -54,5 +54,31 @@ export function shareContent(type: string, id: string, record: Record<string, un
       href: link(type === 'equip' ? 'rent' : 'buy'),
     }
   }
-  return { title: APP_TITLE, summary: APP_SUMMARY, href: `${webHost}/appShare/` }
+  if (type === 'service') return serviceContent(record, webHost)
+  return { title: APP_TITLE, summary: APP_SUMMARY, href: appLink(webHost) }
+}
+
+const appLink = (webHost: string) => `${webHost}/appShare/`
+
+/** The names a post shows: its crane names, else its post type (job posts). */
+function postNames(record: Record<string, unknown>): string {
+  const names = record.craneNames
+  if (Array.isArray(names)) {
+    const joined = names.filter((n) => typeof n === 'string' && n.trim()).join(',')
+    if (joined) return joined
+  }
+  return text(record, 'postTypeName')
+}
+
+/**
+ * A service post (its record with `serviceName`, the kind's name): the kind and the post's names,
+ * its place or remark, and the app's share page, as no landing page for posts exists yet.
+ */
+function serviceContent(record: Record<string, unknown>, webHost: string): ShareContent {
+  const title = [text(record, 'serviceName'), postNames(record)].filter(Boolean).join(' ')
+  return {
+    title: title || APP_TITLE,
+    summary: text(record, 'locationName') || text(record, 'remark') || APP_SUMMARY,
+    href: appLink(webHost),
+  }
 }

@@ -38,7 +38,8 @@ export function messageTarget(item: MessageRecord, messageType: number | string)
   }
   const page = path ? routePath(path) : undefined
   if (page) {
-    const url = pageUrl(page, { id: text(item.businessId), equipId: text(item.id), isMessage: true })
+    const pattern = text(item.pattern)
+    const url = pageUrl(page, { id: text(item.businessId), equipId: text(item.id), isMessage: true, ...(pattern ? { pattern } : {}) })
     return { url, markRead: system && unread && path !== MARKS_ITSELF }
   }
   if (path) console.warn('[message] no page named', path)

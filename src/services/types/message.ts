@@ -10,6 +10,8 @@ export interface MessageRecord {
   /** A route name, "viewLogistics", or empty. */
   path?: string
   businessId?: string
+  /** The side of a service post it names, when the server sends it. */
+  pattern?: string
   content?: string
   msgCatalog?: number | string
   description?: string

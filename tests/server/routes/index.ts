@@ -34,6 +34,7 @@ import { register as workLog } from './work-log.ts'
 import { register as surveillance } from './surveillance.ts'
 import { register as pract } from './pract.ts'
 import { register as driverCertify } from './driver-certify.ts'
+import { register as serviceBoards } from './service-boards.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -90,6 +91,7 @@ const modules: RouteModule[] = [
   surveillance,
   pract,
   driverCertify,
+  serviceBoards,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -87,6 +87,18 @@ describe('photo grid', () => {
     expect(w.findAll('.van-uploader__preview')).toHaveLength(remove === null ? 3 : 2)
   })
 
+  it('adds nothing from an upload that ends after a reset', async () => {
+    const w = mountPage(KwPhotos)
+    await choose(w, ['a.png', 'b.png'])
+    ;(w.vm as unknown as { reset(): void }).reset()
+    await flushPromises()
+    expect(latest(w)).toEqual([])
+    await settle('ok')
+    expect(latest(w)).toEqual([])
+    expect(uploads.pending).toEqual([])
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(0)
+  })
+
   it('shows a failed upload as "上传失败" and lets the user remove it', async () => {
     const w = mountPage(KwPhotos)
     await choose(w, ['a.png'])

@@ -1,0 +1,219 @@
+/**
+ * The frame of a service board: region and search filters, the two side tabs, the paged list of
+ * posts with call and collect, the "getlist" reload and the add button's login test. Paging is the
+ * global page mixin's; the page adds its kind's rows and publish form.
+ */
+import { defineComponent } from 'vue'
+import { $off, $on, navigateTo, redirectTo } from '@/platform'
+import { isRecord } from '@/services'
+import type { DictItem } from '@/services/types/dict'
+import { backOrHome } from './back-or-home'
+import { pageUrl } from './page-url'
+import { EVENT_GETLIST, ROUTE } from './route'
+import { attachListsOf, isUploading, type PhotoEntry } from './photo-attach'
+import { SERVICE_KINDS, sendAdd, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
+
+export const BEIJING = { address: '北京市', longitude: 116.41338, latitude: 39.91092 } as const
+
+/** Where each dictionary key's items go on the page. */
+export const DICT_FIELDS: Record<string, 'craneTypesActions' | 'brandTypeActions' | 'tonnageTypeActions' | 'postTypeActions'> = {
+  A: 'craneTypesActions',
+  C: 'brandTypeActions',
+  E: 'tonnageTypeActions',
+  Q: 'postTypeActions',
+}
+
+export interface ServicePost {
+  id: string
+  contacts?: string
+  phoneNo?: string
+  isCollection?: boolean
+  craneNames?: string[]
+  craneNamesShow?: string
+  [field: string]: unknown
+}
+
+interface RegionNode {
+  id?: string | number
+  name?: string
+  longitude?: number | string
+  latitude?: number | string
+}
+
+/** A list answer with `craneNamesShow` on every post. */
+export function boardPage(answer: unknown): unknown {
+  if (!isRecord(answer) || !Array.isArray(answer.list)) return answer
+  return { ...answer, list: answer.list.filter(isRecord).map((p) => withCraneNamesShow(p)) }
+}
+
+interface PublishParts {
+  reset?(): void
+  showSuccess?(): void
+}
+
+interface FormParts {
+  validate(): Promise<unknown>
+}
+
+/** `emptyInfo` gives the kind's empty record, which the form starts from after every reset. */
+export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record<string, unknown>) {
+  const kind = SERVICE_KINDS[name]
+  return defineComponent({
+    data() {
+      return {
+        tabList1: kind.tabs,
+        pattern: kind.pattern as Side,
+        list: [] as ServicePost[],
+        searchStr: '',
+        address: '',
+        longitude: 0,
+        latitude: 0,
+        craneTypesActions: [] as DictItem[],
+        brandTypeActions: [] as DictItem[],
+        tonnageTypeActions: [] as DictItem[],
+        postTypeActions: [] as DictItem[],
+        regionShow: false,
+        showPublish: false,
+        addModel: { info: emptyInfo() },
+        fileList1: [] as PhotoEntry[],
+        saving: false,
+        /** Posts whose collect toggle is on its way. */
+        collecting: {} as Record<string, boolean>,
+        onGetlist: null as (() => void) | null,
+      }
+    },
+    computed: {
+      canPublish(): boolean {
+        return !isUploading(this.fileList1)
+      },
+    },
+    onLoad() {
+      void this.loadBoard()
+    },
+    onReady() {
+      $off(EVENT_GETLIST)
+      this.onGetlist = () => this.onRefresh()
+      $on(EVENT_GETLIST, this.onGetlist)
+    },
+    onUnload() {
+      if (this.onGetlist) $off(EVENT_GETLIST, this.onGetlist)
+      this.onGetlist = null
+    },
+    methods: {
+      async loadBoard(): Promise<void> {
+        this.address = BEIJING.address
+        this.longitude = BEIJING.longitude
+        this.latitude = BEIJING.latitude
+        for (const key of kind.dicts) {
+          try {
+            this[DICT_FIELDS[key]] = await this.getDictList(key)
+          } catch {
+            // Reported by the request layer; its chips or sheet stay empty.
+          }
+        }
+        this.pageNum = 1
+        this.getList()
+      },
+      getList(): void {
+        const query = {
+          pageNum: this.pageNum,
+          pageSize: this.pageSize,
+          pattern: this.pattern,
+          searchStr: this.searchStr,
+          longitude: this.longitude,
+          latitude: this.latitude,
+        }
+        this.statusUpdate(sendList(kind, this.pattern, query).then(boardPage))
+      },
+      tabsChange(id: string): void {
+        if (id === this.pattern) return
+        this.pattern = id === '1' ? '1' : '0'
+        this.onRefresh()
+      },
+      searchStrChange(text: string): void {
+        this.searchStr = text
+        this.onRefresh()
+      },
+      regionConfirm(e: { value: RegionNode[] }): void {
+        const county = e.value[2] ?? {}
+        this.address = county.name ?? ''
+        this.longitude = Number(county.longitude)
+        this.latitude = Number(county.latitude)
+        this.regionShow = false
+        this.onRefresh()
+      },
+      regionCancel(): void {
+        this.regionShow = false
+      },
+      goView(post: ServicePost): void {
+        void navigateTo({ url: pageUrl(kind.view, { id: post.id, pattern: this.pattern }) })
+      },
+      contactsUs(post: ServicePost): void {
+        this.makePhoneCallFun(post.phoneNo ?? '')
+        sendCallCount(kind, this.pattern, post.id).catch(() => undefined)
+      },
+      async toCollection(post: ServicePost): Promise<void> {
+        const id = post.id
+        if (this.collecting[id]) return
+        this.collecting[id] = true
+        try {
+          const answer = await sendCollect(kind, this.pattern, id)
+          if (!answer) return
+          const at = this.list.findIndex((p) => p.id === id)
+          if (at >= 0) this.list.splice(at, 1, { ...this.list[at], isCollection: !this.list[at].isCollection })
+        } catch {
+          // Refused or failed: the mark stays.
+        } finally {
+          delete this.collecting[id]
+        }
+      },
+      /** The add button: a guest goes to the login page, a user gets the empty form. */
+      openPublish(): boolean {
+        if (!this.hasLogin) {
+          redirectTo({ url: ROUTE.login }).catch(() => undefined)
+          return false
+        }
+        this.showPublish = true
+        this.reset()
+        return true
+      },
+      /** "重置": the empty record and no pictures; an upload still running then adds nothing. */
+      reset(): void {
+        this.addModel.info = emptyInfo()
+        this.fileList1 = []
+        ;(this.$refs.photos as PublishParts | undefined)?.reset?.()
+      },
+      photosChange(entries: PhotoEntry[]): void {
+        this.fileList1 = entries
+        Object.assign(this.addModel.info, attachListsOf(entries))
+      },
+      /** "立即发布": checked, then sent to the side's add endpoint; the list waits for the review. */
+      async save(): Promise<void> {
+        if (this.saving || !this.canPublish) return
+        const form = this.$refs.uForm as FormParts | undefined
+        if (!form) return
+        try {
+          await form.validate()
+        } catch {
+          return
+        }
+        this.saving = true
+        let answer: unknown
+        try {
+          answer = await sendAdd(kind, this.pattern, { ...this.addModel.info, ...attachListsOf(this.fileList1) })
+        } catch {
+          // Reported by the request layer; the form stays open with its content.
+          return
+        } finally {
+          this.saving = false
+        }
+        if (!answer) return
+        this.showPublish = false
+        ;(this.$refs.publish as PublishParts | undefined)?.showSuccess?.()
+      },
+      goBack(): void {
+        backOrHome().catch(() => undefined)
+      },
+    },
+  })
+}
