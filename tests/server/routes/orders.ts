@@ -8,6 +8,7 @@ import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { COMPANY_EQUIPS, ORDERS, REVIEWERS, SIGN_PAGE, STAFF_ROLES, signQuery, type DoubleOrder } from '../fixtures/orders.ts'
+import { CITY_OF, DYNAMICS } from '../fixtures/order-dynamics.ts'
 import { CERT_PAGE, ORDER_MEDIA, PREVIEW_PAGE, contractAnswer, orderDetail, stepRecord } from '../fixtures/order-records.ts'
 
 const refuse = (msg: string) => ({ code: 1, msg })
@@ -83,7 +84,35 @@ function onOrigin(value: unknown, origin: string): unknown {
   return typeof value === 'string' && value.startsWith(ORDER_MEDIA) ? `${origin}${value}` : value
 }
 
+/** Each user's order progress entries in the order the user saved. */
+function dynamicsOf(state: DoubleState, userId: string): Record<string, unknown>[] {
+  const saved = (state.data.orderDynamics ??= {}) as Record<string, Record<string, unknown>[]>
+  return (saved[userId] ??= (DYNAMICS[userId] ?? []).map((e) => ({ ...e })))
+}
+
 export function register(router: Router, state: DoubleState): void {
+  // Order progress, filtered by project name and site city, in the user's saved order.
+  router.get('/api/jx-lease/order/orderDynamicList', (ctx) => {
+    if (!ctx.headers['kw-token']) return { data: [] }
+    const { projectName = '', workAddrCityId = '' } = ctx.query
+    const list = dynamicsOf(state, sessionUser(state, ctx).userId).filter(
+      (e) => String(e.projectName ?? '').includes(projectName) && (!workAddrCityId || CITY_OF[String(e.projectName ?? '')] === workAddrCityId),
+    )
+    return { data: list }
+  })
+  // Moves the order to `sortNo` (from 1) in the user's whole list.
+  router.post('/api/jx-lease/order/updateOrderDynamicSort', (ctx) => {
+    const { orderId, sortNo } = (ctx.body ?? {}) as { orderId?: unknown; sortNo?: unknown }
+    const list = dynamicsOf(state, sessionUser(state, ctx).userId)
+    const at = list.findIndex((e) => e.orderId !== undefined && String(e.orderId) === String(orderId))
+    const to = Number(sortNo)
+    if (at < 0) return refuse('订单不存在')
+    if (!Number.isInteger(to) || to < 1 || to > list.length) return refuse('排序错误')
+    const [moved] = list.splice(at, 1)
+    list.splice(to - 1, 0, moved)
+    return { data: null }
+  })
+
   router.get('/api/jx-lease/order/rent/pageList', (ctx) => page(ordersOf(state, ctx).rent, ctx.query))
   router.get('/api/jx-lease/order/lease/pageList', (ctx) => page(ordersOf(state, ctx).lease, ctx.query))
 
