@@ -101,7 +101,6 @@ export const MovableCard = defineComponent({
       this.pointer = e.pointerId
       this.startPointer = { x: e.clientX, y: e.clientY }
       this.startPos = { x: this.posX, y: this.posY }
-      ;(this.$el as HTMLElement).setPointerCapture?.(e.pointerId)
       this.dragging = !this.disabled
       const onHandle = !this.handle || !!(e.target as Element | null)?.closest?.(this.handle)
       if (onHandle) {
@@ -117,6 +116,9 @@ export const MovableCard = defineComponent({
       const dy = e.clientY - this.startPointer.y
       if (this.timer && Math.hypot(dx, dy) > PRESS_SLOP) this.clearTimer()
       if (this.disabled || !this.dragging) return
+      // Captured only once it moves, so a tap still clicks what it landed on.
+      const el = this.$el as HTMLElement
+      if (el.hasPointerCapture && !el.hasPointerCapture(e.pointerId)) el.setPointerCapture(e.pointerId)
       const { w, h: areaH } = this.bounds()
       const maxX = Math.max(0, w - this.width)
       const maxY = Math.max(0, areaH - this.height)
