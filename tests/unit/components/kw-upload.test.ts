@@ -9,7 +9,7 @@ const calls = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/files', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/files')>()),
-  pickFiles: calls.pickFiles,
+  pickLocalFiles: calls.pickFiles,
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -31,7 +31,8 @@ const SIGNED = {
 /** Posts that wait until the test settles them, by order of posting. */
 const pending: { opts: { formData: Record<string, string> }; settle: (status: number) => void }[] = []
 
-const file = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'application/pdf' })
+let nextPath = 0
+const file = (name: string, size = 10) => ({ path: `blob:local-${nextPath++}`, name, size })
 
 function mountUpload(props: Record<string, unknown> = {}) {
   return mount(KwUpload, { props: { listname: 'attachmentList', prop: 'attachmentList', required: true, count: 3, ...props } })
@@ -47,7 +48,6 @@ beforeEach(() => {
   calls.postForm.mockImplementation(
     (opts: { formData: Record<string, string> }) => new Promise((resolve) => pending.push({ opts, settle: (statusCode) => resolve({ statusCode, data: '' }) })),
   )
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: vi.fn(() => `blob:${Math.random()}`) }))
 })
 
 describe('kw-upload', () => {
