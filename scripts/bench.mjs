@@ -43,6 +43,8 @@ const PAGES = [
   { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
   { name: 'clock-in', route: 'pagesB/driverClock/driverClock', ready: '.driver-clock__project' },
   { name: 'order detail', route: 'pagesA/order/view?id=7001&type=1&showType=2', ready: '.order-view__end' },
+  { name: 'order review', route: 'pagesA/order/review?id=189000000000000001', ready: '.order-review__submit' },
+  { name: 'order dynamics', route: 'pagesB/orderDynamic/orderDynamic', ready: '.order-dynamic__search' },
   { name: 'home', route: 'pagesHome/home/home', ready: '.home-page__module' },
   { name: 'rent-in list (home)', route: 'pagesHome/home/home?currentTabbarIndex=1', ready: '.rent-in-list__city' },
   { name: 'messages (home)', route: 'pagesHome/home/home?currentTabbarIndex=3', ready: '.chat-page__title' },

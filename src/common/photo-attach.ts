@@ -1,19 +1,23 @@
 /**
- * The photo attachment flow of the forms: pictures from the camera or the album join one list of
- * entries and upload one after the other. Attachments are derived from the entries whose upload
+ * The attachment flow of the forms: pictures from the camera or the album, or files of any kind,
+ * join one list of entries and upload one after the other. Attachments are derived from the entries whose upload
  * succeeded, in grid order, so removing a thumbnail always removes its own attachment.
  */
 import { chooseImage, cleanFileName, type ChosenImage } from '@/platform/files'
+import { getFileTypeFromFileName } from './file-kind'
 import { uploadFile } from './upload-oss'
 
 export type PhotoStatus = 'uploading' | 'success' | 'failed'
 
-/** One picture of the grid. */
+/** What an entry holds; the photo forms only ever hold pictures. */
+export type EntryKind = 'image' | 'video' | 'file'
+
+/** One file of the grid. */
 export interface PhotoEntry {
   id: number
   name: string
   size: number
-  type: 'image'
+  type: EntryKind
   /** The local path (url and thumb alike). */
   url: string
   thumb: string
@@ -27,7 +31,7 @@ export interface PhotoEntry {
 export interface PhotoAttachment {
   attachName: string
   attachUrl: string
-  type: 'image'
+  type: EntryKind
 }
 
 /** The sources of the sheet, by their value. */
@@ -68,6 +72,14 @@ export function photoEntryOf(image: ChosenImage): PhotoEntry {
   return { id: nextId++, name, size: image.size, type: 'image', url: image.path, thumb: image.path, status: 'uploading', message: '', key: '' }
 }
 
+/** A chosen file of any kind as an entry, its kind told by its name. */
+export function fileEntryOf(file: { path: string; name: string; size: number }): PhotoEntry {
+  const name = attachNameOf(file.name || lastSegment(file.path))
+  const kind = getFileTypeFromFileName(name)
+  const type: EntryKind = kind === 'picture' ? 'image' : kind
+  return { id: nextId++, name, size: file.size, type, url: file.path, thumb: type === 'image' ? file.path : '', status: 'uploading', message: '', key: '' }
+}
+
 /**
  * Asks for the source's permission (`getPhotos`), then lets the user choose up to `count` pictures
  * (9 by default). A failed permission step or a cancelled chooser gives an empty list.
@@ -90,7 +102,7 @@ export function uploadedOf(entries: readonly PhotoEntry[]): PhotoEntry[] {
 }
 
 export function attachmentsOf(entries: readonly PhotoEntry[]): PhotoAttachment[] {
-  return uploadedOf(entries).map((e) => ({ attachName: e.name, attachUrl: e.key, type: 'image' }))
+  return uploadedOf(entries).map((e) => ({ attachName: e.name, attachUrl: e.key, type: e.type }))
 }
 
 /** The report form's two parallel lists. */
@@ -103,10 +115,15 @@ export function isUploading(entries: readonly PhotoEntry[]): boolean {
   return entries.some((e) => e.status === 'uploading')
 }
 
-/** Uploads one entry: it ends with its key, or marked "上传失败". */
-export async function uploadEntry(entry: PhotoEntry): Promise<void> {
+/** Posts one entry's file and resolves with its object key. */
+export type EntryPost = (entry: PhotoEntry) => Promise<string>
+
+const postToBucket: EntryPost = (entry) => uploadFile({ path: entry.url, name: entry.name })
+
+/** Uploads one entry (through `post`, the signed bucket form by default): it ends with its key, or marked "上传失败". */
+export async function uploadEntry(entry: PhotoEntry, post: EntryPost = postToBucket): Promise<void> {
   try {
-    entry.key = await uploadFile({ path: entry.url, name: entry.name })
+    entry.key = await post(entry)
     entry.status = 'success'
   } catch (err) {
     console.warn('[photos] upload failed', err instanceof Error ? err.message : err)

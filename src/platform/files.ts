@@ -173,6 +173,12 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
   opts.success?.(localPath)
 }
 
+/** Opens the chooser and resolves with local copies of the chosen files (none when it was closed). */
+export async function pickLocalFiles(opts: FileInputOptions = {}): Promise<ChosenFile[]> {
+  const files = await pickFiles(opts)
+  return files.map((f) => ({ path: localCopyOf(f), name: f.name, size: f.size }))
+}
+
 /** Lets the user pick any file; `complete` gets it, or an empty path when none was picked. */
 export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const [file] = await pickFiles()

@@ -20,36 +20,7 @@ export function searchWindow(today: Date): { createTimeBegin: string; createTime
   return { createTimeBegin: day(by, bm, Math.min(d, lastDay)), createTimeEnd: day(y, m, d) }
 }
 
-// Tested in order; every match sets the code, so the last one wins.
-const WEATHER_RULES: readonly [(w: string) => boolean, string][] = [
-  [(w) => w.includes('晴'), 'qing'],
-  [(w) => w.includes('阴'), 'yin'],
-  [(w) => w.includes('云'), 'yun'],
-  [(w) => w.includes('雾'), 'wu'],
-  [(w) => w.includes('霾'), 'mai'],
-  [(w) => w.includes('风'), 'feng'],
-  [(w) => w.includes('雪'), 'xue'],
-  [(w) => w.includes('雨'), 'yu'],
-  [(w) => w.includes('雨') && w.includes('雪'), 'yuxue'],
-  [(w) => w.includes('雨') && w.includes('雷'), 'leiyu'],
-]
-
-/** The weather code of a weather text; "" when no rule matches. */
-export function weatherCode(weather: string): string {
-  let code = ''
-  for (const [test, c] of WEATHER_RULES) if (test(weather)) code = c
-  return code
-}
-
-/** The icon of an order progress entry; "" without an order, a weather text or a matching rule. */
-export function weatherImg(entry: unknown): string {
-  if (!entry || typeof entry !== 'object') return ''
-  const { orderId, weatherInfo } = entry as { orderId?: unknown; weatherInfo?: { weather?: unknown } | null }
-  const weather = weatherInfo?.weather
-  if (!orderId || typeof weather !== 'string' || !weather) return ''
-  const code = weatherCode(weather)
-  return code ? `/static/weather/${code}.png` : ''
-}
+export { isSet, weatherCode, weatherImg } from '@/common/order-progress'
 
 function num(v: unknown): number {
   const n = Number(v)
@@ -90,11 +61,6 @@ export function stationDistance(distance: unknown): unknown {
 export function distanceText(distance: unknown): string {
   const n = Number(distance)
   return distance === null || distance === undefined || distance === '' || !Number.isFinite(n) || n === 0 ? '-' : `${distance}km`
-}
-
-/** A server flag that may come as true, 1 or "1". */
-export function isSet(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1'
 }
 
 /** A server value as shown text; missing values show as `empty`. */

@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform'
 import { api, isAlreadyReported, isRecord } from '@/services'
 import { pageUrl } from '@/common/page-url'
 import { ROUTE } from '@/common/route'
+import { orderInfoUrl } from '@/common/order-progress'
 import { isSet, searchWindow, weatherImg } from './home-figures'
 
 /** The order item leaves the information box this long when the number of orders changes. */
@@ -115,9 +116,7 @@ export const tickersMixin = defineComponent({
 
     goOrderInfo(entry: Record<string, unknown> | undefined): void {
       if (!entry || isSet(entry.showOrderInfo)) return
-      navigateTo({
-        url: pageUrl(ROUTE.orderView, { id: String(entry.orderId ?? ''), type: '1', showType: String(entry.contractOrderType) === '1' ? '2' : '1', fromProgress: true }),
-      })
+      navigateTo({ url: orderInfoUrl(entry) })
     },
   },
 })

@@ -5,7 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
-import { ORDER_DYNAMICS, VISIT_COUNTS } from '../fixtures/home.ts'
+import { VISIT_COUNTS } from '../fixtures/home.ts'
 import { sessionUser } from './login.ts'
 
 interface HomeData {
@@ -41,10 +41,5 @@ export function register(router: Router, state: DoubleState): void {
     const key = (body as { url?: unknown } | undefined)?.url
     if (typeof key !== 'string' || !key) return { code: 1, msg: '文件不存在' }
     return { data: `http://${headers.host}/static-files/${encodeURI(key)}?Expires=1893456000&Signature=double` }
-  })
-
-  router.get('/api/jx-lease/order/orderDynamicList', (ctx) => {
-    if (!ctx.headers['kw-token']) return { data: [] }
-    return { data: ORDER_DYNAMICS[sessionUser(state, ctx).userId] ?? [] }
   })
 }

@@ -7,7 +7,8 @@
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { ORDERS, SIGN_PAGE, signQuery, type DoubleOrder } from '../fixtures/orders.ts'
+import { COMPANY_EQUIPS, ORDERS, REVIEWERS, SIGN_PAGE, STAFF_ROLES, signQuery, type DoubleOrder } from '../fixtures/orders.ts'
+import { CITY_OF, DYNAMICS } from '../fixtures/order-dynamics.ts'
 import { CERT_PAGE, ORDER_MEDIA, PREVIEW_PAGE, contractAnswer, orderDetail, stepRecord } from '../fixtures/order-records.ts'
 
 const refuse = (msg: string) => ({ code: 1, msg })
@@ -58,6 +59,7 @@ const STILL = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><r
 const photo = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#8cb"/><text x="4" y="38" font-size="9">${name.replace(/[^\w.-]/g, '')}</text></svg>`
 
 const STEP_PATHS: Record<string, string> = {
+  reviewview1: 'set-up/info',
   reviewview2: 'equipt-transfer/info',
   reviewview3: 'site-accept/info',
   reviewview4: 'entry-fee/info',
@@ -82,7 +84,35 @@ function onOrigin(value: unknown, origin: string): unknown {
   return typeof value === 'string' && value.startsWith(ORDER_MEDIA) ? `${origin}${value}` : value
 }
 
+/** Each user's order progress entries in the order the user saved. */
+function dynamicsOf(state: DoubleState, userId: string): Record<string, unknown>[] {
+  const saved = (state.data.orderDynamics ??= {}) as Record<string, Record<string, unknown>[]>
+  return (saved[userId] ??= (DYNAMICS[userId] ?? []).map((e) => ({ ...e })))
+}
+
 export function register(router: Router, state: DoubleState): void {
+  // Order progress, filtered by project name and site city, in the user's saved order.
+  router.get('/api/jx-lease/order/orderDynamicList', (ctx) => {
+    if (!ctx.headers['kw-token']) return { data: [] }
+    const { projectName = '', workAddrCityId = '' } = ctx.query
+    const list = dynamicsOf(state, sessionUser(state, ctx).userId).filter(
+      (e) => String(e.projectName ?? '').includes(projectName) && (!workAddrCityId || CITY_OF[String(e.projectName ?? '')] === workAddrCityId),
+    )
+    return { data: list }
+  })
+  // Moves the order to `sortNo` (from 1) in the user's whole list.
+  router.post('/api/jx-lease/order/updateOrderDynamicSort', (ctx) => {
+    const { orderId, sortNo } = (ctx.body ?? {}) as { orderId?: unknown; sortNo?: unknown }
+    const list = dynamicsOf(state, sessionUser(state, ctx).userId)
+    const at = list.findIndex((e) => e.orderId !== undefined && String(e.orderId) === String(orderId))
+    const to = Number(sortNo)
+    if (at < 0) return refuse('订单不存在')
+    if (!Number.isInteger(to) || to < 1 || to > list.length) return refuse('排序错误')
+    const [moved] = list.splice(at, 1)
+    list.splice(to - 1, 0, moved)
+    return { data: null }
+  })
+
   router.get('/api/jx-lease/order/rent/pageList', (ctx) => page(ordersOf(state, ctx).rent, ctx.query))
   router.get('/api/jx-lease/order/lease/pageList', (ctx) => page(ordersOf(state, ctx).lease, ctx.query))
 
@@ -124,8 +154,31 @@ export function register(router: Router, state: DoubleState): void {
   // Process records, for either party of the order.
   for (const [key, path] of Object.entries(STEP_PATHS)) {
     router.get(`/api/jx-lease/order-equip-manage/${path}`, (ctx) => {
-      if (!partyOrder(state, ctx, ['lease', 'rent'])) return refuse('订单不存在')
+      // An order without a set-up record answers none.
+      if (!partyOrder(state, ctx, ['lease', 'rent'])) return key === 'reviewview1' ? { data: null } : refuse('订单不存在')
       return { data: onOrigin(stepRecord(key, ctx.query.orderId) ?? null, `http://${ctx.headers.host}`) }
+    })
+  }
+
+  // Review: only a reviewer, and only an order it rents out that waits in status 0.
+  const reviewer = (ctx: RouteContext) => REVIEWERS.has(sessionUser(state, ctx).userId)
+  const NO_RIGHT = '您没有审核权限'
+  router.get('/api/jx-lease/lease/equip/company/list', (ctx) => (reviewer(ctx) ? { data: COMPANY_EQUIPS } : refuse(NO_RIGHT)))
+  router.get('/api/jx-auth/sassUserRole/user', (ctx) => (reviewer(ctx) ? { data: STAFF_ROLES } : refuse(NO_RIGHT)))
+  for (const [path, approveStatus] of [
+    ['/api/jx-lease/order/approve/pass', '0'],
+    ['/api/jx-lease/order/approve/reject', '1'],
+  ] as const) {
+    router.post(path, (ctx) => {
+      if (!reviewer(ctx)) return refuse(NO_RIGHT)
+      const body = (ctx.body ?? {}) as Record<string, unknown>
+      if (body.approveStatus !== approveStatus) return refuse('审核操作错误')
+      const order = ordersOf(state, ctx).rent.find((o) => o.orderId === body.orderId)
+      if (!order) return refuse('订单不存在')
+      if (order.status !== 0) return refuse('订单不是待审核状态')
+      if (approveStatus === '1' && !body.reviewComment) return refuse('请输入拒绝原因')
+      if (approveStatus === '0' && !(Array.isArray(body.attachmentList) && body.attachmentList.length)) return refuse('请上传合同文件')
+      return { data: null }
     })
   }
 

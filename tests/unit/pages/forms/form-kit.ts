@@ -35,7 +35,10 @@ beforeEach(() => {
 /** The dictionary the page asks for; tests set its items. */
 export const dict = { items: [] as Record<string, string>[], getDictList: vi.fn() }
 
-export function mountPage(page: Component, opts: { props?: Record<string, unknown>; query?: Record<string, string>; pinia?: Pinia } = {}): VueWrapper {
+export function mountPage(
+  page: Component,
+  opts: { props?: Record<string, unknown>; query?: Record<string, string>; pinia?: Pinia; components?: Record<string, Component> } = {},
+): VueWrapper {
   dict.getDictList.mockReset()
   dict.getDictList.mockImplementation(async () => dict.items.map((i) => ({ ...i, name: i.dictLabel })))
   const wrapper = mount(page, {
@@ -52,6 +55,7 @@ export function mountPage(page: Component, opts: { props?: Record<string, unknow
         'u-action-sheet': UActionSheet,
         'u-button': UButton,
         'kw-photos': KwPhotos,
+        ...opts.components,
       },
       stubs: { 'u-navbar': Slot, 'kw-container': Slot, 'kw-scroll': Slot, 'u-popup': PopupStub },
     },
