@@ -7,13 +7,14 @@ import { chooseImage, cleanFileName, type ChosenImage } from '@/platform/files'
 import { uploadFile } from './upload-oss'
 
 export type PhotoStatus = 'uploading' | 'success' | 'failed'
+export type EntryKind = 'image' | 'video'
 
 /** One picture of the grid. */
 export interface PhotoEntry {
   id: number
   name: string
   size: number
-  type: 'image'
+  type: EntryKind
   /** The local path (url and thumb alike). */
   url: string
   thumb: string
@@ -103,10 +104,30 @@ export function isUploading(entries: readonly PhotoEntry[]): boolean {
   return entries.some((e) => e.status === 'uploading')
 }
 
-/** Uploads one entry: it ends with its key, or marked "上传失败". */
+/** The attachment form of a clock-in record. */
+export interface RecordAttachment {
+  attachName: string
+  attachUrl: string
+}
+
+/**
+ * The one picture or video of a capture page, under the upload name given. A retake makes a new
+ * entry that replaces the old one; the old one's late answer then reaches nothing the page posts.
+ */
+export function singleEntryOf(path: string, name: string, kind: EntryKind): PhotoEntry {
+  return { id: nextId++, name, size: 0, type: kind, url: path, thumb: path, status: 'uploading', message: '', key: '' }
+}
+
+/** The record's attachment list: the entry once uploaded, else empty. */
+export function recordAttachmentsOf(entry: PhotoEntry | null): RecordAttachment[] {
+  return entry ? uploadedOf([entry]).map((e) => ({ attachName: e.name, attachUrl: e.key })) : []
+}
+
+/** Uploads one entry: it ends with its key, or marked "上传失败". A video goes with fresh credentials and no indicator. */
 export async function uploadEntry(entry: PhotoEntry): Promise<void> {
   try {
-    entry.key = await uploadFile({ path: entry.url, name: entry.name })
+    const video = entry.type === 'video'
+    entry.key = await uploadFile(video ? { path: entry.url, name: entry.name, isVideo: true, loading: false } : { path: entry.url, name: entry.name })
     entry.status = 'success'
   } catch (err) {
     console.warn('[photos] upload failed', err instanceof Error ? err.message : err)

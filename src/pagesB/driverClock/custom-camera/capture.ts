@@ -1,0 +1,28 @@
+/**
+ * What the capture pages share: the stored clock-in record, accepted only while fresh, and the one
+ * photo or video entry of a page with its attachment.
+ */
+import dayjs from 'dayjs'
+import { getStorageSync } from '@/platform'
+import { STORAGE_KEY_BASE_FORM_DATA } from '@/common/storage-keys'
+import type { ClockRecord } from '../clock-record'
+
+/** A record older than this no longer opens a camera (a push opening, a left-over record). */
+export const FRESH_MS = 30 * 60 * 1000
+export const STALE_RECORD = '打卡信息已过期，请返回重新打卡'
+
+/** The stored record when its shooting time is at most 30 minutes old, else null. */
+export function freshRecord(now = Date.now()): ClockRecord | null {
+  const stored = getStorageSync(STORAGE_KEY_BASE_FORM_DATA) as ClockRecord | '' | null | undefined
+  if (!stored || typeof stored !== 'object') return null
+  const shot = dayjs(String(stored.shootTime ?? ''))
+  if (!shot.isValid()) return null
+  const age = now - shot.valueOf()
+  return age >= -60000 && age <= FRESH_MS ? stored : null
+}
+
+/** The stored record as it stands, or null (the upload pages). */
+export function storedRecord(): ClockRecord | null {
+  const stored = getStorageSync(STORAGE_KEY_BASE_FORM_DATA) as unknown
+  return stored && typeof stored === 'object' ? (stored as ClockRecord) : null
+}
