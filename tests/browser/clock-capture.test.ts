@@ -3,7 +3,7 @@
  * over Chromium's fake camera, takes the photo and posts it; and the video road with the committed
  * intro video, once through and once with the bucket refusing it.
  */
-import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
@@ -12,6 +12,8 @@ const CLOCK = 'pagesB/driverClock/driverClock'
 const CAMERA = 'pagesB/driverClock/custom-camera/cameraAction'
 const UPLOAD_IMAGE = 'pagesB/driverClock/custom-camera/upload-image'
 const POST = '/api/jx-lease/order-equip-manage/work-log/info'
+const UPLOAD_VIDEO = 'pagesB/driverClock/custom-camera/upload-video'
+const INTRO_VIDEO = fileURLToPath(new URL('../../src/static/video/video.mp4', import.meta.url))
 const ZHANGBEI = { latitude: 41.15126, longitude: 114.71592 }
 
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -77,6 +79,40 @@ describe('clock-in capture', () => {
     const png = Buffer.from(await stored.arrayBuffer())
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([390, Math.round(780 * 0.82)])
   })
-})
 
-export const INTRO_VIDEO = readFileSync(new URL('../../src/static/video/video.mp4', import.meta.url))
+  async function recordVideo(page: Page): Promise<Page> {
+    await page.waitForTimeout(1500) // the position and its place name
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.clock-form').getByRole('button', { name: '视频上传' }).click()
+    await (await chooser).setFiles(INTRO_VIDEO)
+    await onRoute(page, UPLOAD_VIDEO)
+    return page
+  }
+
+  it('uploads the recorded video at once, plays it and posts it with its key', async () => {
+    const page = await recordVideo(await openForm('13800000024', '7'))
+    const shown = screen(page, UPLOAD_VIDEO)
+    await expect.poll(() => shown.locator('video').getAttribute('src')).toMatch(/^blob:/)
+    await shown.getByRole('button', { name: '去上传' }).click()
+    await expect.poll(() => shown.locator('.kw-toast__title').innerText(), { timeout: 15000 }).toBe('上传成功')
+    await onRoute(page, CLOCK)
+    const [post] = await posts()
+    const body = post.body as Record<string, unknown>
+    expect(body).toMatchObject({ jobContent: '日常施工', requestType: '1', shootFormat: '1' })
+    const [attachment] = body.attachmentList as { attachName: string; attachUrl: string }[]
+    expect(attachment.attachName).toMatch(/^\d+\.mp4$/)
+    const stored = await fetch(`${baseUrl()}/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(attachment.attachUrl)}`)
+    expect(stored.status).toBe(200)
+  })
+
+  it('ends the wait when the bucket refuses the video: marked failed, a toast, no post', async () => {
+    await double.script({ method: 'POST', path: '/oss', status: 403, body: 'AccessDenied', times: 0 })
+    const page = await recordVideo(await openForm('13800000024', '7'))
+    const shown = screen(page, UPLOAD_VIDEO)
+    await shown.getByRole('button', { name: '去上传' }).click()
+    await expect.poll(() => shown.locator('.upload-video__failed').innerText(), { timeout: 15000 }).toBe('上传失败')
+    await expect.poll(() => shown.locator('.kw-toast__title').innerText()).toBe('视频上传失败，请重新拍摄')
+    await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    expect(await posts()).toEqual([])
+  })
+})
