@@ -26,3 +26,13 @@ export function storedRecord(): ClockRecord | null {
   const stored = getStorageSync(STORAGE_KEY_BASE_FORM_DATA) as unknown
   return stored && typeof stored === 'object' ? (stored as ClockRecord) : null
 }
+
+/** Mean luminance of RGBA pixels: 0.299 R + 0.587 G + 0.114 B over width × height. */
+export function meanLuminance(data: ArrayLike<number>, width: number, height: number): number {
+  let sum = 0
+  for (let i = 0; i + 3 < data.length; i += 4) sum += 0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2]
+  return width * height ? sum / (width * height) : 0
+}
+
+/** Below 50 the scene counts as night. */
+export const isNightLuminance = (mean: number): boolean => mean < 50
