@@ -48,6 +48,7 @@ vi.mock('@/common/upload-oss', () => uploads)
 
 import { callHook, setStorageSync } from '@/platform'
 import { meanLuminance } from '@/pagesB/driverClock/custom-camera/capture'
+import UploadImage from '@/pagesB/driverClock/custom-camera/upload-image.vue'
 import UploadVideo from '@/pagesB/driverClock/custom-camera/upload-video.vue'
 import CustomCamera from '@/pagesB/driverClock/custom-camera/custom-camera.vue'
 import { mountPage } from '../../pages/message/harness'
@@ -222,5 +223,58 @@ describe('web camera page', () => {
     expect(toastTitles()).toEqual(['打卡信息已过期，请返回重新打卡'])
     expect(camera.created).toBe(0)
     expect(platform.navigateBack).toHaveBeenCalled()
+  })
+})
+
+describe('photo upload page', () => {
+  const drawn: unknown[][] = []
+  beforeEach(() => {
+    drawn.length = 0
+    const ctx = { drawImage: (...args: unknown[]) => drawn.push(args), clearRect: () => undefined }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never)
+  })
+  const open = async () => {
+    const wrapper = mountPage(UploadImage, { path: 'blob:snap', customImgPath: 'blob:mark' }, { 'kw-toast': KwToast })
+    callHook(wrapper.vm, 'onReady')
+    await vi.advanceTimersByTimeAsync(1000)
+    return wrapper
+  }
+
+  it('burns the watermark over the snapshot, names it by the time and posts the record with its key', async () => {
+    vi.setSystemTime(new Date(2025, 4, 21, 8, 3, 6, 45))
+    const waiting = pendingUpload()
+    const wrapper = await open()
+    // Snapshot first, then the overlay, both over the whole 375 × 574 rectangle.
+    expect(drawn.map((d) => d.slice(1))).toEqual([
+      [0, 0, 375, 574],
+      [0, 0, 375, 574],
+    ])
+    expect(uploads.uploadFile).toHaveBeenCalledWith({ path: 'blob:composed', name: '202552183745.png' })
+    const send = wrapper.find('.upload-image__btn--send')
+    expect(send.attributes('disabled')).toBeDefined()
+    waiting[0].resolve('key/a.png')
+    await flushPromises()
+    expect(send.attributes('disabled')).toBeUndefined()
+    await send.trigger('click')
+    await flushPromises()
+    expect(calls.uploadImg).toHaveBeenCalledWith({ ...RECORD, shootTime: expect.any(String), attachmentList: [{ attachName: '202552183745.png', attachUrl: 'key/a.png' }], requestType: '1', shootFormat: '0' })
+    expect(toasts).toEqual(['上传成功'])
+    expect(platform.navigateBack).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a failed upload', () => Promise.reject(new Error('refused')), true, ['无可上传图片,请重新拍摄']],
+    ['a falsy answer', () => Promise.resolve('key/a.png'), false, []],
+  ])('after %s it shows no success and stays', async (_name, upload, failed, expected) => {
+    uploads.uploadFile.mockImplementation(upload)
+    calls.uploadImg.mockResolvedValue(false)
+    const wrapper = await open()
+    await flushPromises()
+    expect(wrapper.find('.upload-image__failed').exists()).toBe(failed)
+    await wrapper.find('.upload-image__btn--send').trigger('click')
+    await flushPromises()
+    expect(calls.uploadImg).toHaveBeenCalledTimes(failed ? 0 : 1)
+    expect(toasts).toEqual(expected)
+    expect(platform.navigateBack).not.toHaveBeenCalled()
   })
 })
