@@ -110,7 +110,7 @@ describe('clock-in capture', () => {
     const page = await recordVideo(await openForm('13800000024', '7'))
     const shown = screen(page, UPLOAD_VIDEO)
     await shown.getByRole('button', { name: '去上传' }).click()
-    await expect.poll(() => shown.locator('.upload-video__failed').innerText(), { timeout: 15000 }).toBe('上传失败')
+    await expect.poll(() => shown.locator('.capture-failed').innerText(), { timeout: 15000 }).toBe('上传失败')
     await expect.poll(() => shown.locator('.kw-toast__title').innerText()).toBe('视频上传失败，请重新拍摄')
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     expect(await posts()).toEqual([])

@@ -36,3 +36,10 @@ export function meanLuminance(data: ArrayLike<number>, width: number, height: nu
 
 /** Below 50 the scene counts as night. */
 export const isNightLuminance = (mean: number): boolean => mean < 50
+
+/** The torch's names and icons: "自动" until the first tap. */
+export const TORCH = {
+  auto: { name: '自动', icon: '/static/camera/lightAuto.png' },
+  on: { name: '打开', icon: '/static/camera/lightOpen.png' },
+  off: { name: '关闭', icon: '/static/camera/lightClose.png' },
+}
