@@ -115,4 +115,26 @@ describe('clock-in capture', () => {
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
     expect(await posts()).toEqual([])
   })
+
+  it('opens the web camera by its page path: watermark over the view, a photo to the upload page', async () => {
+    const page = await openForm('13800000024', '7')
+    await page.waitForTimeout(1500)
+    const WEB = 'pagesB/driverClock/custom-camera/custom-camera'
+    // A fresh record, as the form stores it; nothing in the app opens the page.
+    await page.evaluate(() => {
+      const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
+      void p.navigateTo({ url: '/pagesB/driverClock/custom-camera/custom-camera' })
+    })
+    await onRoute(page, WEB)
+    const web = screen(page, WEB)
+    await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+    expect(await web.locator('.custom-camera__overlay').count()).toBe(1)
+    await page.waitForTimeout(1200) // the watermark's export
+    await web.getByRole('button', { name: '拍照' }).click()
+    await onRoute(page, UPLOAD_IMAGE)
+    await screen(page, UPLOAD_IMAGE).getByRole('button', { name: '去上传' }).waitFor()
+  })
 })
