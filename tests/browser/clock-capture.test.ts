@@ -1,7 +1,8 @@
 /**
  * Roads of the clock-in capture: a hoisting driver taps 日常施工, "拍照上传", sees the watermark
  * over Chromium's fake camera, takes the photo and posts it; and the video road with the committed
- * intro video, once through and once with the bucket refusing it.
+ * intro video, once through and once with the bucket refusing it; and the web camera page, which
+ * opens by its page path only.
  */
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
