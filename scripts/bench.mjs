@@ -316,7 +316,7 @@ await main()
 // log's picture framing (`scripts/bench-framing.ts`). They run from here so that
 // `npm run bench -- --runs 3` hands its arguments to this script.
 if (!ONLY) {
-  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts']) {
+  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts']) {
     const run = spawnSync(process.execPath, [...process.execArgv, join(root, script)], { stdio: 'inherit' })
     if (run.status !== 0) process.exitCode = 1
   }

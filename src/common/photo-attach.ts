@@ -115,10 +115,31 @@ export function isUploading(entries: readonly PhotoEntry[]): boolean {
   return entries.some((e) => e.status === 'uploading')
 }
 
+/** The attachment form of a clock-in record. */
+export interface RecordAttachment {
+  attachName: string
+  attachUrl: string
+}
+
+/**
+ * The one picture or video of a capture page, under the upload name given. A retake makes a new
+ * entry that replaces the old one; the old one's late answer then reaches nothing the page posts.
+ */
+export function singleEntryOf(path: string, name: string, kind: EntryKind): PhotoEntry {
+  return { id: nextId++, name, size: 0, type: kind, url: path, thumb: path, status: 'uploading', message: '', key: '' }
+}
+
+/** The record's attachment list: the entry once uploaded, else empty. */
+export function recordAttachmentsOf(entry: PhotoEntry | null): RecordAttachment[] {
+  return entry ? uploadedOf([entry]).map((e) => ({ attachName: e.name, attachUrl: e.key })) : []
+}
+
 /** Posts one entry's file and resolves with its object key. */
 export type EntryPost = (entry: PhotoEntry) => Promise<string>
 
-const postToBucket: EntryPost = (entry) => uploadFile({ path: entry.url, name: entry.name })
+// A video goes with fresh credentials and no indicator.
+const postToBucket: EntryPost = (entry) =>
+  uploadFile(entry.type === 'video' ? { path: entry.url, name: entry.name, isVideo: true, loading: false } : { path: entry.url, name: entry.name })
 
 /** Uploads one entry (through `post`, the signed bucket form by default): it ends with its key, or marked "上传失败". */
 export async function uploadEntry(entry: PhotoEntry, post: EntryPost = postToBucket): Promise<void> {

@@ -25,11 +25,12 @@ const platform = vi.hoisted(() => ({
   showModal: vi.fn(),
   openAppPermissionSettings: vi.fn(),
   getSystemInfoSync: vi.fn(() => ({ platform: 'ios' })),
+  navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 vi.mock('@/platform/permissions', async (importOriginal) => ({ ...(await importOriginal<object>()), openAppPermissionSettings: platform.openAppPermissionSettings }))
 
-import { getStorageSync, removeStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import DriverClock from '@/pagesB/driverClock/driverClock.vue'
 import { mountPage } from '../../pages/message/harness'
@@ -293,5 +294,41 @@ describe('submit', () => {
     await vm.submit('uForm', 'photo')
     expect(toasts).toEqual([])
     expect(getStorageSync('baseFormData')).toMatchObject({ workLogCatalog: '102', componentNum: '2', componentName: '塔筒三节' })
+  })
+})
+
+describe('photo path', () => {
+  it.each([
+    ['ios', []],
+    ['android', ['CAMERA', 'RECORD_AUDIO', 'READ_PHONE_STATE']],
+  ])('on %s asks %j in turn, then opens the camera with the overlay on the reduced record', async (name, asked) => {
+    const { vm } = mountAs('赵司机')
+    await flushPromises()
+    setStorageSync('platform', name)
+    const requested: string[] = []
+    vm.requestPermissions = (async (perm: string) => {
+      requested.push(perm)
+      return { granted: [perm], deniedPresent: [], deniedAlways: [] }
+    }) as never
+    Object.assign(vm.baseFormData, { projectName: '张北风电项目', jobContent: '日常施工', jobDetails: 'x', equipInfo: 'XCA1200', shootLocationName: '张北', totalNum: '3' })
+    vm.isShowPop = true
+    vm.cameraType = 'photo'
+    await vm.getCustomImgPath('blob:mark')
+    expect(requested).toEqual(asked)
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pagesB/driverClock/custom-camera/cameraAction?type=photo&customImgPath=blob%3Amark' })
+    expect(vm.isShowPop).toBe(false)
+    expect(vm.baseFormData).toMatchObject({ projectName: '张北风电项目', shootLocationName: '张北', jobContent: '', jobDetails: '', equipInfo: '' })
+    expect(vm.baseFormData.totalNum).toBeUndefined()
+  })
+
+  it('stops with the form open when a permission cannot be asked', async () => {
+    const { vm } = mountAs('赵司机')
+    await flushPromises()
+    setStorageSync('platform', 'android')
+    vm.requestPermissions = (() => Promise.reject(false)) as never
+    vm.isShowPop = true
+    await vm.getCustomImgPath('blob:mark')
+    expect(platform.navigateTo).not.toHaveBeenCalled()
+    expect(vm.isShowPop).toBe(true)
   })
 })
