@@ -65,6 +65,8 @@ const PAGES = [
   { name: 'customer-service chat', route: 'pagesA/customer/customer', ready: '.customer-page__phone, .login-page__submit' },
   { name: 'driver certification', route: 'pagesB/driverCertify/driverCertify', ready: '.driver-certify__code' },
   { name: 'certification records', route: 'pagesB/driverCertify/certifyLog', ready: '.certify-log' },
+  { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
+  { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
