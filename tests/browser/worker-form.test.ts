@@ -58,7 +58,7 @@ async function tickFirst(page: Page, form: Locator, label: string): Promise<void
 async function addPhotos(page: Page, form: Locator, label: string, names: string[]): Promise<void> {
   await row(form, label).locator('.kw-photos__tile').click()
   const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
+  await page.locator('.van-action-sheet__item:visible', { hasText: '从相册选择' }).click()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect.poll(() => row(form, label).locator('.van-uploader__preview').count()).toBe(names.length)
 }
