@@ -376,3 +376,23 @@ describe('statement dialog', () => {
     expect(w.emitted('agree')).toHaveLength(1)
   })
 })
+
+describe('worker form prefill', () => {
+  it.each([
+    ['0', '1', '男'],
+    ['1', '2', '女'],
+    ['', undefined, ''],
+  ])('"self" with gender %j gives sex %j', async (gender, sex, sexName) => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { useGlobalStore } = await import('@/stores/global')
+    useGlobalStore(pinia).$patch({ userInfo: { userId: '1004', nickname: '赵司机', mobile: '13800000004', gender } } as never)
+    const w = mountPage(UserForm, { props: { addType: 'self' }, pinia })
+    const vm = w.vm as unknown as Vm
+    expect(vm.formData).toMatchObject({ name: '赵司机', contactPhone: '13800000004', sexName, followUpUserId: '1004' })
+    expect(vm.formData.sex).toBe(sex)
+    // The own phone needs no code, so the code row is not there.
+    expect(vm.codeRow).toBe(false)
+  })
+})
