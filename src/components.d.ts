@@ -3,6 +3,7 @@ export {}
 
 declare module 'vue' {
   export interface GlobalComponents {
+    "AgreeDisclaimer": typeof import('./components/agree-disclaimer/agree-disclaimer.vue')['default']
     "AgreementPage": typeof import('./components/agreement-page/agreement-page.vue')['default']
     "AiRecommendEquipList": typeof import('./components/ai-recommend-equip-list/ai-recommend-equip-list.vue')['default']
     "AiRecommendSheet": typeof import('./components/ai-recommend-sheet/ai-recommend-sheet.vue')['default']

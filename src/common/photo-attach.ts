@@ -25,6 +25,8 @@ export interface PhotoEntry {
   message: string
   /** Object key once uploaded. */
   key: string
+  /** The attachment as an answer gave it, for an entry seeded from a loaded record. */
+  source?: Record<string, unknown>
 }
 
 /** An attachment of the complaint and suggestion forms. */
@@ -94,6 +96,13 @@ export async function choosePhotos(source: number, getPhotos: (permission: strin
   } catch {
     return []
   }
+}
+
+/** A loaded attachment as a finished entry, shown from its access address and keeping what it carried. */
+export function loadedEntryOf(attachment: Record<string, unknown>): PhotoEntry {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const url = text(attachment.attachAccessUrl)
+  return { id: nextId++, name: text(attachment.attachName), size: 0, type: 'image', url, thumb: url, status: 'success', message: '', key: text(attachment.attachUrl), source: { ...attachment } }
 }
 
 /** The uploaded entries, in grid order. */

@@ -32,9 +32,11 @@ function register(page: Page): Promise<string> {
     const hooks = (window as unknown as Hooks).__test
     const pract = await hooks.load('./common/pract/index.ts')
     const services = await hooks.load('./services/index.ts')
-    const form = { ...((pract.emptyPractForm as unknown as () => Record<string, unknown>)()), ...person, jobType: '2', professionType: '201' }
-    if (!(await pract.savePract(form))) throw new Error('not sent')
     const api = (services as unknown as { api: Record<string, (q: unknown) => Promise<{ list: { id: string; name: string }[] }>> }).api
+    // Another person's phone: the double wants the code it sent there.
+    await api.sendSms({ mobile: person.contactPhone, type: 1 })
+    const form = { ...((pract.emptyPractForm as unknown as () => Record<string, unknown>)()), ...person, verificationCode: '1234', jobType: '2', professionType: '201' }
+    if (!(await pract.savePract(form))) throw new Error('not sent')
     const page = await api.myRegistratePageList({ pageNum: 1, pageSize: 10 })
     return page.list[page.list.length - 1].id
   }, PERSON)

@@ -8,7 +8,8 @@ import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { PRACT_DICTIONARIES, PRACT_RECORDS } from '../fixtures/pract.ts'
 import { ivOf, nodeDecrypt, nodeEncrypt } from '../field-cipher.ts'
-import { sessionUser } from './login.ts'
+import { codeSentTo, sessionUser } from './login.ts'
+import { SMS_CODE } from '../fixtures/login.ts'
 
 type Row = Record<string, unknown>
 
@@ -106,6 +107,12 @@ function filterList(rows: Row[], q: Record<string, string>): Row[] {
   )
 }
 
+/** A phone not already verified needs the code sent to it: refused otherwise. */
+function codeRefused(state: DoubleState, body: Row, phone: string, verified: unknown): { code: number; msg: string } | null {
+  if (phone === verified) return null
+  return codeSentTo(state, phone) && body.verificationCode === SMS_CODE ? null : refuse('验证码错误')
+}
+
 const popularity = (r: Row) => (Number(r.id) * 7919) % 101
 
 export function register(router: Router, state: DoubleState): void {
@@ -148,6 +155,8 @@ export function register(router: Router, state: DoubleState): void {
     const body = (ctx.body ?? {}) as Row
     const opened = openBody(state, body)
     if ('refused' in opened) return opened.refused
+    const refused = codeRefused(state, body, opened.plain[1], sessionUser(state, ctx).mobile)
+    if (refused) return refused
     const d = data(state)
     const record = stored(body, opened.plain)
     record.id = String(d.nextId++)
@@ -170,6 +179,8 @@ export function register(router: Router, state: DoubleState): void {
     const opened = openBody(state, body)
     if ('refused' in opened) return opened.refused
     const old = d.records[at]
+    const refused = codeRefused(state, body, opened.plain[1], old.contactPhone)
+    if (refused) return refused
     d.records[at] = { ...stored(body, opened.plain), workerUserId: old.workerUserId, registrantUserId: old.registrantUserId, postStatus: 0, postStatusName: '待审核', createTime: old.createTime }
     return { data: null }
   })

@@ -154,3 +154,27 @@ describe('attachment names', () => {
     expect(uploads.pending.map((p) => p.name)).toEqual(['gnp.svg.png'])
   })
 })
+
+describe('photo grid with a limit, a naming hook and loaded entries', () => {
+  it('takes at most what is left, hides the tile at the limit and shows it again after a deletion', async () => {
+    const w = mountPage(KwPhotos, { props: { max: 10, naming: (e: PhotoEntry) => `n-${e.name}` } })
+    await choose(w, ['1.png', '2.png', '3.png', '4.png', '5.png', '6.png', '7.png', '8.png'])
+    expect(uploads.pending.map((p) => p.name)).toEqual(['n-1.png'])
+    calls.chooseImage.mockClear()
+    await choose(w, ['9.png', '10.png', '11.png'])
+    expect(calls.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
+    expect(latest(w)).toHaveLength(10)
+    expect(w.find('.kw-photos__tile').exists()).toBe(false)
+    await settle('ok')
+    await deleteAt(w, 0)
+    expect(w.find('.kw-photos__tile').exists()).toBe(true)
+  })
+
+  it('starts from the entries it is given, finished ones keeping their attachment', async () => {
+    const { loadedEntryOf } = await import('@/common/photo-attach')
+    const loaded = loadedEntryOf({ attachName: 'a.jpg', attachUrl: 'files/a', attachAccessUrl: 'https://cdn/a.jpg', type: 'image', extra: 1 })
+    const w = mountPage(KwPhotos, { props: { entries: [loaded] } })
+    expect(w.findAll('.van-uploader__preview')).toHaveLength(1)
+    expect(loaded).toMatchObject({ status: 'success', url: 'https://cdn/a.jpg', key: 'files/a', source: { extra: 1 } })
+  })
+})

@@ -57,7 +57,10 @@ describe('the double\'s worker profiles', () => {
   })
 
   it('stores a write, refuses its IVs a second time and answers the worker encrypted, others masked', async () => {
-    const sent = sealedBody()
+    // Another person's phone: refused without the code sent to it.
+    expect(await call('/add', WORKER, sealedBody())).toMatchObject({ code: 1, msg: '验证码错误' })
+    await call('/../../jx-auth/auth/app/send-sms-code', WORKER, { mobile: PERSON[1], type: 1 })
+    const sent = { ...sealedBody(), verificationCode: '1234' }
     expect((await call('/add', WORKER, sent)).code).toBe(0)
     expect(await call('/add', WORKER, sent)).toMatchObject({ code: 1, msg: '加密参数重复' })
     const mine = await call('/myRegistratePageList?pageNum=1&pageSize=50', WORKER)
