@@ -6,7 +6,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
-import { ARTICLES, RECOMMENDED, STATIONS, TRADE } from '../fixtures/home-content.ts'
+import { ARTICLES, NEWS_TYPES, RECOMMENDED, STATIONS, TRADE } from '../fixtures/home-content.ts'
 import { sessionUser } from './login.ts'
 import { isSearch } from './search.ts'
 
@@ -70,7 +70,13 @@ export function register(router: Router, state: DoubleState): void {
   const tradeList: RouteHandler = (ctx) =>
     isSearch(ctx.body) ? passOn(router, tradeList, ctx) : { data: paged(marked(state, ctx, 'buy', TRADE), ctx.body) }
   router.post('/api/jx-trade/lease/equip/pageList', tradeList)
-  router.get('/api/jx/imageText/jx/pageList', (ctx) => ({ data: paged(marked(state, ctx, 'news', ARTICLES), ctx.query) }))
+  router.get('/api/jx/imageText/jx/pageList', (ctx) => {
+    // The home card asks for every type; the news list for one.
+    const type = (ctx.query as Record<string, unknown> | undefined)?.imageTextType
+    const rows = type === undefined || type === '' ? ARTICLES : ARTICLES.filter((a) => String(a.imageTextType) === String(type))
+    return { data: paged(marked(state, ctx, 'news', rows), ctx.query) }
+  })
+  router.get('/api/jx/imageTextType/jx/list', () => ({ data: NEWS_TYPES }))
   router.get('/api/jx-lease/repairStation/pageList', (ctx) => ({ data: paged(STATIONS, ctx.query) }))
 
   router.get('/api/jx-lease/lease/thumbsup/:id', toggle(state, 'rent'))
