@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VIDEO_STILL, cardsOf, previewItemOf, shownItems, withCards, type WorkRecord } from '@/pagesB/driverClock/work-log'
+import { VIDEO_STILL, cardsOf, dayMapOf, previewItemOf, shownItems, withCards, type WorkRecord } from '@/pagesB/driverClock/work-log'
 
 const rec = (id: string, code: number, name?: string, shootFormat: string | number = '0'): WorkRecord => ({
   id,
@@ -46,5 +46,26 @@ describe('shooting-record cards', () => {
     expect(shownItems(card)).toHaveLength(25)
     card.packType = false
     expect(shownItems(card)).toHaveLength(26)
+  })
+})
+
+describe('clock calendar day map', () => {
+  const at = (r: WorkRecord, shootTime: string, projectName = 'P') => ({ ...r, shootTime, projectName })
+  it('groups work-ins and work-outs by day, the first record naming the panel', () => {
+    const map = dayMapOf([
+      at(rec('a', 8, 'a.jpg'), '2025-05-03 08:00:00'),
+      at(rec('b', 9, 'b.jpg'), '2025-05-03 18:00:00'),
+      at(rec('c', 9, 'c.jpg'), '2025-05-04 17:00:00', 'first'),
+      at(rec('d', 9, 'd.mp4'), '2025-05-04 18:00:00', 'second'),
+      at(rec('e', 101, 'e.jpg'), '2025-05-05 09:00:00'),
+      at(rec('f', 8, 'f.jpg'), 'not a time'),
+    ])
+    expect(Object.keys(map)).toEqual(['3', '4', '5'])
+    expect(map[3].workIn?.previewList).toHaveLength(1)
+    expect(map[3].workOut?.workLogCatalog).toBe(9)
+    expect(map[4].workIn).toBeUndefined()
+    expect(map[4].workOut).toMatchObject({ projectName: 'first', shootTime: '2025-05-04 17:00:00' })
+    expect(map[4].workOut?.previewList.map((i) => i.isVideo)).toEqual([false, true])
+    expect(map[5]).toEqual({})
   })
 })

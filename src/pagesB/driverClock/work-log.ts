@@ -80,3 +80,38 @@ export function cardsOf(project: WorkProject | undefined): WorkCard[] {
 
 /** The thumbnails a card shows: the first ones while folded. */
 export const shownItems = (card: WorkCard): PreviewItem[] => (card.packType ? card.previewList.slice(0, FOLD_AT) : card.previewList)
+
+export interface DayPanel {
+  projectName: string
+  shootTime?: string
+  previewList: PreviewItem[]
+  workLogCatalog: 8 | 9
+}
+
+export interface DayEntry {
+  workIn?: DayPanel
+  workOut?: DayPanel
+}
+
+const PANEL_OF: Record<string, 'workIn' | 'workOut'> = { '8': 'workIn', '9': 'workOut' }
+
+/** The clock calendar's day map of a month's records: work-in (8) and work-out (9) by day of the month. */
+export function dayMapOf(records: (WorkRecord & { projectName?: string; shootTime?: string })[]): Record<number, DayEntry> {
+  const days: Record<number, DayEntry> = {}
+  for (const record of records) {
+    const at = new Date(String(record.shootTime ?? '').replace(/-/g, '/'))
+    if (!isRecord(record) || Number.isNaN(at.getTime())) continue
+    const entry = (days[at.getDate()] ??= {})
+    const key = PANEL_OF[String(record.workLogCatalog)]
+    if (!key) continue
+    const panel = (entry[key] ??= {
+      projectName: String(record.projectName ?? ''),
+      shootTime: record.shootTime,
+      previewList: [],
+      workLogCatalog: key === 'workIn' ? 8 : 9,
+    })
+    const item = previewItemOf(record)
+    if (item) panel.previewList.push(item)
+  }
+  return days
+}
