@@ -1,12 +1,14 @@
 /**
  * The clock-in page's server: the role records of hoisting drivers, project leaders and transport
  * drivers, the project of an order, the done states per order and per project, the weather of a
- * position, and the posted clock-in records (kept in the state under "workLogs").
+ * position, the posted clock-in records (kept in the state under "workLogs") and the shooting
+ * records by project, paged (their media come from the equipment media route).
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, WEATHER } from '../fixtures/work-log.ts'
+import { ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, SHOOT_PROJECTS, WEATHER } from '../fixtures/work-log.ts'
+import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
 
 const BASE = '/api/jx-lease/order-equip-manage'
 
@@ -25,6 +27,24 @@ export function register(router: Router, state: DoubleState): void {
     const logs = (state.data.workLogs ??= []) as unknown[]
     logs.push(body)
     return { data: true }
+  })
+
+  router.get(`${BASE}/work-log/classifyList`, ({ query, headers }) => {
+    const pageNum = Number(query.pageNum) || 1
+    const pageSize = Number(query.pageSize) || 10
+    const media = (file: string) => `http://${headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+    const all = SHOOT_PROJECTS.map(({ shots, ...project }) => ({
+      ...project,
+      saasEquipOrderWorkLogVos: {
+        list: shots.map(({ file, ...record }) => ({
+          ...record,
+          shootTime: project.shootTime,
+          attachmentList: file ? [{ attachName: file, attachAccessUrl: media(file) }] : [],
+        })),
+      },
+    }))
+    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return { data: { list, total: all.length, hasNextPage: pageNum * pageSize < all.length } }
   })
 
   router.get('/api/jx-lease/rent/equip/getLatLonWeather', ({ query }) => {
