@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { double, onRoute, phonePage, useBrowser } from './browser'
+import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 
 interface TestWindow {
   __test: {
@@ -16,6 +17,7 @@ interface TestWindow {
 const OPENER = 'pagesA/fileView/fileView'
 const VIEW = 'pagesHome/buy/view'
 const INFO = '/api/jx-trade/rent/equip/trade/getEquipInfo'
+const ASK = '/api/jx-trade/applyRentOnline/trade/apply'
 
 const browser = useBrowser()
 let context: BrowserContext | null = null
@@ -75,6 +77,32 @@ describe('used crane detail page', () => {
 
     await view.locator('.buy-view__share').click()
     await view.locator('.share-page__title').waitFor()
+  })
+
+  it('lets a guest ask the lowest price through the image check', async () => {
+    const opened = await phonePage(browser(), `#/${VIEW}?id=7202&type=2`)
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, VIEW)
+    const view = screen(page)
+    await expect.poll(() => view.locator('.buy-view__title').textContent()).toBe('三一 汽车吊 300T (120m)')
+    await view.locator('.buy-view__ask').click()
+    const card = view.locator('.kw-buy__card')
+    await card.waitFor()
+    await card.locator('.kw-buy__mobile').fill('13900000009')
+    await card.locator('.kw-buy__get-code').click()
+    const check = page.locator('.captcha-dialog')
+    await check.waitFor()
+    await check.locator('.captcha-dialog__input').fill(CAPTCHAS[0].text)
+    await check.locator('.captcha-dialog__confirm').click()
+    await expect.poll(() => card.locator('.kw-buy__get-code').textContent()).toMatch(/已发送5\ds/)
+    await card.locator('.kw-buy__code').fill('1234')
+    await card.locator('.kw-buy__description').fill('想看看车况')
+    await card.locator('.kw-buy__submit').click()
+    await view.locator('.kw-toast', { hasText: '申请成功' }).waitFor()
+    expect((await double.requests(ASK)).map((r) => r.body)).toEqual([
+      { mobile: '13900000009', code: '1234', equipId: '7202', description: '想看看车况', sourceType: '1' },
+    ])
   })
 
   it('leaves the page empty when the record is refused', async () => {
