@@ -72,6 +72,7 @@ const PAGES = [
   { name: 'industry market', route: 'pagesHome/buy/buy', ready: '.buy-card' },
   { name: 'industry news', route: 'pagesHome/trade/trade', ready: '.news-item' },
   { name: 'industry news (market)', route: 'pagesHome/buy/tradeNews', ready: '.news-item' },
+  { name: 'used-crane detail', route: 'pagesHome/buy/view?id=7201&type=2', ready: '.buy-view__cell' },
   { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },

@@ -133,5 +133,6 @@ declare module 'vue' {
     "UpTabs": typeof import('./kit/u-tabs.vue')['default']
     "UpTextarea": typeof import('./kit/u-textarea.vue')['default']
     "UpUpload": typeof import('./kit/u-upload.vue')['default']
+    "ViewMedia": typeof import('./components/view-media/view-media.vue')['default']
   }
 }

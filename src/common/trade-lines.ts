@@ -71,3 +71,41 @@ export function tradePrice(row: TradeRow): string {
   if (text(row.isFee) !== '1') return '--万元'
   return `${figureRange(text(row.monthRentFee), text(row.monthRentFeeMax))}万元`
 }
+
+/** One cell of the detail page's "设备信息". */
+export interface TradeCell {
+  label: string
+  value: string
+}
+
+/** The used crane as the detail page keeps it: photo lists always lists, the delivery year-month. */
+export function tradeRecord(answer: unknown): TradeRow | null {
+  if (!isRecord(answer)) return null
+  const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((u): u is string => typeof u === 'string' && u !== '') : [])
+  return {
+    ...answer,
+    carImg: '',
+    idHot: false,
+    urls: list(answer.urls),
+    equipmentPerformanceAccessUrls: list(answer.equipmentPerformanceAccessUrls),
+    accessVideoUrl: text(answer.accessVideoUrl),
+    deliveryTime: text(answer.deliveryTime).slice(0, 7),
+  }
+}
+
+/** The nine cells in three rows of three; "-" where unset. */
+export function tradeCells(row: TradeRow): TradeCell[] {
+  const or = (v: unknown, unit = ''): string => (isSet(v) ? `${text(v)}${unit}` : '-')
+  const hours = isSet(row.duration) && Number(row.duration) !== 0 ? `${text(row.duration)}小时` : '-'
+  return [
+    { label: '生产厂家', value: or(row.manufacturer) },
+    { label: '设备类型', value: or(row.equipName) },
+    { label: '设备吨位', value: or(row.tonnage) },
+    { label: '全工况', value: or(row.fullCondition, 'm') },
+    { label: '出厂年月', value: or(row.deliveryTime) },
+    { label: '设备地址', value: or(row.equipmentProvince) },
+    { label: '作业时长', value: hours },
+    { label: '设备编号', value: or(row.equipNo) },
+    { label: '设备型号', value: or(row.equipModel) },
+  ]
+}

@@ -105,6 +105,7 @@ describe('used-crane market', () => {
     const hash = await page.evaluate(() => location.hash)
     expect(hash).toContain('id=7102')
     expect(hash).toContain('type=2')
+    await expect.poll(() => screen(page, 'pagesHome/buy/view').locator('.buy-view__title').textContent()).toBe('三一 全地面起重机 500T')
   })
 
   it('keeps the list of "行业" across the news tab', async () => {

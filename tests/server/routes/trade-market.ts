@@ -6,7 +6,8 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
-import { MARKET_DICTIONARIES, MARKET_FLEET, TICKER } from '../fixtures/trade-market.ts'
+import { MARKET_DICTIONARIES, MARKET_FLEET, TICKER, TRADE_DETAILS } from '../fixtures/trade-market.ts'
+import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
 import { isSearch, isTradeFollowed } from './search.ts'
 
 type Row = Record<string, unknown>
@@ -78,7 +79,29 @@ export function followedMarketCranes(state: DoubleState, ctx: RouteContext): Row
   return MARKET_FLEET.filter((r) => isTradeFollowed(state, ctx, String(r.id))).map((r) => ({ ...r, isLike: true }))
 }
 
+/** A used crane's record as the detail request answers it: media addresses, the user's follow. */
+function tradeDetail(state: DoubleState, ctx: RouteContext, id: string): Row | undefined {
+  const follow = (r: Row): Row => ({ ...r, isLike: isTradeFollowed(state, ctx, id) })
+  const fleet = MARKET_FLEET.find((r) => r.id === id)
+  if (fleet) return follow(fleet)
+  const crane = TRADE_DETAILS.find((c) => c.record.id === id)
+  if (!crane) return undefined
+  const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+  const record = follow(crane.record)
+  if (crane.photos) {
+    record.urls = crane.photos.map(media)
+    record.equipmentPerformanceAccessUrls = []
+  }
+  record.accessVideoUrl = crane.video ? media(crane.video) : ''
+  return record
+}
+
 export function register(router: Router, state: DoubleState): void {
+  router.post('/api/jx-trade/rent/equip/trade/getEquipInfo', (ctx) => {
+    const record = tradeDetail(state, ctx, String((ctx.body as Query | undefined)?.id ?? ''))
+    return record ? { data: record } : { code: 1, msg: '设备不存在' }
+  })
+
   const list: RouteHandler = (ctx) => (isMarketQuery(ctx.body) ? { data: marketPage(state, ctx) } : passOn(router, list, ctx, 'POST'))
   router.post(LIST, list)
 
