@@ -75,6 +75,8 @@ const PAGES = [
   { name: 'used-crane detail', route: 'pagesHome/buy/view?id=7201&type=2', ready: '.buy-view__cell' },
   { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
+  { name: 'jobs board', route: 'pagesB/jobs/jobs', ready: '.jobs-card' },
+  { name: 'job post', route: 'pagesB/jobs/view?id=6101&pattern=0', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
   { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
 ]

@@ -19,6 +19,7 @@ declare module 'vue' {
     "FilterBoxCore": typeof import('./components/filter-box-core/filter-box-core.vue')['default']
     "GlobalNotify": typeof import('./components/global-notify/global-notify.vue')['default']
     "InstallPrompt": typeof import('./components/install-prompt/install-prompt.vue')['default']
+    "JobsCard": typeof import('./components/jobs-card/jobs-card.vue')['default']
     "KwBuy": typeof import('./components/kw-buy/kw-buy.vue')['default']
     "KwCalendar": typeof import('./components/kw-calendar/kw-calendar.vue')['default']
     "KwContainer": typeof import('./components/kw-container/kw-container.vue')['default']
