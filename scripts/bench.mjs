@@ -71,6 +71,8 @@ const PAGES = [
   { name: 'industry market', route: 'pagesHome/buy/buy', ready: '.buy-card' },
   { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
+  { name: 'transport board', route: 'pagesB/transport/transport', ready: '.service-card' },
+  { name: 'transport post', route: 'pagesB/transport/view?id=6101&pattern=0', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
   { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
 ]
