@@ -11,6 +11,7 @@ declare module 'vue' {
     "ChoiceDialog": typeof import('./components/choice-dialog/choice-dialog.vue')['default']
     "ChooseLocation": typeof import('./components/choose-location/choose-location.vue')['default']
     "CraneLines": typeof import('./components/crane-lines/crane-lines.vue')['default']
+    "EngineerCard": typeof import('./components/engineer-card/engineer-card.vue')['default']
     "EquipMedia": typeof import('./components/equip-media/equip-media.vue')['default']
     "EquipView": typeof import('./components/equip-view/equip-view.vue')['default']
     "EquipViewSend": typeof import('./components/equip-view-send/equip-view-send.vue')['default']

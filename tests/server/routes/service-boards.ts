@@ -1,21 +1,26 @@
 /**
- * The service boards' server, maintenance and transport kinds: both sides' lists (paged, filtered by
+ * The service boards' server, maintenance, transport and engineering kinds: both sides' lists (paged, filtered by
  * the search text) and details, the collect toggles (per user; a guest is answered 401), the call counts
  * (logged, guests too) and the adds (kept, never listed: posts wait for review).
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { MAINTENANCE_OFFERS, MAINTENANCE_REQUESTS, TRANSPORT_NEEDS, TRANSPORT_OFFERS, type ServicePostFixture } from '../fixtures/service-boards.ts'
+import { MAINTENANCE_OFFERS, MAINTENANCE_REQUESTS, TRANSPORT_NEEDS, TRANSPORT_OFFERS, ENGINEER_TEAMS, ENGINEER_PROJECTS, type ServicePostFixture } from '../fixtures/service-boards.ts'
 
 /** One kind's paths, by side, and its posts. */
 interface KindRoutes {
   kind: string
   posts: Record<string, ServicePostFixture[]>
-  list: string
+  /** One list per side, or one for both. */
+  list: string | Record<string, string>
+  /** Collect and call count by GET with the id in the path, instead of PUT {id}. */
+  idInPath?: boolean
   detail: Record<string, string>
   collect: Record<string, string>
   count: string
+  /** Call counts per side, where the sides count apart. */
+  counts?: Record<string, string>
   add: Record<string, string>
 }
 
@@ -63,37 +68,61 @@ function idOf(body: unknown): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
+const E = '/api/jx/engineer-team'
+const P = '/api/jx/project'
+const ENGINEER: KindRoutes = {
+  kind: 'engineer',
+  posts: { '0': ENGINEER_TEAMS, '1': ENGINEER_PROJECTS },
+  list: { '0': `${E}/search-engineer-team`, '1': `${P}/search-project` },
+  idInPath: true,
+  detail: { '0': `${E}/getSearchEngineerTeamInfo`, '1': `${P}/get-search-projectInfo` },
+  collect: { '0': `${E}/collect-engineer`, '1': `${P}/collect-project` },
+  count: '',
+  counts: { '0': `${E}/engineer-phone-count`, '1': `${P}/project-phone-count` },
+  add: { '0': `${E}/addSearchEngineerTeam`, '1': `${P}/add-search-project` },
+}
+
 export function register(router: Router, state: DoubleState): void {
-  for (const k of [MAINTENANCE, TRANSPORT]) registerKind(router, state, k)
+  for (const k of [MAINTENANCE, TRANSPORT, ENGINEER]) registerKind(router, state, k)
 }
 
 function registerKind(router: Router, state: DoubleState, k: KindRoutes): void {
   const postsOf = (side: string) => k.posts[side === '1' ? '1' : '0']
-  router.get(k.list, (ctx) => {
+  const listed = (fixed?: string) => (ctx: RouteContext) => {
     const q = ctx.query
     const search = (q.searchStr ?? '').trim()
-    const rows = postsOf(q.pattern).filter((p) => !search || JSON.stringify(p).includes(search))
+    const rows = postsOf(fixed ?? q.pattern).filter((p) => !search || JSON.stringify(p).includes(search))
     const pageNum = Math.max(1, Number(q.pageNum) || 1)
     const pageSize = Math.max(1, Number(q.pageSize) || 10)
     const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => marked(state, ctx, p))
     return { data: { list, total: rows.length, hasNextPage: pageNum * pageSize < rows.length } }
-  })
+  }
+  if (typeof k.list === 'string') router.get(k.list, listed())
+  else for (const side of ['0', '1']) router.get(k.list[side], listed(side))
+  const idFrom = (ctx: RouteContext) => (k.idInPath ? (ctx.params.id ?? '') : idOf(ctx.body))
+  const count = (ctx: RouteContext) => {
+    data(state).calls.push({ id: idFrom(ctx), userId: userOf(state, ctx), kind: k.kind })
+    return { data: true }
+  }
   for (const side of ['0', '1']) {
     router.get(k.detail[side], (ctx) => {
       const post = postsOf(side).find((p) => p.id === ctx.query.id)
       return { data: post ? marked(state, ctx, post) : null }
     })
-    router.put(k.collect[side], (ctx) => {
+    const collect = (ctx: RouteContext) => {
       const me = userOf(state, ctx)
       if (!me) return { code: 401, msg: '未登录' }
-      const id = idOf(ctx.body)
+      const id = idFrom(ctx)
       if (!postsOf(side).some((p) => p.id === id)) return { code: 1, msg: '信息不存在' }
       const mine = (data(state).collected[me] ??= [])
       const at = mine.indexOf(id)
       if (at >= 0) mine.splice(at, 1)
       else mine.push(id)
       return { data: true }
-    })
+    }
+    if (k.idInPath) router.get(`${k.collect[side]}/:id`, collect)
+    else router.put(k.collect[side], collect)
+    if (k.counts) router.get(`${k.counts[side]}/:id`, count)
     router.post(k.add[side], (ctx) => {
       const me = userOf(state, ctx)
       if (!me) return { code: 401, msg: '未登录' }
@@ -101,8 +130,5 @@ function registerKind(router: Router, state: DoubleState, k: KindRoutes): void {
       return { data: true }
     })
   }
-  router.put(k.count, (ctx) => {
-    data(state).calls.push({ id: idOf(ctx.body), userId: userOf(state, ctx), kind: k.kind })
-    return { data: true }
-  })
+  if (k.count) router.put(k.count, count)
 }
