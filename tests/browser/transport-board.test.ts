@@ -20,7 +20,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-async function openBoard(): Promise<Page> {
+async function openBoard(board = BOARD): Promise<Page> {
   const { page } = await phonePage(browser(), `#/${START}`)
   await onRoute(page, START)
   await page.evaluate(async (url) => {
@@ -28,8 +28,8 @@ async function openBoard(): Promise<Page> {
     const { useGlobalStore } = (await w.__test.load('./stores/global.ts')) as Store
     useGlobalStore().setToken('tok-1002-board')
     await w.__test.platform.navigateTo({ url })
-  }, `/${BOARD}`)
-  await onRoute(page, BOARD)
+  }, `/${board}`)
+  await onRoute(page, board)
   return page
 }
 
@@ -96,6 +96,51 @@ describe('transport board', () => {
     await mark.click()
     await expect.poll(() => mark.getAttribute('aria-pressed')).toBe('false')
     expect((await double.requests('/api/jx/transport/supply-transport-collection')).map((r) => r.body)).toEqual([{ id: '6201' }, { id: '6201' }])
+    await page.context().close()
+  })
+})
+
+describe('engineering board', () => {
+  const ENGINEER = 'pagesB/engineer/engineer'
+  it('publishes a project with two kinds, then reports a team post and comes back reloaded', async () => {
+    const page = await openBoard(ENGINEER)
+    const b = page.locator(`.frame-page[data-route="${ENGINEER}"]`)
+    await b.getByRole('tab', { name: '工程队找项目' }).click()
+    await b.locator('.service-card[data-id="7201"]').waitFor()
+    await b.getByRole('button', { name: '发布' }).click()
+    const form = page.locator('.service-publish')
+    await form.getByText('发布工程队找项目').waitFor()
+    await form.locator('.u-form-item', { hasText: '联系人' }).locator('input').fill('张三')
+    await form.locator('.u-form-item', { hasText: '手机号' }).locator('input').fill('13912345678')
+    await form.getByRole('button', { name: '汽车吊', exact: true }).click()
+    await form.getByRole('button', { name: '履带吊', exact: true }).click()
+    const place = await pickPlace(page, '期望位置')
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await page.getByText('审核通过后在服务列表显示').waitFor()
+    const [sent] = await double.requests('/api/jx/project/add-search-project')
+    expect(sent.body).toMatchObject({ craneName: ['汽车吊', '履带吊'], locationName: place, craneType: '' })
+    await page.getByRole('button', { name: '确定' }).click()
+
+    await b.getByRole('tab', { name: '甲方找工程队' }).click()
+    await b.locator('.service-card[data-id="7101"] .engineer-card').click()
+    const VIEW = 'pagesB/engineer/view'
+    await onRoute(page, VIEW)
+    const v = page.locator(`.frame-page[data-route="${VIEW}"]`)
+    await v.getByText('张北风电场吊装').waitFor()
+    const LIST = '/api/jx/engineer-team/search-engineer-team'
+    const listed = (await double.requests(LIST)).length
+    await v.getByRole('button', { name: '举报' }).click()
+    const REPORT = 'pagesA/reportPage/reportPage'
+    await onRoute(page, REPORT)
+    const r = page.locator(`.frame-page[data-route="${REPORT}"]`)
+    await r.locator('.u-form-item', { hasText: '举报类型' }).click()
+    await page.locator('.van-action-sheet__item').first().click()
+    await r.getByPlaceholder('请输入举报内容').fill('电话打不通')
+    await r.getByRole('button', { name: '提交' }).click()
+    await onRoute(page, ENGINEER)
+    expect(await double.requests('/api/jx/engineer-team/report-engineer-team')).toHaveLength(1)
+    await expect.poll(async () => (await double.requests(LIST)).length).toBe(listed + 1)
+    expect((await double.requests(LIST)).at(-1)?.query.pageNum).toBe('1')
     await page.context().close()
   })
 })
