@@ -77,6 +77,10 @@ const PAGES = [
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
   { name: 'jobs board', route: 'pagesB/jobs/jobs', ready: '.jobs-card' },
   { name: 'job post', route: 'pagesB/jobs/view?id=6101&pattern=0', ready: '.service-detail__picture' },
+  { name: 'transport board', route: 'pagesB/transport/transport', ready: '.service-card' },
+  { name: 'transport post', route: 'pagesB/transport/view?id=6101&pattern=0', ready: '.service-detail__picture' },
+  { name: 'engineering board', route: 'pagesB/engineer/engineer', ready: '.service-card' },
+  { name: 'engineering post', route: 'pagesB/engineer/view?id=7101&pattern=0', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
   { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
 ]

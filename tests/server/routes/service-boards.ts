@@ -1,22 +1,56 @@
 /**
- * The service boards' server, maintenance kind: both sides' lists (paged, filtered by the search
- * text) and details, the collect toggles (per user; a guest is answered 401), the call counts
- * (logged, guests too) and the adds (kept, never listed: posts wait for review). The jobs kind
- * answers the same way on its own paths, its post id in the path of the toggles and counts.
+ * The service boards' server, maintenance, transport and engineering kinds: both sides' lists (paged, filtered by
+ * the search text) and details, the collect toggles (per user; a guest is answered 401), the call counts
+ * (logged, guests too) and the adds (kept, never listed: posts wait for review); the jobs kind the same
+ * way on its own paths, its post id in the path of the toggles and counts.
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { JOB_RECRUITERS, JOB_SEEKERS, MAINTENANCE_OFFERS, MAINTENANCE_REQUESTS, type ServicePostFixture } from '../fixtures/service-boards.ts'
+import { JOB_RECRUITERS, JOB_SEEKERS, MAINTENANCE_OFFERS, MAINTENANCE_REQUESTS, TRANSPORT_NEEDS, TRANSPORT_OFFERS, ENGINEER_TEAMS, ENGINEER_PROJECTS, type ServicePostFixture } from '../fixtures/service-boards.ts'
 
-const BASE = '/api/jx/service/maintenance'
-const JOBS = '/api/jx/post'
+/** One kind's paths, by side, and its posts. */
+interface KindRoutes {
+  kind: string
+  posts: Record<string, ServicePostFixture[]>
+  /** One list per side, or one for both. */
+  list: string | Record<string, string>
+  /** Collect and call count by GET with the id in the path, instead of PUT {id}. */
+  idInPath?: boolean
+  detail: Record<string, string>
+  collect: Record<string, string>
+  count: string
+  /** Call counts per side, where the sides count apart. */
+  counts?: Record<string, string>
+  add: Record<string, string>
+}
+
+const MAINTENANCE: KindRoutes = {
+  kind: 'maintenance',
+  posts: { '1': MAINTENANCE_REQUESTS, '0': MAINTENANCE_OFFERS },
+  list: '/api/jx/service/maintenance/search-maintenance',
+  detail: { '1': '/api/jx/service/maintenance/getSearchMaintenanceInfo', '0': '/api/jx/service/maintenance/getSupplyMaintenanceInfo' },
+  collect: { '1': '/api/jx/service/maintenance/search-maintenance-collection', '0': '/api/jx/service/maintenance/supply-maintenance-collection' },
+  count: '/api/jx/service/maintenance/maintenance-number-phone',
+  add: { '1': '/api/jx/service/maintenance/addSearchMaintenance', '0': '/api/jx/service/maintenance/addSupplyMaintenance' },
+}
+
+const T = '/api/jx/transport'
+const TRANSPORT: KindRoutes = {
+  kind: 'transport',
+  posts: { '0': TRANSPORT_NEEDS, '1': TRANSPORT_OFFERS },
+  list: `${T}/search-transport-service`,
+  detail: { '0': `${T}/getSearchTransportServiceInfo`, '1': `${T}/get-supplyt-transport-service-info` },
+  collect: { '0': `${T}/search-transport-collection`, '1': `${T}/supply-transport-collection` },
+  count: `${T}/transport-number-phone`,
+  add: { '0': `${T}/addSearchTransportService`, '1': `${T}/add-supply-transport-service` },
+}
 
 interface BoardData {
   /** Collected post ids by user id. */
   collected: Record<string, string[]>
-  calls: { id: string; userId: string | null }[]
-  added: { side: string; body: unknown; userId: string }[]
+  calls: { id: string; userId: string | null; kind?: string }[]
+  added: { side: string; body: unknown; userId: string; kind?: string }[]
 }
 
 function data(state: DoubleState): BoardData {
@@ -24,14 +58,6 @@ function data(state: DoubleState): BoardData {
 }
 
 const userOf = (state: DoubleState, ctx: RouteContext): string | null => (ctx.headers['kw-token'] ? sessionUser(state, ctx).userId : null)
-
-const postsOf = (side: string) => (side === '1' ? MAINTENANCE_REQUESTS : MAINTENANCE_OFFERS)
-const jobsOf = (side: string) => (side === '1' ? JOB_RECRUITERS : JOB_SEEKERS)
-
-type PostsOf = (side: string) => ServicePostFixture[]
-type IdOf = (ctx: RouteContext) => string
-const bodyId: IdOf = (ctx) => idOf(ctx.body)
-const pathId: IdOf = (ctx) => String(ctx.params.id ?? '')
 
 function marked(state: DoubleState, ctx: RouteContext, post: ServicePostFixture) {
   const me = userOf(state, ctx)
@@ -43,59 +69,80 @@ function idOf(body: unknown): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : ''
 }
 
+const E = '/api/jx/engineer-team'
+const P = '/api/jx/project'
+const ENGINEER: KindRoutes = {
+  kind: 'engineer',
+  posts: { '0': ENGINEER_TEAMS, '1': ENGINEER_PROJECTS },
+  list: { '0': `${E}/search-engineer-team`, '1': `${P}/search-project` },
+  idInPath: true,
+  detail: { '0': `${E}/getSearchEngineerTeamInfo`, '1': `${P}/get-search-projectInfo` },
+  collect: { '0': `${E}/collect-engineer`, '1': `${P}/collect-project` },
+  count: '',
+  counts: { '0': `${E}/engineer-phone-count`, '1': `${P}/project-phone-count` },
+  add: { '0': `${E}/addSearchEngineerTeam`, '1': `${P}/add-search-project` },
+}
+
+const J = '/api/jx/post'
+const JOBS: KindRoutes = {
+  kind: 'jobs',
+  posts: { '0': JOB_SEEKERS, '1': JOB_RECRUITERS },
+  list: `${J}/search-post`,
+  idInPath: true,
+  detail: { '0': `${J}/getSearchJobInfo`, '1': `${J}/get-recruitment-info` },
+  collect: { '0': `${J}/collect-seek-post`, '1': `${J}/collect-recruit-post` },
+  count: `${J}/crane-phone-count`,
+  add: { '0': `${J}/addSearchJob`, '1': `${J}/add-recruitment` },
+}
+
 export function register(router: Router, state: DoubleState): void {
-  const list = (posts: PostsOf) => (ctx: RouteContext) => {
+  for (const k of [MAINTENANCE, TRANSPORT, ENGINEER, JOBS]) registerKind(router, state, k)
+}
+
+function registerKind(router: Router, state: DoubleState, k: KindRoutes): void {
+  const postsOf = (side: string) => k.posts[side === '1' ? '1' : '0']
+  const listed = (fixed?: string) => (ctx: RouteContext) => {
     const q = ctx.query
     const search = (q.searchStr ?? '').trim()
-    const rows = posts(q.pattern).filter((p) => !search || JSON.stringify(p).includes(search))
+    const rows = postsOf(fixed ?? q.pattern).filter((p) => !search || JSON.stringify(p).includes(search))
     const pageNum = Math.max(1, Number(q.pageNum) || 1)
     const pageSize = Math.max(1, Number(q.pageSize) || 10)
     const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => marked(state, ctx, p))
     return { data: { list, total: rows.length, hasNextPage: pageNum * pageSize < rows.length } }
   }
-  router.get(`${BASE}/search-maintenance`, list(postsOf))
-  const detail = (side: string, posts: PostsOf = postsOf) => (ctx: RouteContext) => {
-    const post = posts(side).find((p) => p.id === ctx.query.id)
-    return { data: post ? marked(state, ctx, post) : null }
-  }
-  router.get(`${BASE}/getSearchMaintenanceInfo`, detail('1'))
-  router.get(`${BASE}/getSupplyMaintenanceInfo`, detail('0'))
-
-  const toggle = (side: string, posts: PostsOf = postsOf, idIn: IdOf = bodyId) => (ctx: RouteContext) => {
-    const me = userOf(state, ctx)
-    if (!me) return { code: 401, msg: '未登录' }
-    const id = idIn(ctx)
-    if (!posts(side).some((p) => p.id === id)) return { code: 1, msg: '信息不存在' }
-    const mine = (data(state).collected[me] ??= [])
-    const at = mine.indexOf(id)
-    if (at >= 0) mine.splice(at, 1)
-    else mine.push(id)
+  if (typeof k.list === 'string') router.get(k.list, listed())
+  else for (const side of ['0', '1']) router.get(k.list[side], listed(side))
+  const idFrom = (ctx: RouteContext) => (k.idInPath ? (ctx.params.id ?? '') : idOf(ctx.body))
+  const count = (ctx: RouteContext) => {
+    data(state).calls.push({ id: idFrom(ctx), userId: userOf(state, ctx), kind: k.kind })
     return { data: true }
   }
-  router.put(`${BASE}/search-maintenance-collection`, toggle('1'))
-  router.put(`${BASE}/supply-maintenance-collection`, toggle('0'))
-
-  const count = (idIn: IdOf) => (ctx: RouteContext) => {
-    data(state).calls.push({ id: idIn(ctx), userId: userOf(state, ctx) })
-    return { data: true }
+  for (const side of ['0', '1']) {
+    router.get(k.detail[side], (ctx) => {
+      const post = postsOf(side).find((p) => p.id === ctx.query.id)
+      return { data: post ? marked(state, ctx, post) : null }
+    })
+    const collect = (ctx: RouteContext) => {
+      const me = userOf(state, ctx)
+      if (!me) return { code: 401, msg: '未登录' }
+      const id = idFrom(ctx)
+      if (!postsOf(side).some((p) => p.id === id)) return { code: 1, msg: '信息不存在' }
+      const mine = (data(state).collected[me] ??= [])
+      const at = mine.indexOf(id)
+      if (at >= 0) mine.splice(at, 1)
+      else mine.push(id)
+      return { data: true }
+    }
+    if (k.idInPath) router.get(`${k.collect[side]}/:id`, collect)
+    else router.put(k.collect[side], collect)
+    if (k.counts) router.get(`${k.counts[side]}/:id`, count)
+    router.post(k.add[side], (ctx) => {
+      const me = userOf(state, ctx)
+      if (!me) return { code: 401, msg: '未登录' }
+      data(state).added.push({ side, body: ctx.body, userId: me, kind: k.kind })
+      return { data: true }
+    })
   }
-  router.put(`${BASE}/maintenance-number-phone`, count(bodyId))
-
-  const add = (side: string) => (ctx: RouteContext) => {
-    const me = userOf(state, ctx)
-    if (!me) return { code: 401, msg: '未登录' }
-    data(state).added.push({ side, body: ctx.body, userId: me })
-    return { data: true }
-  }
-  router.post(`${BASE}/addSearchMaintenance`, add('1'))
-  router.post(`${BASE}/addSupplyMaintenance`, add('0'))
-
-  router.get(`${JOBS}/search-post`, list(jobsOf))
-  router.get(`${JOBS}/getSearchJobInfo`, detail('0', jobsOf))
-  router.get(`${JOBS}/get-recruitment-info`, detail('1', jobsOf))
-  router.get(`${JOBS}/collect-seek-post/:id`, toggle('0', jobsOf, pathId))
-  router.get(`${JOBS}/collect-recruit-post/:id`, toggle('1', jobsOf, pathId))
-  router.get(`${JOBS}/crane-phone-count/:id`, count(pathId))
-  router.post(`${JOBS}/addSearchJob`, add('0'))
-  router.post(`${JOBS}/add-recruitment`, add('1'))
+  if (k.count && k.idInPath) router.get(`${k.count}/:id`, count)
+  else if (k.count) router.put(k.count, count)
 }
