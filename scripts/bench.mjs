@@ -73,6 +73,7 @@ const PAGES = [
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
   { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
+  { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
