@@ -57,3 +57,16 @@ describe('worker directory', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(`/pagesB/partner/viewUser?id=${id}`)
   })
 })
+
+describe('worker ranking', () => {
+  it('opens from the banner with medals on the first three rows', async () => {
+    const page = await directory()
+    await page.locator('.partner__banner-img').nth(1).click({ force: true })
+    await page.waitForFunction(() => location.hash.includes('/pagesB/partner/topUser'))
+    await page.locator('.top-user .worker-card').first().waitFor()
+    await expect.poll(() => page.locator('.top-user .worker-card__medal').count()).toBe(3)
+    const medals = await page.locator('.top-user .worker-card').evaluateAll((cards) => cards.map((c) => !!c.querySelector('.worker-card__medal')))
+    expect(medals.slice(0, 4)).toEqual([true, true, true, false])
+    expect((await double.requests('/api/jx-lease/pract/popularityPageList'))[0].query).toEqual({ pageNum: '1', pageSize: '10', jobTypes: '' })
+  })
+})
