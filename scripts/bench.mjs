@@ -83,6 +83,9 @@ const PAGES = [
   { name: 'engineering post', route: 'pagesB/engineer/view?id=7101&pattern=0', ready: '.service-detail__picture' },
   { name: 'worker registration', route: 'pagesB/partner/addUser?addType=other', ready: '.form-card__title' },
   { name: 'worker edit', route: 'pagesB/partner/editUser?id=7001', ready: '.form-card__title' },
+  { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
+  { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
+  { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
