@@ -6,6 +6,7 @@ import { resolve } from 'node:path'
 import type { NodeTransform } from '@vue/compiler-core'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy } from './scripts/csp.ts'
+import { pageFiles } from './scripts/page-files.ts'
 import Components from 'unplugin-vue-components/vite'
 import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
 
@@ -92,6 +93,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplate] } } }),
     copyStatic(),
+    pageFiles(srcDir),
     apiDouble,
     contentSecurityPolicy(),
     // Tags become static imports of the chunk that uses them (shared components and kit adapters).

@@ -72,3 +72,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-files' {
+  import type { Component } from 'vue'
+  /** A lazy loader per built page or overlay file, keyed by route ("pagesB/clue/index"). */
+  const loaders: Record<string, () => Promise<Component>>
+  export default loaders
+}

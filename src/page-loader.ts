@@ -2,8 +2,8 @@
 import { h, shallowRef, type Component } from 'vue'
 import { setPageAddon, type PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
-
-type Loader = () => Promise<Component>
+// Page and overlay files at the paths the page table names (built from the table at build time).
+import pageFiles from 'virtual:page-files'
 
 // Every page shows the incoming-message banner, the older video page excepted; overlay windows and
 // local web pages are no pages of the stack. Its chunk comes beside the first page's, not in the entry.
@@ -15,18 +15,9 @@ import('./components/global-notify/global-notify.vue').then(
 const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']
 setPageAddon((entry) => (banner.value && !WITHOUT_BANNER.includes(entry.route.replace(/^\//, '')) ? h(banner.value) : null))
 
-// Page files at the paths the page table names. Folders called components/ hold a page's parts,
-// which come with the page; the overlay windows of the surveillance pages live in one of them.
-const pageFiles: Record<string, Loader> = {
-  ...import.meta.glob<Component>(['./pages/**/*.vue', './pagesHome/**/*.vue', './pagesA/**/*.vue', './pagesB/**/*.vue', '!**/components/**'], {
-    import: 'default',
-  }),
-  ...import.meta.glob<Component>('./pages/surveillance/components/*.vue', { import: 'default' }),
-}
-
 /** The component of a route such as "pagesB/clue/index", or null when it is not built yet. */
 export async function findComponent(route: string): Promise<Component | null> {
-  const load = pageFiles[`./${route}.vue`]
+  const load = pageFiles[route]
   return load ? load() : null
 }
 

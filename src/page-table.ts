@@ -1,6 +1,6 @@
 // The flat page table and the app configuration, both built from pages-config.ts.
 import type { OverlayDecl, PackageName, PageRow } from '@/platform/types'
-import { pagesConfig, type GlobalStyle, type PagesConfig } from '@/pages-config'
+import { pagesConfig, type GlobalStyle, type PagesConfig } from './pages-config.ts'
 
 // The declaration does not say which pages are natively rendered (that is a page's own
 // kind), so the opened ones are listed here; overlay rows are always native.

@@ -1,17 +1,16 @@
 /**
  * Toast, modal, loading, action sheet and image preview, drawn with the UI kit. The toast and the
- * loading mask appear at launch; the other parts load with their first use.
+ * loading mask load beside the first page; the other parts load with their first use.
  */
 import { createApp, h, ref } from 'vue'
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant/es/toast'
-// The toast's styles without the icon font (28 KB), which loads with the first toast that shows an
-// icon (its glyph appears a moment after the card).
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
+
+type ToastKit = typeof import('./toast-kit')
+// Calls made before the toast has come run in their order once it has (a hide after its show).
+const toastKit: Promise<ToastKit | null> = import('./toast-kit').catch((err: unknown) => {
+  console.error('[ui] toast did not load', err)
+  return null
+})
+const withToast = (run: (kit: ToastKit) => void) => void toastKit.then((kit) => kit && run(kit))
 
 let iconStyle: Promise<unknown> | null = null
 const loadIconStyle = () => (iconStyle ??= import('vant/es/icon/index.css'))
@@ -38,32 +37,34 @@ export function showToast(opts: ToastOptions): void {
   const icon = opts.icon ?? 'success'
   const type = icon === 'success' ? 'success' : icon === 'error' || icon === 'fail' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
   if (type === 'success' || type === 'fail' || opts.image) void loadIconStyle()
-  vantToast({
-    message: opts.title,
-    type,
-    icon: opts.image,
-    duration: opts.duration ?? 1500,
-    forbidClick: !!opts.mask,
-    position: opts.position ?? 'middle',
-    wordBreak: 'break-word',
-  })
+  withToast((kit) =>
+    kit.showToast({
+      message: opts.title,
+      type,
+      icon: opts.image,
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      position: opts.position ?? 'middle',
+      wordBreak: 'break-word',
+    }),
+  )
   opts.success?.()
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 /** The loading indicator; its mask blocks every touch until it is hidden. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 })
+  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToast((kit) => kit.closeToast())
 }
 
 /** Whether the loading indicator is up (tests, diagnostics). */

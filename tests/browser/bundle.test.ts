@@ -50,7 +50,7 @@ function sourcesOf(file: string): string[] {
 
 // Page- or moment-only: the rent pages' mixin and marker helpers, the customer-service socket (a
 // signed-in launch), the recorder (the first recording), the one-click login sheet (its first use),
-// axios (it loads beside the first page), and the libraries of single pages. The permission store
+// axios and the kit's toast (they load beside the first page), and the libraries of single pages. The permission store
 // stays: the home page and the maps ask for the position as they open.
 const NOT_IN_ENTRY = [
   'src/common/rent-mixin.ts',
@@ -59,6 +59,8 @@ const NOT_IN_ENTRY = [
   'src/platform/recorder.ts',
   'src/platform/univerify-sheet.ts',
   'node_modules/axios/',
+  'node_modules/vant/',
+  'node_modules/@vant/',
   'node_modules/dayjs/',
   'node_modules/echarts/',
   'node_modules/leaflet/',
@@ -76,11 +78,9 @@ describe('built app', () => {
     for (const file of ['static/logo.png', 'static/img/back.png', 'static/img/nodata.png']) expect(existsSync(resolve(dist, file)), file).toBe(true)
   })
 
-  // The aim is 90 KB. The page loader's map of page chunks (and their shared chunks) grows with every
-  // page and holds the entry a little above it (90.6 KB with the worker, board and market pages).
-  it('loads at most 91 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
+  it('loads at most 90 KB gzip before the first page (the HTML, entry scripts and styles)', () => {
     const { total } = initialLoadBytes(dist) as { total: number }
-    expect(total).toBeLessThanOrEqual(91 * 1024)
+    expect(total).toBeLessThanOrEqual(90 * 1024)
   })
 
   it('keeps what only some pages, a signed-in launch or a tap need out of the entry and its imports', () => {
@@ -104,6 +104,14 @@ describe('built app', () => {
       const others = [...withImports(m, key)].filter((k) => k !== key && built.some((b) => b.key === k))
       expect(others, key).toEqual([])
     }
+  })
+
+  it("names in the entry's map of page chunks only the page and overlay files of the table", () => {
+    const m = manifest()
+    const routes = new Set(pageTable.map((row) => `${row.route}.vue`))
+    const pageFiles = (m['index.html'].dynamicImports ?? []).filter((key) => /^pages(Home|A|B)?\//.test(key))
+    expect(pageFiles).toEqual(expect.arrayContaining(['pagesHome/home/home.vue', 'pages/nvue/filter.vue']))
+    expect(pageFiles.filter((key) => !routes.has(key))).toEqual([])
   })
 
   it('keeps pinyin-pro out of the entry and the login page, and with the pickers that use it', () => {

@@ -8,7 +8,7 @@ vi.mock('vant/es/action-sheet', () => {
   throw new Error('offline')
 })
 
-import { showActionSheet, showModal } from '@/platform/ui'
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
 
 describe('UI parts that load on first use', () => {
   it('counts a dialog that cannot load as cancelled, so its caller goes on', async () => {
@@ -21,5 +21,17 @@ describe('UI parts that load on first use', () => {
     const fail = vi.fn()
     await expect(showActionSheet({ itemList: ['拍照'], fail })).rejects.toEqual({ errMsg: 'showActionSheet:fail load' })
     expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail load' })
+  })
+
+  it('draws the toast calls made before the toast came in their order: a hidden loading stays hidden', async () => {
+    const visible = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent)
+    showLoading({ title: '加载中' })
+    hideLoading()
+    expect(isLoadingShown()).toBe(false)
+    await import('@/platform/toast-kit')
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(visible()).toEqual([])
+    showToast({ title: '已保存', icon: 'none' })
+    await vi.waitFor(() => expect(visible()).toEqual(['已保存']))
   })
 })

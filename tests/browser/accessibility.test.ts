@@ -1,0 +1,54 @@
+/**
+ * axe-core on the pages a menu, a tab or a link opens first: once a page's content shows, no
+ * serious or critical violation (names, roles, contrast, keyboard reach of scrolling lists).
+ */
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext } from 'playwright-core'
+import { baseUrl, double, useBrowser } from './browser'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+const PAGES = [
+  ['home', 'pagesHome/home/home', '.home-page__module'],
+  ['rent-in list (home)', 'pagesHome/home/home?currentTabbarIndex=1', '.rent-in-list__city'],
+  ['rent-in map tab', 'pagesHome/rentIn/rentIn', '.rent-in-tab__call'],
+  ['search results', 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', '.search-hit'],
+  ['equipment detail', 'pages/rentOut/view?id=5004&type=2', '.equip-view__name'],
+  ["owner's list", 'pages/rentOut/rentOut', '.rent-out__city'],
+  ['record form', 'pages/rentOut/addRent', '.add-rent__heading'],
+  ['offline notices', 'pagesHome/equipUnable/equipUnable', '.equip-unable__row'],
+  ['followed equipment', 'pagesB/likes/likes', '.likes__tabs'],
+  ['message centre', 'pagesB/message/message', '.message-page__kinds'],
+  ['settings', 'pagesB/setting/setting', '.setting-page__row'],
+] as const
+
+const browser = useBrowser()
+let context: BrowserContext | null = null
+beforeEach(async () => {
+  await double.reset()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+})
+
+describe('accessibility of the first pages', () => {
+  it.each(PAGES)('%s has no serious or critical axe finding', async (_name, route, ready) => {
+    // The page policy allows no injected script; axe comes in around it.
+    context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true })
+    const page = await context.newPage()
+    await page.goto(`${baseUrl()}/#/${route}`)
+    await page.waitForSelector(ready, { timeout: 15000 })
+    // Pages that keep a connection open never go idle; a second is enough for the rest.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => page.waitForTimeout(1000))
+    await page.addScriptTag({ content: AXE_SOURCE })
+    const found = await page.evaluate(async () => {
+      const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; impact?: string; nodes: { target: string[] }[] }[] }> } }).axe
+      const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+      return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    })
+    expect(found).toEqual([])
+  })
+})
