@@ -86,6 +86,13 @@ const PAGES = [
   { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
   { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
+  // An address of no allowed origin: the page's own code and its short text, no outside page.
+  { name: 'link page', route: `pagesB/link/link?url=${encodeURIComponent('https://outside.example/')}`, ready: '.link-page__refused' },
+  { name: 'accessory categories', route: 'pagesB/accessory/accessory', ready: '.accessory__cell-btn' },
+  { name: 'accessory products', route: 'pagesB/accessory/accessoryLast?id=c1', ready: '.accessory__chip--service' },
+  { name: 'finance', route: 'pagesB/finance/finance', ready: '.offer-page__qr' },
+  { name: 'insurance', route: 'pagesB/insurance/insurance', ready: '.offer-page__qr' },
+  { name: 'transport entry', route: 'pagesB/transportLogistics/transportLogistics', ready: '.transport-entry__button' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

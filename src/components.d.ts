@@ -35,6 +35,7 @@ declare module 'vue' {
     "KwToast": typeof import('./components/kw-toast/kw-toast.vue')['default']
     "KwUpload": typeof import('./components/kw-upload/kw-upload.vue')['default']
     "MaintenanceCard": typeof import('./components/maintenance-card/maintenance-card.vue')['default']
+    "OfferPage": typeof import('./components/offer-page/offer-page.vue')['default']
     "OrderView": typeof import('./components/order-view/order-view.vue')['default']
     "OwnerContacts": typeof import('./components/owner-contacts/owner-contacts.vue')['default']
     "PickerHitText": typeof import('./components/picker-hit-text/picker-hit-text.vue')['default']

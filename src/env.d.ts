@@ -59,6 +59,10 @@ interface ImportMetaEnv {
   readonly VITE_LINK_ORIGINS?: string
   /** The accessories web shop of the home module 丰拓配件; empty means "<api origin>/mountings". */
   readonly VITE_MOUNTINGS_URL?: string
+  /** The contact number of the finance and insurance pages; empty means "400-000-0000". */
+  readonly VITE_SERVICE_PHONE?: string
+  /** The business lead named on the finance and insurance pages; empty means "岳擎云商务部". */
+  readonly VITE_SERVICE_LEAD?: string
   readonly VITE_HOME_SHOP_BANNER?: string
   readonly VITE_HOME_FEEDBACK_BANNER?: string
 }

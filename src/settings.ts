@@ -63,6 +63,9 @@ export const settings = {
   linkOrigins: (env.VITE_LINK_ORIGINS || `${apiScheme}://${apiHost}`).split(/\s+/).filter(Boolean).map(trimSlash),
   /** The outside accessories web shop behind the home module "丰拓配件". */
   mountingsUrl: env.VITE_MOUNTINGS_URL || `${apiScheme}://${apiHost}/mountings`,
+  /** The number and the business lead shown on the finance and insurance pages. */
+  servicePhone: env.VITE_SERVICE_PHONE || '400-000-0000',
+  serviceLead: env.VITE_SERVICE_LEAD || '岳擎云商务部',
   /** The two pictures of the home page's banner box: the accessories shop and the feedback form. */
   homeShopBanner: env.VITE_HOME_SHOP_BANNER || `${staticHost}/static/img/home/banner-shop.svg`,
   homeFeedbackBanner: env.VITE_HOME_FEEDBACK_BANNER || `${staticHost}/static/img/home/banner-feedback.svg`,

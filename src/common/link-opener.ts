@@ -9,11 +9,16 @@ import { settings } from '@/settings'
 import { pageUrl } from './page-url'
 import { ROUTE } from './route'
 
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/
+
 export type LinkRoad = 'link-page' | 'outside' | 'refused'
 
 /** Where an address would open, with the allowed origins given. */
 export function linkRoadOf(address: unknown, origins: readonly string[] = settings.linkOrigins): LinkRoad {
   if (typeof address !== 'string' || !address.trim()) return 'refused'
+  // The URL parser drops tabs and line breaks inside an address; such a form is not taken at all.
+  if (CONTROL.test(address.trim())) return 'refused'
   let url: URL
   try {
     url = new URL(address.trim())

@@ -6,10 +6,9 @@
  * What it cannot do: inertia after a fling, and scaling by pinch.
  */
 import { defineComponent, h } from 'vue'
+import { LONG_PRESS_MS, PRESS_SLOP } from './long-press'
 
-export const LONG_PRESS_MS = 350
-/** Movement that ends a press before it becomes a long one (px). */
-const PRESS_SLOP = 10
+export { LONG_PRESS_MS }
 
 export interface CardMove {
   x: number
