@@ -43,6 +43,7 @@ const PAGES = [
   { name: 'transport list', route: 'pagesB/transportLogistics/listLogistics', ready: '.list-logistics__scroll' },
   { name: 'clock-in', route: 'pagesB/driverClock/driverClock', ready: '.driver-clock__project' },
   { name: 'shooting records', route: 'pagesB/driverClock/workLog/workLog', ready: '.work-thumbs__thumb' },
+  { name: 'clock calendar', route: 'pagesB/driverClock/clockLog/clockLog?leaseContractId=LC-2001&shootTime=2025-05-21%2008%3A30%3A00', ready: '.calendar-item--both' },
   { name: 'order detail', route: 'pagesA/order/view?id=7001&type=1&showType=2', ready: '.order-view__end' },
   { name: 'order review', route: 'pagesA/order/review?id=189000000000000001', ready: '.order-review__submit' },
   { name: 'order dynamics', route: 'pagesB/orderDynamic/orderDynamic', ready: '.order-dynamic__search' },
