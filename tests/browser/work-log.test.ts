@@ -39,7 +39,7 @@ async function openLog(): Promise<Page> {
 describe('shooting records', () => {
   it('shows the cards of a project, folds, previews, plays a video and opens the calendar', async () => {
     const page = await openLog()
-    await expect.poll(() => codes(page)).toEqual(['2', '7', '8', '9', '101'])
+    await expect.poll(() => codes(page)).toEqual(['2', '3', '4', '7', '8', '9', '101'])
     expect((await double.requests('/api/jx-lease/order-equip-manage/work-log/classifyList'))[0].query).toEqual({ pageNum: '1', pageSize: '10', workLogCatalog: '0' })
 
     const kind2 = card(page, '2')
@@ -47,6 +47,7 @@ describe('shooting records', () => {
     await kind2.getByText('展开').click()
     expect(await kind2.locator('.work-thumbs__thumb').count()).toBe(26)
     await kind2.getByText('收起').click()
+    expect(await card(page, '3').locator('.work-thumbs__thumb').count()).toBe(25) // 120, folded
     expect(await card(page, '101').locator('.work-thumbs__thumb').count()).toBe(1) // its second record has no attachment
     expect(await card(page, '7').locator('.work-thumbs__play').count()).toBe(1)
 
