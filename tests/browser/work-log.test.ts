@@ -39,21 +39,22 @@ async function openLog(): Promise<Page> {
 describe('shooting records', () => {
   it('shows the cards of a project, folds, previews, plays a video and opens the calendar', async () => {
     const page = await openLog()
-    await expect.poll(() => codes(page)).toEqual(['2', '7', '8', '9', '101'])
+    await expect.poll(() => codes(page)).toEqual(['2', '3', '4', '7', '8', '9', '101'])
     expect((await double.requests('/api/jx-lease/order-equip-manage/work-log/classifyList'))[0].query).toEqual({ pageNum: '1', pageSize: '10', workLogCatalog: '0' })
 
     const kind2 = card(page, '2')
-    expect(await kind2.locator('.work-log__thumb').count()).toBe(25)
+    expect(await kind2.locator('.work-thumbs__thumb').count()).toBe(25)
     await kind2.getByText('展开').click()
-    expect(await kind2.locator('.work-log__thumb').count()).toBe(26)
+    expect(await kind2.locator('.work-thumbs__thumb').count()).toBe(26)
     await kind2.getByText('收起').click()
-    expect(await card(page, '101').locator('.work-log__thumb').count()).toBe(1) // its second record has no attachment
-    expect(await card(page, '7').locator('.work-log__play').count()).toBe(1)
+    expect(await card(page, '3').locator('.work-thumbs__thumb').count()).toBe(25) // 120, folded
+    expect(await card(page, '101').locator('.work-thumbs__thumb').count()).toBe(1) // its second record has no attachment
+    expect(await card(page, '7').locator('.work-thumbs__play').count()).toBe(1)
 
-    await card(page, '7').locator('.work-log__thumb').nth(0).click()
-    const counter = screen(page).locator('.work-log__count')
+    await card(page, '7').locator('.work-thumbs__thumb').nth(0).click()
+    const counter = screen(page).locator('.work-preview__count')
     await expect.poll(() => counter.innerText()).toBe('1/2')
-    const swiper = screen(page).locator('.work-log__swiper')
+    const swiper = screen(page).locator('.work-preview__swiper')
     const box = (await swiper.boundingBox())!
     const cdp = await context!.newCDPSession(page)
     const y = box.y + box.height / 2
@@ -62,7 +63,7 @@ describe('shooting records', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect.poll(() => counter.innerText()).toBe('2/2')
 
-    await screen(page).locator('.work-log__play--big').last().click()
+    await screen(page).locator('.work-preview__play').last().click()
     await expect.poll(() => screen(page).locator('#myVideo').count()).toBe(1)
     await page.waitForTimeout(400)
     await page.evaluate(async () => {
@@ -70,7 +71,7 @@ describe('shooting records', () => {
       else (document.querySelector('.platform-fullscreen__close') as HTMLButtonElement | null)?.click()
     })
     await expect.poll(() => screen(page).locator('#myVideo').count()).toBe(0)
-    await screen(page).locator('.work-log__close').click()
+    await screen(page).locator('.work-preview__close').click()
 
     await screen(page).locator('.work-log__title').click()
     await page.getByText('乌兰察布风电项目').click()

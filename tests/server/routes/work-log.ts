@@ -7,10 +7,31 @@
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
-import { ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, SHOOT_PROJECTS, WEATHER } from '../fixtures/work-log.ts'
+import { CLOCK_MONTHS, ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, SHOOT_PROJECTS, WEATHER } from '../fixtures/work-log.ts'
 import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
 
 const BASE = '/api/jx-lease/order-equip-manage'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The clock calendar's month of `startMonth` ("2025-5-10" or "2025-05-21") as one project group. */
+function clockMonth(startMonth: string, leaseContractId: string, media: (file: string) => string) {
+  const m = /^(\d{4})-(\d{1,2})/.exec(startMonth)
+  if (!m) return []
+  const key = `${m[1]}-${pad(Number(m[2]))}`
+  const now = new Date()
+  const current = key === `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const shots = current ? CLOCK_MONTHS.current : CLOCK_MONTHS[key]
+  if (!shots?.length) return []
+  const project = SHOOT_PROJECTS.find((p) => p.leaseContractId === leaseContractId) ?? SHOOT_PROJECTS[0]
+  const list = shots.map(({ file, day, time, ...record }) => ({
+    ...record,
+    projectName: project.projectName,
+    shootTime: `${key}-${pad(current && day === 0 ? now.getDate() : day)} ${time}`,
+    attachmentList: file ? [{ attachName: file, attachAccessUrl: media(file) }] : [],
+  }))
+  return [{ id: project.id, projectName: project.projectName, leaseContractId, saasEquipOrderWorkLogVos: { list } }]
+}
 
 const roleRecord = (state: DoubleState, ctx: RouteContext) => ROLE_RECORDS[sessionUser(state, ctx).userId] ?? { isDelete: 1 }
 
@@ -33,6 +54,11 @@ export function register(router: Router, state: DoubleState): void {
     const pageNum = Number(query.pageNum) || 1
     const pageSize = Number(query.pageSize) || 10
     const media = (file: string) => `http://${headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+    // The clock calendar asks one month of work-ins and work-outs.
+    if (query.startMonth) {
+      const list = pageNum === 1 ? clockMonth(query.startMonth, query.leaseContractId ?? '', media) : []
+      return { data: { list, total: list.length, hasNextPage: false } }
+    }
     const all = SHOOT_PROJECTS.map(({ shots, ...project }) => ({
       ...project,
       saasEquipOrderWorkLogVos: {

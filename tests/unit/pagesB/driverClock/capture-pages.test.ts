@@ -52,18 +52,10 @@ import UploadImage from '@/pagesB/driverClock/custom-camera/upload-image.vue'
 import UploadVideo from '@/pagesB/driverClock/custom-camera/upload-video.vue'
 import CustomCamera from '@/pagesB/driverClock/custom-camera/custom-camera.vue'
 import { mountPage } from '../../pages/message/harness'
+import { toastStub } from './toast-stub'
 
 const toasts: string[] = []
-const KwToast = defineComponent({
-  methods: {
-    show(o: { title: string; finish?: () => void }) {
-      toasts.push(o.title)
-      o.finish?.()
-    },
-    hide() {},
-  },
-  render: () => h('div'),
-})
+const KwToast = toastStub(toasts)
 const Overlay = defineComponent({ methods: { init: vi.fn() }, render: () => h('div') })
 
 const RECORD = { projectName: '张北风电项目', jobContent: '日常施工', workLogCatalog: '7' }

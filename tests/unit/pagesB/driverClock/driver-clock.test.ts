@@ -36,17 +36,10 @@ import DriverClock from '@/pagesB/driverClock/driverClock.vue'
 import { mountPage } from '../../pages/message/harness'
 import { USERS } from '../../../server/fixtures/login'
 import { PROJECTS, ROLE_RECORDS } from '../../../server/fixtures/work-log'
+import { toastStub } from './toast-stub'
 
 const toasts: string[] = []
-const KwToast = defineComponent({
-  methods: {
-    show(o: { title: string }) {
-      toasts.push(o.title)
-    },
-    hide() {},
-  },
-  render: () => h('div'),
-})
+const KwToast = toastStub(toasts)
 const Popup = defineComponent({ props: { show: Boolean }, render() {
   return this.show ? h('div', this.$slots.default?.()) : null
 } })
