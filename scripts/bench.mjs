@@ -86,6 +86,7 @@ const PAGES = [
   { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
   { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
+  { name: 'worker profile', route: 'pagesB/partner/viewUser?id=7001', ready: '.view-user__tag' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
