@@ -11,6 +11,7 @@ const calls = vi.hoisted(() => ({
   showToast: vi.fn(),
   makePhoneCall: vi.fn(),
   toast: vi.fn(),
+  app: { globalData: { vipMobile: '' } },
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
@@ -22,10 +23,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   showModal: calls.showModal,
   showToast: calls.showToast,
   makePhoneCall: calls.makePhoneCall,
+  hasApp: () => true,
+  getApp: () => calls.app,
 }))
 vi.mock('@/common/statistics', () => ({ sendPageView: vi.fn(), umengEvent: vi.fn(), reportUserEvent: vi.fn(async () => undefined), withoutToken: (d: unknown) => d }))
 
-import { getApp, hasApp } from '@/platform'
 import { settings } from '@/settings'
 import { setFieldCipherKeyForTest } from '@/platform/field-cipher'
 import ViewUser from '@/pagesB/partner/viewUser.vue'
@@ -89,7 +91,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   calls.getVipMobileList.mockResolvedValue([{ mobile: '4008006000' }])
   calls.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  if (hasApp()) getApp().globalData.vipMobile = '4008001000'
+  calls.app.globalData.vipMobile = '4008001000'
 })
 afterEach(() => setFieldCipherKeyForTest())
 
@@ -109,7 +111,7 @@ describe('worker profile view: privacy', () => {
     expect(calls.previewImage).toHaveBeenCalledTimes(1)
     expect(calls.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '此信息属于隐私信息，需要通过平台联系获取，是否立即联系？', confirmText: '是', cancelText: '否' }))
     expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '4008006000' })
-    if (hasApp()) expect(getApp().globalData.vipMobile).toBe('4008001000') // the app-wide number stays
+    expect(calls.app.globalData.vipMobile).toBe('4008001000') // the app-wide number stays
   })
 
   it('dials nothing without a service number, from the prompt or 立即预约', async () => {
