@@ -94,6 +94,7 @@ const PAGES = [
   { name: 'finance', route: 'pagesB/finance/finance', ready: '.offer-page__qr' },
   { name: 'insurance', route: 'pagesB/insurance/insurance', ready: '.offer-page__qr' },
   { name: 'transport entry', route: 'pagesB/transportLogistics/transportLogistics', ready: '.transport-entry__button' },
+  { name: 'worker profile', route: 'pagesB/partner/viewUser?id=7001', ready: '.view-user__tag' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

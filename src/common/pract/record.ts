@@ -163,6 +163,13 @@ export interface PractRead {
   decryptFailed: boolean
 }
 
+/** Whether a status field of an answer is set: 1 as a number or as text. */
+const statusSet = (v: unknown): boolean => v === 1 || v === '1'
+
+/** The viewing right: the record is the viewer's own or the viewer registered it. */
+export const hasViewingRight = (record: { myInfoStatus?: unknown; myRegistrateStatus?: unknown }): boolean =>
+  statusSet(record.myInfoStatus) || statusSet(record.myRegistrateStatus)
+
 /** Three fresh IVs: tells the server that this app can decrypt; "" without a cipher. */
 async function queryIv(): Promise<string> {
   if (!(await fieldCipherAvailable())) return ''

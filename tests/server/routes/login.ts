@@ -10,6 +10,7 @@ import {
   CAPTCHA_FIRST_MOBILES,
   CUR_MENUS,
   HOTLINES,
+  RULE_HOTLINES,
   MARKERS,
   ONE_CLICK_MOBILE,
   PC_MENUS,
@@ -168,7 +169,7 @@ export function register(router: Router, state: DoubleState): void {
   router.get('/api/jx-auth/sassUser/getUserInfo', (ctx) => (closedSession(state, ctx) ? { code: 401, msg: '账号已注销' } : { data: sessionUser(state, ctx) }))
   router.get('/api/jx-auth/permission/getCurMenus', () => ({ data: CUR_MENUS }))
 
-  router.get('/api/jx/vipMobile/list', ({ query }) => ({ data: HOTLINES[query.type ?? ''] ?? HOTLINES[''] }))
+  router.get('/api/jx/vipMobile/list', ({ query }) => ({ data: (query.vipMobileRule && RULE_HOTLINES[query.vipMobileRule]) || HOTLINES[query.type ?? ''] || HOTLINES[''] }))
   router.get('/api/jx/appVersion/forceUpdate', () => ({ data: VERSION_NONE }))
   router.get('/api/jx/iosVersion/forceUpdate', () => ({ data: VERSION_NONE }))
   router.get('/api/jx/hmVersion/forceUpdate', () => ({ data: VERSION_NONE }))
