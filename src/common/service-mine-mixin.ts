@@ -48,6 +48,9 @@ export function editInfoOf(name: ServiceKindName, side: Side, post: Record<strin
   // These sides allow one crane type.
   if ((name === 'maintenance' && side === '1') || (name === 'transport' && side === '0')) info.craneNames = firstLabel(post.craneNames)
   else if (name === 'transport') info.craneNames = list(post.craneNames)
+  // The other forms' chips keep their labels in `craneName`, parallel to `craneTypes`; a list
+  // answer carries only `craneNames`.
+  if (name !== 'transport' && !Array.isArray(post.craneName)) info.craneName = list(post.craneNames)
   if ((name === 'maintenance' && side === '1') || name === 'engineer') info.dateRangeDefault = [post.startTime ?? '', post.endTime ?? '']
   return info
 }

@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 const calls = vi.hoisted(() => ({
   getMaintenanceList: vi.fn(),
   updateSearchMaintenance: vi.fn(),
+  updateSupplyMaintenance: vi.fn(),
   deleteSearchMaintenance: vi.fn(),
   deleteSupplyMaintenance: vi.fn(),
   searchPostList: vi.fn(),
@@ -22,6 +23,7 @@ vi.mock('@/services', async (importOriginal) => {
   const api = {
     getMaintenanceList: calls.getMaintenanceList,
     updateSearchMaintenance: calls.updateSearchMaintenance,
+    updateSupplyMaintenance: calls.updateSupplyMaintenance,
     deleteSearchMaintenance: calls.deleteSearchMaintenance,
     deleteSupplyMaintenance: calls.deleteSupplyMaintenance,
     searchPostList: calls.searchPostList,
@@ -176,12 +178,25 @@ describe('my maintenance posts', () => {
       ...listed,
       status: 1,
       craneNames: '履带吊',
+      craneName: ['履带吊'],
       dateRangeDefault: ['2026-03-01', '2026-03-05'],
     })
     expect(vm.showPublish).toBe(false)
     expect((w.findComponent({ name: 'ServicePublish' }).vm as unknown as { modalShow: boolean }).modalShow).toBe(true)
     expect(toasts()).toContain('修改成功')
     expect(calls.getMaintenanceList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }))
+  })
+
+  it('lets an offer opened for editing take a further chip beside its listed one', async () => {
+    const w = await open(MaintenanceMine)
+    calls.updateSupplyMaintenance.mockResolvedValue(true)
+    vmOf(w).tabsChange('0')
+    await flushPromises()
+    vmOf(w).toEdit(0)
+    await flushPromises()
+    vmOf(w).craneTypesChange({ dictValue: '1', dictLabel: '汽车吊' })
+    await vmOf(w).save()
+    expect(calls.updateSupplyMaintenance).toHaveBeenCalledWith(expect.objectContaining({ id: '51', craneTypes: ['2', '1'], craneName: ['履带吊', '汽车吊'], craneNames: ['履带吊'] }))
   })
 
   it('keeps the post id after "重置" and a refill', async () => {
