@@ -109,6 +109,31 @@ describe('my posts', () => {
   })
 })
 
+describe('my posts of the other kinds', () => {
+  it.each([
+    ['pagesB/release/transport', '8301', '/api/jx/transport/update-search-transport', { id: '8301', craneNames: '履带吊', craneTypes: ['2'] }],
+    ['pagesB/release/engineer', '8501', '/api/jx/engineer-team/update-engineer-team', { id: '8501', dateRangeDefault: ['2026-05-01', '2026-06-30'], remark: '补充' }],
+    // The menu hides the jobs row while the version check answers "1"; the page opens by its path.
+    ['pagesB/release/jobs', '8701', '/api/jx/post/update-search-post', { id: '8701', postName: '电工', attachUrls: ['services/job-1.png'] }],
+  ])('%s saves an edited post with its id', async (route, id, update, expected) => {
+    const page = await userCentre()
+    await page.evaluate((url) => (window as unknown as { __test: { platform: { navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform.navigateTo({ url }), `/${route}`)
+    await onRoute(page, route)
+    const m = top(page, route)
+    await m.locator(`.service-card[data-id="${id}"] .service-card__edit`).click()
+    const form = page.locator('.service-publish')
+    await form.getByRole('button', { name: '立即发布' }).waitFor()
+    const remark = form.getByPlaceholder('请输入补充说明')
+    if (route.endsWith('engineer')) await remark.fill('补充')
+    await form.getByRole('button', { name: '立即发布' }).click()
+    await toast(page, '修改成功')
+    const [sent] = await double.requests(update)
+    expect(sent.body).toMatchObject(expected)
+    await m.locator(`.service-card[data-id="${id}"]`).waitFor()
+    await page.context().close()
+  })
+})
+
 describe('my collections', () => {
   it('un-collects a card that stays, then opens a collected article and its share sheet', async () => {
     const page = await userCentre()

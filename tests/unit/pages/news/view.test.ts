@@ -11,7 +11,7 @@ vi.mock('@/services', async (importOriginal) => {
 import NewsView from '@/pagesB/news/view.vue'
 import { mountPage } from '../forms/form-kit'
 
-const SharePage = defineComponent({ props: { isShow: Boolean, id: String }, render() {
+const SharePage = defineComponent({ props: { isShow: Boolean, id: { type: String, default: '' } }, render() {
   return this.isShow ? h('div', { class: 'share-stub' }, this.id) : null
 } })
 
