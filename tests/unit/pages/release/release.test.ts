@@ -42,6 +42,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import MaintenanceMine from '@/pagesB/release/maintenance.vue'
+import MaintenanceBoard from '@/pagesB/maintenance/maintenance.vue'
 import JobsMine from '@/pagesB/release/jobs.vue'
 import Release from '@/pagesB/release/release.vue'
 import { useGlobalStore } from '@/stores/global'
@@ -122,6 +123,10 @@ describe('my maintenance posts', () => {
     expect(w.find('.service-card__collect').exists()).toBe(false)
     expect(w.findAll('.service-card__edit')).toHaveLength(5)
     expect(w.find('.service-board__add').exists()).toBe(false)
+    // The board's page and its scoped styles.
+    const scope = (MaintenanceBoard as { __scopeId?: string }).__scopeId
+    expect(scope).toBeTruthy()
+    expect(w.find('.service-board').attributes()).toHaveProperty(scope!)
   })
 
   it('asks, deletes the request by its id and reloads page 1 1500 ms after "操作成功"', async () => {
