@@ -95,6 +95,14 @@ const PAGES = [
   { name: 'insurance', route: 'pagesB/insurance/insurance', ready: '.offer-page__qr' },
   { name: 'transport entry', route: 'pagesB/transportLogistics/transportLogistics', ready: '.transport-entry__button' },
   { name: 'worker profile', route: 'pagesB/partner/viewUser?id=7001', ready: '.view-user__tag' },
+  { name: 'my releases', route: 'pagesB/release/release', ready: '.release-page__row' },
+  // Without a session the own lists lead on to the login page.
+  { name: 'my maintenance posts', route: 'pagesB/release/maintenance', ready: '.service-header, .login-page__submit' },
+  { name: 'my transport posts', route: 'pagesB/release/transport', ready: '.service-header, .login-page__submit' },
+  { name: 'my engineering posts', route: 'pagesB/release/engineer', ready: '.service-header, .login-page__submit' },
+  { name: 'my job posts', route: 'pagesB/release/jobs', ready: '.service-header, .login-page__submit' },
+  { name: 'my collections', route: 'pagesB/collect/collect', ready: '.collect-page, .login-page__submit' },
+  { name: 'news article', route: 'pagesB/news/view?id=9901', ready: '.news-view__body' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

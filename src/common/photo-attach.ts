@@ -105,6 +105,27 @@ export function loadedEntryOf(attachment: Record<string, unknown>): PhotoEntry {
   return { id: nextId++, name: text(attachment.attachName), size: 0, type: 'image', url, thumb: url, status: 'success', message: '', key: text(attachment.attachUrl), source: { ...attachment } }
 }
 
+/**
+ * A loaded post's pictures as uploaded entries: one per address of `accessUrls`, with the name and
+ * key at the same index of `attachNames` and `attachUrls`, so that they go back unchanged.
+ */
+export function postEntriesOf(post: Record<string, unknown>): PhotoEntry[] {
+  const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : '')) : [])
+  const names = texts(post.attachNames)
+  const keys = texts(post.attachUrls)
+  return texts(post.accessUrls).map((url, i) => ({
+    id: nextId++,
+    name: names[i] || lastSegment(url),
+    size: 0,
+    type: 'image',
+    url,
+    thumb: url,
+    status: 'success',
+    message: '',
+    key: keys[i] ?? '',
+  }))
+}
+
 /** The uploaded entries, in grid order. */
 export function uploadedOf(entries: readonly PhotoEntry[]): PhotoEntry[] {
   return entries.filter((e) => e.status === 'success' && e.key)

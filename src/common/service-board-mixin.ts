@@ -79,6 +79,8 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
         saving: false,
         /** Posts whose collect toggle is on its way. */
         collecting: {} as Record<string, boolean>,
+        /** The my-posts page of the kind: cards with edit and delete, the form edits a post. */
+        mine: false,
         onGetlist: null as (() => void) | null,
       }
     },
@@ -115,7 +117,10 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
         this.getList()
       },
       getList(): void {
-        const query = {
+        this.statusUpdate(sendList(kind, this.pattern, this.listQuery()).then(boardPage))
+      },
+      listQuery(): Record<string, unknown> {
+        return {
           pageNum: this.pageNum,
           pageSize: this.pageSize,
           pattern: this.pattern,
@@ -123,7 +128,6 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           longitude: this.longitude,
           latitude: this.latitude,
         }
-        this.statusUpdate(sendList(kind, this.pattern, query).then(boardPage))
       },
       tabsChange(id: string): void {
         if (id === this.pattern) return
@@ -200,7 +204,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
         this.saving = true
         let answer: unknown
         try {
-          answer = await sendAdd(kind, this.pattern, { ...this.addModel.info, ...attachListsOf(this.fileList1) })
+          answer = await this.publishRequest({ ...this.addModel.info, ...attachListsOf(this.fileList1) })
         } catch {
           // Reported by the request layer; the form stays open with its content.
           return
@@ -208,9 +212,20 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           this.saving = false
         }
         if (!answer) return
+        this.published()
+      },
+      /** The request "立即发布" sends: the side's add. */
+      publishRequest(info: Record<string, unknown>): Promise<unknown> {
+        return sendAdd(kind, this.pattern, info)
+      },
+      /** A passed answer: the form closes, the success shows. */
+      published(): void {
         this.showPublish = false
         ;(this.$refs.publish as PublishParts | undefined)?.showSuccess?.()
       },
+      // The my-posts page's card icons.
+      toEdit(_index: number): void {},
+      toDelete(_post: ServicePost): void {},
       goBack(): void {
         backOrHome().catch(() => undefined)
       },

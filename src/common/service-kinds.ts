@@ -40,7 +40,14 @@ export interface ServiceKind {
   collectType: Partial<Record<Side, number>>
   feedback: 'toast' | 'modal'
   pictures: 'sheet' | 'upload'
+  /** The my-posts page: the user's own list, the update and the delete (id in the path), and the delete question. */
+  mineList: BySide
+  update: BySide
+  del: BySide
+  deleteQuestion: string
 }
+
+const ASK_DELETE = '确定要进行此操作吗 ？'
 
 const both = (key: ApiKey): BySide => ({ '0': key, '1': key })
 
@@ -68,6 +75,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '1': 1, '0': 2 },
     feedback: 'toast',
     pictures: 'sheet',
+    mineList: both('getMaintenanceList'),
+    update: { '1': 'updateSearchMaintenance', '0': 'updateSupplyMaintenance' },
+    del: { '1': 'deleteSearchMaintenance', '0': 'deleteSupplyMaintenance' },
+    deleteQuestion: '确定要删除吗 ？',
   },
   transport: {
     kind: 'transport',
@@ -92,6 +103,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '0': 3, '1': 4 },
     feedback: 'toast',
     pictures: 'sheet',
+    mineList: both('searchTransportServiceList'),
+    update: { '1': 'updateSupplyTransport', '0': 'updateSearchTransport' },
+    del: { '1': 'deleteSupplyTransport', '0': 'deleteSearchTransport' },
+    deleteQuestion: ASK_DELETE,
   },
   engineer: {
     kind: 'engineer',
@@ -116,6 +131,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '0': 5, '1': 6 },
     feedback: 'toast',
     pictures: 'sheet',
+    mineList: { '1': 'searchProjectList', '0': 'searchEngineerTeamList' },
+    update: { '1': 'updateProject', '0': 'updateEngineerTeam' },
+    del: { '1': 'deleteProject', '0': 'deleteEngineerTeam' },
+    deleteQuestion: ASK_DELETE,
   },
   jobs: {
     kind: 'jobs',
@@ -140,6 +159,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '1': 8 },
     feedback: 'modal',
     pictures: 'upload',
+    mineList: both('searchPostList'),
+    update: { '1': 'updateRecruitPost', '0': 'updateSearchPost' },
+    del: { '1': 'deleteRecruitPost', '0': 'deleteSearchPost' },
+    deleteQuestion: ASK_DELETE,
   },
 }
 
@@ -169,8 +192,17 @@ export function sendCallCount(kind: ServiceKind, side: Side, id: string): Promis
   return send(kind.count[side], kind.countForm, id)
 }
 
-export function sendList(kind: ServiceKind, side: Side, query: Record<string, unknown>): Promise<unknown> {
-  return (api[kind.list[side]] as (q: unknown) => Promise<unknown>)(query)
+export function sendList(kind: ServiceKind, side: Side, query: Record<string, unknown>, own = false): Promise<unknown> {
+  return (api[(own ? kind.mineList : kind.list)[side]] as (q: unknown) => Promise<unknown>)(query)
+}
+
+export function sendUpdate(kind: ServiceKind, side: Side, info: Record<string, unknown>): Promise<unknown> {
+  return (api[kind.update[side]] as (q: unknown) => Promise<unknown>)(info)
+}
+
+/** A delete: the id in the path and an empty JSON body. */
+export function sendDelete(kind: ServiceKind, side: Side, id: string): Promise<unknown> {
+  return (api[kind.del[side]] as (id: string) => Promise<unknown>)(id)
 }
 
 export function sendDetail(kind: ServiceKind, side: Side, id: string): Promise<unknown> {

@@ -80,16 +80,19 @@ export const TRANSPORT_RULES_2: FormRules = {
 }
 
 /** A chip tap: a need keeps one kind (value and label as texts), an offer toggles the kind in its lists. */
-export function transportKindChange(info: TransportInfo, item: DictItem, need: boolean): void {
+export function transportKindChange(info: TransportInfo, item: DictItem, need: boolean, field: 'craneName' | 'craneNames' = 'craneName'): void {
   const value = String(item.dictValue ?? '')
   const label = String(item.dictLabel ?? '')
   if (need) {
     info.craneTypes = [value]
     info.craneType = value
-    info.craneName = label
+    info[field] = label
     return
   }
-  const names = Array.isArray(info.craneName) ? info.craneName : []
+  // A post without types starts a new list.
+  if (!Array.isArray(info.craneTypes)) info.craneTypes = []
+  const held = info[field]
+  const names: string[] = Array.isArray(held) ? (held as string[]) : []
   const at = info.craneTypes.indexOf(value)
   if (at >= 0) {
     info.craneTypes.splice(at, 1)
@@ -98,7 +101,7 @@ export function transportKindChange(info: TransportInfo, item: DictItem, need: b
     info.craneTypes.push(value)
     names.push(label)
   }
-  info.craneName = names
+  info[field] = names
   info.craneType = ''
 }
 

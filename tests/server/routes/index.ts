@@ -36,6 +36,7 @@ import { register as pract } from './pract.ts'
 import { register as driverCertify } from './driver-certify.ts'
 import { register as serviceBoards } from './service-boards.ts'
 import { register as accessory } from './accessory.ts'
+import { register as collections } from './collections.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -94,6 +95,7 @@ const modules: RouteModule[] = [
   driverCertify,
   serviceBoards,
   accessory,
+  collections,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

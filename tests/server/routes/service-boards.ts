@@ -7,6 +7,7 @@
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
+import { OWN_ENGINEER, OWN_JOBS, OWN_MAINTENANCE, OWN_TRANSPORT } from '../fixtures/own-posts.ts'
 import { JOB_RECRUITERS, JOB_SEEKERS, MAINTENANCE_OFFERS, MAINTENANCE_REQUESTS, TRANSPORT_NEEDS, TRANSPORT_OFFERS, ENGINEER_TEAMS, ENGINEER_PROJECTS, type ServicePostFixture } from '../fixtures/service-boards.ts'
 
 /** One kind's paths, by side, and its posts. */
@@ -23,6 +24,11 @@ interface KindRoutes {
   /** Call counts per side, where the sides count apart. */
   counts?: Record<string, string>
   add: Record<string, string>
+  /** The my-posts page: the user's own posts, their updates and deletes (id in the path). */
+  own: Record<string, ServicePostFixture[]>
+  mineList: string | Record<string, string>
+  update: Record<string, string>
+  del: Record<string, string>
 }
 
 const MAINTENANCE: KindRoutes = {
@@ -33,6 +39,10 @@ const MAINTENANCE: KindRoutes = {
   collect: { '1': '/api/jx/service/maintenance/search-maintenance-collection', '0': '/api/jx/service/maintenance/supply-maintenance-collection' },
   count: '/api/jx/service/maintenance/maintenance-number-phone',
   add: { '1': '/api/jx/service/maintenance/addSearchMaintenance', '0': '/api/jx/service/maintenance/addSupplyMaintenance' },
+  own: OWN_MAINTENANCE,
+  mineList: '/api/jx/service-list/maintenance-list',
+  update: { '1': '/api/jx/service/maintenance/update-search-maintenance', '0': '/api/jx/service/maintenance/update-supply-maintenance' },
+  del: { '1': '/api/jx/service/maintenance/delete-search-maintenance', '0': '/api/jx/service/maintenance/delete-supply-maintenance' },
 }
 
 const T = '/api/jx/transport'
@@ -44,6 +54,10 @@ const TRANSPORT: KindRoutes = {
   collect: { '0': `${T}/search-transport-collection`, '1': `${T}/supply-transport-collection` },
   count: `${T}/transport-number-phone`,
   add: { '0': `${T}/addSearchTransportService`, '1': `${T}/add-supply-transport-service` },
+  own: OWN_TRANSPORT,
+  mineList: '/api/jx/service-list/transport-list',
+  update: { '0': `${T}/update-search-transport`, '1': `${T}/update-supply-transport` },
+  del: { '0': `${T}/delete-search-transport`, '1': `${T}/delete-supply-transport` },
 }
 
 interface BoardData {
@@ -51,10 +65,12 @@ interface BoardData {
   collected: Record<string, string[]>
   calls: { id: string; userId: string | null; kind?: string }[]
   added: { side: string; body: unknown; userId: string; kind?: string }[]
+  /** The own posts as updates and deletes leave them, by kind and side. */
+  own: Record<string, Record<string, ServicePostFixture[]>>
 }
 
 function data(state: DoubleState): BoardData {
-  return (state.data.serviceBoards ??= { collected: {}, calls: [], added: [] }) as BoardData
+  return (state.data.serviceBoards ??= { collected: {}, calls: [], added: [], own: {} }) as BoardData
 }
 
 const userOf = (state: DoubleState, ctx: RouteContext): string | null => (ctx.headers['kw-token'] ? sessionUser(state, ctx).userId : null)
@@ -81,6 +97,10 @@ const ENGINEER: KindRoutes = {
   count: '',
   counts: { '0': `${E}/engineer-phone-count`, '1': `${P}/project-phone-count` },
   add: { '0': `${E}/addSearchEngineerTeam`, '1': `${P}/add-search-project` },
+  own: OWN_ENGINEER,
+  mineList: { '0': '/api/jx/service-list/engineer-team-list', '1': '/api/jx/service-list/project-list' },
+  update: { '0': `${E}/update-engineer-team`, '1': `${P}/update-project` },
+  del: { '0': `${E}/delete-engineer-team`, '1': `${P}/delete-project` },
 }
 
 const J = '/api/jx/post'
@@ -93,6 +113,10 @@ const JOBS: KindRoutes = {
   collect: { '0': `${J}/collect-seek-post`, '1': `${J}/collect-recruit-post` },
   count: `${J}/crane-phone-count`,
   add: { '0': `${J}/addSearchJob`, '1': `${J}/add-recruitment` },
+  own: OWN_JOBS,
+  mineList: '/api/jx/service-list/post-list',
+  update: { '0': `${J}/update-search-post`, '1': `${J}/update-recruit-post` },
+  del: { '0': '/api/jx-lease/post/delete-search-post', '1': '/api/jx-lease/post/delete-recruit-post' },
 }
 
 export function register(router: Router, state: DoubleState): void {
@@ -145,4 +169,46 @@ function registerKind(router: Router, state: DoubleState, k: KindRoutes): void {
   }
   if (k.count && k.idInPath) router.get(`${k.count}/:id`, count)
   else if (k.count) router.put(k.count, count)
+  registerOwn(router, state, k)
+}
+
+/** The my-posts endpoints: a guest is answered 401; a user sees, changes and deletes only his own posts. */
+function registerOwn(router: Router, state: DoubleState, k: KindRoutes): void {
+  const ownOf = (side: string) => {
+    const byKind = (data(state).own[k.kind] ??= {})
+    return (byKind[side] ??= structuredClone(k.own[side] ?? []))
+  }
+  const listed = (fixed?: string) => (ctx: RouteContext) => {
+    const me = userOf(state, ctx)
+    if (!me) return { code: 401, msg: '未登录' }
+    const q = ctx.query
+    const search = (q.searchStr ?? '').trim()
+    const rows = ownOf(fixed ?? (q.pattern === '1' ? '1' : '0')).filter((p) => p.userId === me && (!search || JSON.stringify(p).includes(search)))
+    const pageNum = Math.max(1, Number(q.pageNum) || 1)
+    const pageSize = Math.max(1, Number(q.pageSize) || 10)
+    const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+    return { data: { list, total: rows.length, hasNextPage: pageNum * pageSize < rows.length } }
+  }
+  if (typeof k.mineList === 'string') router.get(k.mineList, listed())
+  else for (const side of ['0', '1']) router.get(k.mineList[side], listed(side))
+  for (const side of ['0', '1']) {
+    router.post(k.update[side], (ctx) => {
+      const me = userOf(state, ctx)
+      if (!me) return { code: 401, msg: '未登录' }
+      const posts = ownOf(side)
+      const at = posts.findIndex((p) => p.id === idOf(ctx.body) && p.userId === me)
+      if (at < 0) return { code: 1, msg: '信息不存在' }
+      posts[at] = { ...(ctx.body as ServicePostFixture), userId: me, status: 0 }
+      return { data: true }
+    })
+    router.put(`${k.del[side]}/:id`, (ctx) => {
+      const me = userOf(state, ctx)
+      if (!me) return { code: 401, msg: '未登录' }
+      const posts = ownOf(side)
+      const at = posts.findIndex((p) => p.id === ctx.params.id && p.userId === me)
+      if (at < 0) return { code: 1, msg: '信息不存在' }
+      posts.splice(at, 1)
+      return { data: true }
+    })
+  }
 }
