@@ -13,6 +13,25 @@ export function isWebAddress(url: string, base?: string): boolean {
   }
 }
 
+// Local copies made from downloads in this run, with the type their answer gave: temporary files
+// until `saveFile` keeps them, then saved copies that the document opener accepts.
+const tempFiles = new Map<string, string>()
+const savedCopies = new Map<string, string>()
+
+function typeOf(blob: Blob): string {
+  return blob.type.split(';')[0].trim().toLowerCase()
+}
+
+/** Records a file saved from a download in this run under its local address, with its type. */
+export function keepSavedCopy(path: string, blob: Blob): void {
+  savedCopies.set(path, typeOf(blob))
+}
+
+/** The type a saved copy's download recorded ("" when it gave none); undefined for any other address. */
+export function savedCopyType(path: unknown): string | undefined {
+  return typeof path === 'string' ? savedCopies.get(path) : undefined
+}
+
 /** The body of a remote file; rejects on a failed request or a status other than 2xx. */
 export async function fetchBlob(url: string): Promise<Blob> {
   const res = await fetch(url)
@@ -41,7 +60,46 @@ export async function downloadFile(url: string): Promise<DownloadFileResult> {
   }
 }
 
+/**
+ * Fetches a remote http(s) file into a temporary local address whatever its status (the caller
+ * judges it); rejects with {errMsg} when the address is refused or the transfer fails.
+ */
+export async function downloadFileWithStatus(url: string): Promise<DownloadFileResult> {
+  const address = String(url ?? '')
+  if (!address || !isWebAddress(address, location.href)) throw { errMsg: 'downloadFile:fail address is not http(s)' }
+  let res: Response
+  let blob: Blob
+  try {
+    res = await fetch(new URL(address, location.href).href)
+    blob = await res.blob()
+  } catch (err) {
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+  const tempFilePath = URL.createObjectURL(blob)
+  tempFiles.set(tempFilePath, typeOf(blob))
+  return { tempFilePath, statusCode: res.status }
+}
+
+export interface SaveFileResult {
+  savedFilePath: string
+}
+
+/**
+ * Keeps a temporary file of `downloadFileWithStatus` as a saved copy. A browser has no permanent
+ * app files: the copy lasts for this run only. Rejects with {errMsg} for any other address.
+ */
+export async function saveFile(tempFilePath: string): Promise<SaveFileResult> {
+  const type = tempFiles.get(tempFilePath)
+  if (type === undefined) throw { errMsg: 'saveFile:fail not a downloaded file' }
+  tempFiles.delete(tempFilePath)
+  savedCopies.set(tempFilePath, type)
+  return { savedFilePath: tempFilePath }
+}
+
 /** Lets a local address made by `downloadFile` go; other addresses are left alone. */
 export function releaseFile(path: string): void {
-  if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+  if (typeof path !== 'string' || !path.startsWith('blob:')) return
+  URL.revokeObjectURL(path)
+  tempFiles.delete(path)
+  savedCopies.delete(path)
 }
