@@ -3,14 +3,7 @@
  * in a new tab stands in for the system's download-and-open of a web address, and our document
  * viewer page for the system's opener of a copy saved in this run. Nothing else is opened.
  */
-import { savedCopyType } from './download'
-import { navigateTo } from './navigator'
-import { setStorageSync } from './storage'
 import { openURL, parseAddress } from './system'
-
-/** Our document viewer page and the storage key it reads the address from. */
-export const DOCUMENT_VIEWER_PAGE = '/pagesA/material/webViewFile'
-export const DOCUMENT_VIEWER_ADDRESS_KEY = 'materialwebViewFileUrl'
 
 export interface OpenDocumentOptions {
   /** The system opener's share menu; a browser has none, so it changes nothing here. */
@@ -25,12 +18,8 @@ export interface OpenDocumentOptions {
  * when it could not be opened.
  */
 export function openDocument(url: unknown, opts: OpenDocumentOptions = {}): Promise<void> {
-  if (savedCopyType(url) !== undefined) {
-    const path = String(url)
-    setStorageSync(DOCUMENT_VIEWER_ADDRESS_KEY, path)
-    const title = opts.title ? `&title=${encodeURIComponent(opts.title)}` : ''
-    return navigateTo({ url: `${DOCUMENT_VIEWER_PAGE}?url=${encodeURIComponent(path)}${title}` }).then(() => undefined)
-  }
+  // Saved copies are object URLs; their opener loads with the first of them.
+  if (typeof url === 'string' && url.startsWith('blob:')) return import('./document-copy').then((m) => m.openSavedCopy(url, opts.title))
   const href = parseAddress(url)
   if (!href || (href.protocol !== 'http:' && href.protocol !== 'https:')) return Promise.reject(new Error('not a web address'))
   return openURL(href.href) ? Promise.resolve() : Promise.reject(new Error('not opened'))

@@ -2,6 +2,9 @@
  * Remote files fetched into local addresses (object URLs, valid only while the app runs), as the
  * native parts of the app keep downloads: nothing is saved to the device.
  */
+import { blobType, forgetSavedCopy, keepSavedCopy } from './saved-copies'
+
+export { savedCopyType } from './saved-copies'
 
 /** Whether the address, read against `base` when given, is an http(s) one. */
 export function isWebAddress(url: string, base?: string): boolean {
@@ -13,24 +16,8 @@ export function isWebAddress(url: string, base?: string): boolean {
   }
 }
 
-// Local copies made from downloads in this run, with the type their answer gave: temporary files
-// until `saveFile` keeps them, then saved copies that the document opener accepts.
+// Temporary files of this run with the type their answer gave, until `saveFile` keeps them.
 const tempFiles = new Map<string, string>()
-const savedCopies = new Map<string, string>()
-
-function typeOf(blob: Blob): string {
-  return blob.type.split(';')[0].trim().toLowerCase()
-}
-
-/** Records a file saved from a download in this run under its local address, with its type. */
-export function keepSavedCopy(path: string, blob: Blob): void {
-  savedCopies.set(path, typeOf(blob))
-}
-
-/** The type a saved copy's download recorded ("" when it gave none); undefined for any other address. */
-export function savedCopyType(path: unknown): string | undefined {
-  return typeof path === 'string' ? savedCopies.get(path) : undefined
-}
 
 /** The body of a remote file; rejects on a failed request or a status other than 2xx. */
 export async function fetchBlob(url: string): Promise<Blob> {
@@ -76,7 +63,7 @@ export async function downloadFileWithStatus(url: string): Promise<DownloadFileR
     throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
   }
   const tempFilePath = URL.createObjectURL(blob)
-  tempFiles.set(tempFilePath, typeOf(blob))
+  tempFiles.set(tempFilePath, blobType(blob))
   return { tempFilePath, statusCode: res.status }
 }
 
@@ -92,7 +79,7 @@ export async function saveFile(tempFilePath: string): Promise<SaveFileResult> {
   const type = tempFiles.get(tempFilePath)
   if (type === undefined) throw { errMsg: 'saveFile:fail not a downloaded file' }
   tempFiles.delete(tempFilePath)
-  savedCopies.set(tempFilePath, type)
+  keepSavedCopy(tempFilePath, type)
   return { savedFilePath: tempFilePath }
 }
 
@@ -101,5 +88,5 @@ export function releaseFile(path: string): void {
   if (typeof path !== 'string' || !path.startsWith('blob:')) return
   URL.revokeObjectURL(path)
   tempFiles.delete(path)
-  savedCopies.delete(path)
+  forgetSavedCopy(path)
 }

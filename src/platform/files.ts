@@ -6,7 +6,8 @@
  * while its activation lasts).
  */
 import sanitize from 'sanitize-filename'
-import { fetchBlob, isWebAddress, keepSavedCopy, savedCopyType } from './download'
+import { fetchBlob, isWebAddress } from './download'
+import { blobType, keepSavedCopy, savedCopyType } from './saved-copies'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
 // Object URLs of the files the choosers handed out in this run: the local copies a save accepts.
@@ -169,7 +170,7 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
     return
   }
   const localPath = URL.createObjectURL(blob)
-  keepSavedCopy(localPath, blob)
+  keepSavedCopy(localPath, blobType(blob))
   download(localPath, cleanFileName(opts.saveName))
   opts.success?.(localPath)
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: { url: string }) => ({ errMsg: 'navigateTo:ok' })) }))
 vi.mock('@/platform/navigator', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/navigator')>()), navigateTo: nav.navigateTo }))
 
-import { DOCUMENT_VIEWER_ADDRESS_KEY, DOCUMENT_VIEWER_PAGE, openDocument } from '@/platform/document'
+import { openDocument } from '@/platform/document'
+import { DOCUMENT_VIEWER_ADDRESS_KEY, DOCUMENT_VIEWER_PAGE } from '@/platform/document-copy'
 import { downloadFileWithStatus, saveFile } from '@/platform/download'
 import { getStorageSync } from '@/platform/storage'
 import { ROUTE } from '@/common/route'
