@@ -86,6 +86,9 @@ const PAGES = [
   { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
   { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
+  { name: 'repair finder', route: 'pagesA/repair/repair', ready: '.repair-card' },
+  { name: 'handbook', route: 'pagesA/material/material', ready: '.material-card' },
+  { name: 'document viewer', route: 'pagesA/material/webViewFile?title=%E6%93%8D%E4%BD%9C%E6%89%8B%E5%86%8C', ready: '.web-view-file' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
