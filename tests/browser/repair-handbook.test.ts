@@ -93,6 +93,19 @@ describe('main-crane handbook', () => {
     expect((await double.requests('/api/jx/tst/getAccessUrl')).length).toBe(2)
   })
 
+  it('frames a document whose key holds "..", "/" and "\\" and saves it under a clean name', async () => {
+    const page = await openPage(MATERIAL)
+    const third = top(page, MATERIAL).locator('.material-card').nth(2)
+    await third.waitFor()
+    const saved = page.waitForEvent('download')
+    await third.getByRole('button', { name: '预 览' }).click()
+    await onRoute(page, VIEWER)
+    const src = (await top(page, VIEWER).locator('iframe').getAttribute('src'))!
+    const answer = await page.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), src)
+    expect(answer).toBe('application/pdf')
+    expect((await saved).suggestedFilename()).toBe('evil manual.pdf')
+  })
+
   it('leaves the card as it was when the download address is refused', async () => {
     const page = await openPage(MATERIAL)
     await card(page).waitFor()
