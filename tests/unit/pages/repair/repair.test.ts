@@ -132,6 +132,8 @@ describe('repair station finder', () => {
     await settle()
     expect(lastQuery()).toMatchObject({ currentLongitude: '114.88', currentLatitude: '40.82', latLngName: '张家口市', latLngAdress: '', cityId: '131000' })
     expect(w.find('.repair-page__point').text()).toBe('张家口市')
+    // The tree was fetched once, when the page was mounted, and read from storage since.
+    expect(calls.getLocation).toHaveBeenCalledTimes(1)
   })
 
   it('"当前位置" that fails says so and changes nothing; one that succeeds clears the typed text and searches', async () => {
