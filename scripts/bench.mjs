@@ -103,6 +103,9 @@ const PAGES = [
   { name: 'my job posts', route: 'pagesB/release/jobs', ready: '.service-header, .login-page__submit' },
   { name: 'my collections', route: 'pagesB/collect/collect', ready: '.collect-page, .login-page__submit' },
   { name: 'news article', route: 'pagesB/news/view?id=9901', ready: '.news-view__body' },
+  { name: 'repair finder', route: 'pagesA/repair/repair', ready: '.repair-card' },
+  { name: 'handbook', route: 'pagesA/material/material', ready: '.material-card' },
+  { name: 'document viewer', route: 'pagesA/material/webViewFile?title=%E6%93%8D%E4%BD%9C%E6%89%8B%E5%86%8C', ready: '.web-view-file' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

@@ -80,8 +80,9 @@ export function buildPolicy(env: BuildEnv): string {
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static, h.streams, h.detections),
     // The update check hands the market link, the detail page a map app's link, to the system through
     // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
-    // the crane maker's page; the e-signature page shows the service's pages on the link origins.
-    directive('frame-src', "'self'", h.api, h.makerVideo, h.links, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
+    // the crane maker's page; the e-signature page shows the service's pages on the link origins; the
+    // document viewer frames documents on the link origins and copies saved in this run (blob:).
+    directive('frame-src', "'self'", 'blob:', h.api, h.makerVideo, h.links, MARKET_SCHEMES.map((s) => `${s}:`), MAP_APP_SCHEMES.map((s) => `${s}:`)),
     directive('object-src', "'none'"),
     directive('base-uri', "'none'"),
     directive('form-action', "'none'"),

@@ -1,10 +1,12 @@
 /**
  * Opening a document: an address on one of the listed origins goes to the document viewer, any
  * other https address to the system browser, a local copy picked in this run to a download, and
- * anything else nowhere. The viewer frames only PDF, raster pictures and plain text, judged by the
+ * anything else nowhere. A copy saved from a download in this run is framed by the type its
+ * download recorded. The viewer frames only PDF, raster pictures and plain text, judged by the
  * file name that ends the path, so a stored web page never runs inside the app.
  */
 import { navigateTo, openURL, setStorageSync } from '@/platform'
+import { savedCopyType } from '@/platform/download'
 import { isLocalCopy } from '@/platform/files'
 import { settings } from '@/settings'
 import { saveRemoteFileByJs } from './file-bridges'
@@ -15,13 +17,15 @@ import { ROUTE } from './route'
 import { STORAGE_KEY_VIEWER_URL } from './storage-keys'
 
 const FRAMED = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'txt'])
+// A saved copy has no name to judge; its download recorded the type instead.
+const FRAMED_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'image/webp', 'text/plain'])
 
 /** "frame" shown in the viewer, "download" saved, "outside" the system browser, "refused" nothing. */
 export type DocumentRoad = 'frame' | 'download' | 'outside' | 'refused'
 
 /** Where a document address goes, with the allowed origins given. */
 export function documentRoadOf(address: unknown, origins: readonly string[] = settings.linkOrigins): DocumentRoad {
-  if (isLocalCopy(address)) return 'download'
+  if (isLocalCopy(address)) return FRAMED_TYPES.has(savedCopyType(address) ?? '') ? 'frame' : 'download'
   const road = linkRoadOf(address, origins)
   if (road !== 'link-page') return road
   const path = new URL(String(address).trim()).pathname

@@ -95,6 +95,27 @@ export function routeWebLink(choice: MapChoice, from: MapPlace, to: MapPlace): s
   return mapWebLink(choice, to, { lat: from.latitude, lng: from.longitude, name: from.name })
 }
 
+/** The point a route starts from, with its street-level address and its shorter label. */
+export interface RoutePoint {
+  latitude: unknown
+  longitude: unknown
+  address: unknown
+  label: unknown
+}
+
+/**
+ * A route from the point to a repair station: the map app's link of the platform (AMap names the
+ * start by its address; Baidu on Android by its address, else its label) and the web page, whose
+ * Baidu route starts at "我的位置".
+ */
+export function stationRouteLinks(choice: MapChoice, platform: string, point: RoutePoint, station: MapPlace): { app: MapAppLink | null; web: string } {
+  const name = choice === 2 && platform === 'android' ? textOf(point.address) || point.label : point.address
+  return {
+    app: routeAppLink(choice, platform, { latitude: point.latitude, longitude: point.longitude, name }, station),
+    web: mapWebLink(choice, station, { lat: point.latitude, lng: point.longitude }),
+  }
+}
+
 /** Opens the map app; when none takes the link, offers the map maker's web page instead. */
 export function openMapLink(link: MapAppLink | null, webPage: string): void {
   const opened = link ? openAppLink(link.url, { packageName: link.packageName }) : Promise.reject(new Error('no map app link here'))

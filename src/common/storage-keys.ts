@@ -27,3 +27,5 @@ export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'
 export const STORAGE_KEY_VIEWER_URL = 'materialwebViewFileUrl'
 /** Local: the last clock-in record, handed to the capture pages; the next clock-in overwrites it. */
 export const STORAGE_KEY_BASE_FORM_DATA = 'baseFormData'
+/** Local: the handbook's saved documents, one {path, id, updateTime} per document id. */
+export const STORAGE_KEY_MATERIAL_FILES = 'materialFilePaths'

@@ -1,6 +1,6 @@
 /**
- * Opening another app by its link. A browser cannot start an app itself: on a phone (Android or
- * iOS, as system info tells) the link goes to the system through a hidden frame and counts as
+ * Opening another app by its link. A browser cannot start an app itself: on a phone (Android,
+ * iOS or HarmonyOS, as system info tells) the link goes to the system through a hidden frame and counts as
  * opened only when the page is hidden soon after; anywhere else the open fails at once. Only the
  * map apps' schemes are accepted.
  */
@@ -9,7 +9,7 @@ import { handOver } from './hand-over'
 import { MAP_APP_SCHEMES } from './map-app-schemes'
 
 const appSchemes = new Set<string>(MAP_APP_SCHEMES.map((s) => `${s}:`))
-const PHONE_PLATFORMS = new Set(['android', 'ios'])
+const PHONE_PLATFORMS = new Set(['android', 'ios', 'harmonyos'])
 
 export interface AppLinkOptions {
   /** The app's package on Android; a browser cannot pick the app, so it is only logged. */

@@ -2,6 +2,9 @@
  * Remote files fetched into local addresses (object URLs, valid only while the app runs), as the
  * native parts of the app keep downloads: nothing is saved to the device.
  */
+import { blobType, forgetSavedCopy, keepSavedCopy } from './saved-copies'
+
+export { savedCopyType } from './saved-copies'
 
 /** Whether the address, read against `base` when given, is an http(s) one. */
 export function isWebAddress(url: string, base?: string): boolean {
@@ -12,6 +15,9 @@ export function isWebAddress(url: string, base?: string): boolean {
     return false
   }
 }
+
+// Temporary files of this run with the type their answer gave, until `saveFile` keeps them.
+const tempFiles = new Map<string, string>()
 
 /** The body of a remote file; rejects on a failed request or a status other than 2xx. */
 export async function fetchBlob(url: string): Promise<Blob> {
@@ -41,7 +47,46 @@ export async function downloadFile(url: string): Promise<DownloadFileResult> {
   }
 }
 
+/**
+ * Fetches a remote http(s) file into a temporary local address whatever its status (the caller
+ * judges it); rejects with {errMsg} when the address is refused or the transfer fails.
+ */
+export async function downloadFileWithStatus(url: string): Promise<DownloadFileResult> {
+  const address = String(url ?? '')
+  if (!address || !isWebAddress(address, location.href)) throw { errMsg: 'downloadFile:fail address is not http(s)' }
+  let res: Response
+  let blob: Blob
+  try {
+    res = await fetch(new URL(address, location.href).href)
+    blob = await res.blob()
+  } catch (err) {
+    throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+  const tempFilePath = URL.createObjectURL(blob)
+  tempFiles.set(tempFilePath, blobType(blob))
+  return { tempFilePath, statusCode: res.status }
+}
+
+export interface SaveFileResult {
+  savedFilePath: string
+}
+
+/**
+ * Keeps a temporary file of `downloadFileWithStatus` as a saved copy. A browser has no permanent
+ * app files: the copy lasts for this run only. Rejects with {errMsg} for any other address.
+ */
+export async function saveFile(tempFilePath: string): Promise<SaveFileResult> {
+  const type = tempFiles.get(tempFilePath)
+  if (type === undefined) throw { errMsg: 'saveFile:fail not a downloaded file' }
+  tempFiles.delete(tempFilePath)
+  keepSavedCopy(tempFilePath, type)
+  return { savedFilePath: tempFilePath }
+}
+
 /** Lets a local address made by `downloadFile` go; other addresses are left alone. */
 export function releaseFile(path: string): void {
-  if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+  if (typeof path !== 'string' || !path.startsWith('blob:')) return
+  URL.revokeObjectURL(path)
+  tempFiles.delete(path)
+  forgetSavedCopy(path)
 }

@@ -7,6 +7,7 @@
  */
 import sanitize from 'sanitize-filename'
 import { fetchBlob, isWebAddress } from './download'
+import { blobType, keepSavedCopy, savedCopyType } from './saved-copies'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
 // Object URLs of the files the choosers handed out in this run: the local copies a save accepts.
@@ -18,9 +19,9 @@ function localCopyOf(file: Blob): string {
   return path
 }
 
-/** Whether the address is a local file that one of the choosers made in this run. */
+/** Whether the address is a local file made in this run: picked in a chooser, or saved from a download. */
 export function isLocalCopy(url: unknown): boolean {
-  return typeof url === 'string' && localCopies.has(url)
+  return typeof url === 'string' && (localCopies.has(url) || savedCopyType(url) !== undefined)
 }
 
 export interface FileInputOptions {
@@ -169,6 +170,7 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
     return
   }
   const localPath = URL.createObjectURL(blob)
+  keepSavedCopy(localPath, blobType(blob))
   download(localPath, cleanFileName(opts.saveName))
   opts.success?.(localPath)
 }

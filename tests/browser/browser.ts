@@ -228,3 +228,17 @@ export async function watchDials(context: BrowserContext, page: Page): Promise<s
   })
   return dialled
 }
+
+/**
+ * Confirms the question "未安装地图软件，是否从浏览器中查看？" and gives the map's web page it opens,
+ * answered by a stand-in page. After an app link, headless chromium holds its own unseen protocol
+ * prompt, which takes the pointer input; the button is pressed in the page.
+ */
+export async function confirmMapWebPage(context: BrowserContext, page: Page, webHost = 'https://uri.amap.com'): Promise<URL> {
+  const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
+  await question.waitFor({ timeout: 10000 })
+  await context.route(`${webHost}/**`, (route) => route.fulfill({ status: 200, body: 'map' }))
+  const popup = context.waitForEvent('page')
+  await question.locator('.van-dialog__confirm').evaluate((button) => (button as HTMLElement).click())
+  return new URL((await popup).url())
+}

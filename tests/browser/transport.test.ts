@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, onRoute, useBrowser } from './browser'
+import { baseUrl, confirmMapWebPage, double, onRoute, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -196,14 +196,7 @@ describe('transport list of a carrier', () => {
 
     await card(page, '6101').getByRole('button', { name: '12.30km' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).click()
-    const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
-    await question.waitFor({ timeout: 10000 })
-    await context!.route('https://uri.amap.com/**', (route) => route.fulfill({ status: 200, body: 'amap' }))
-    const popup = context!.waitForEvent('page')
-    // After an app link, headless chromium holds its own unseen protocol prompt, which takes the
-    // pointer input; the button is pressed in the page.
-    await question.locator('.van-dialog__confirm').evaluate((button) => (button as HTMLElement).click())
-    const web = new URL((await popup).url())
+    const web = await confirmMapWebPage(context!, page)
     expect(web.origin + web.pathname).toBe('https://uri.amap.com/navigation')
     expect(web.searchParams.get('to')).toBe('113.1142,41.0341,内蒙古乌兰察布市风电场&二期#3')
   })

@@ -13,7 +13,7 @@ describe('page policy', () => {
       'font-src': "'self' data:",
       'media-src': "'self' blob:",
       'connect-src': "'self' blob:",
-      'frame-src': "'self' market: appmarket: mimarket: oppomarket: vivomarket: itms-apps: itms-appss: androidamap: iosamap: baidumap: amapuri:",
+      'frame-src': "'self' blob: market: appmarket: mimarket: oppomarket: vivomarket: itms-apps: itms-appss: androidamap: iosamap: baidumap: amapuri:",
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",

@@ -1,19 +1,9 @@
 /** The transport pages' customer-service entry. */
-import { navigateTo, redirectTo } from '@/platform'
-import { pageUrl } from '@/common/page-url'
-import { ROUTE } from '@/common/route'
+import { toCustomerLine } from '@/common/customer-entry'
 
-/** Shown unless the user's roles hold "10". */
-export function showsCustomer(userInfo: unknown): boolean {
-  const types = (userInfo as { loginTypes?: unknown } | null | undefined)?.loginTypes
-  return !(Array.isArray(types) && types.map(String).includes('10'))
-}
+export { showsCustomer } from '@/common/customer-entry'
 
 /** The transport chat with a session; the login page in place of this one without. */
 export function toTransportCustomer(hasLogin: unknown): void {
-  if (!hasLogin) {
-    redirectTo({ url: ROUTE.login })
-    return
-  }
-  navigateTo({ url: pageUrl(ROUTE.customer, { customerType: 1 }) })
+  toCustomerLine(hasLogin, 1)
 }

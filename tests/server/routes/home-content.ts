@@ -77,7 +77,10 @@ export function register(router: Router, state: DoubleState): void {
     return { data: paged(marked(state, ctx, 'news', rows), ctx.query) }
   })
   router.get('/api/jx/imageTextType/jx/list', () => ({ data: NEWS_TYPES }))
-  router.get('/api/jx-lease/repairStation/pageList', (ctx) => ({ data: paged(STATIONS, ctx.query) }))
+  // The repair finder narrows by repair type; the home tab asks for every type.
+  router.get('/api/jx-lease/repairStation/pageList', (ctx) => ({
+    data: paged(STATIONS.filter((s) => !ctx.query.repairType || s.repairType === ctx.query.repairType), ctx.query),
+  }))
 
   router.get('/api/jx-lease/lease/thumbsup/:id', toggle(state, 'rent'))
   router.get('/api/jx-trade/lease/thumbsup/:id', toggle(state, 'buy'))

@@ -37,6 +37,7 @@ import { register as driverCertify } from './driver-certify.ts'
 import { register as serviceBoards } from './service-boards.ts'
 import { register as accessory } from './accessory.ts'
 import { register as collections } from './collections.ts'
+import { register as handbook } from './handbook.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -96,6 +97,7 @@ const modules: RouteModule[] = [
   serviceBoards,
   accessory,
   collections,
+  handbook,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

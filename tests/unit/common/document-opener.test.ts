@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { documentRoadOf } from '@/common/document-opener'
 import { getFileTypeFromFileName } from '@/common/file-kind'
+import { downloadFileWithStatus, saveFile } from '@/platform/download'
 import { chooseFile } from '@/platform/files'
 
 const ORIGINS = ['https://api.example']
@@ -35,6 +36,21 @@ describe('document road', () => {
     const path = await pick
     expect(path.startsWith('blob:')).toBe(true)
     expect(documentRoadOf(path, ORIGINS)).toBe('download')
+  })
+
+  it.each([
+    ['application/pdf', 'frame'],
+    ['image/png', 'frame'],
+    ['text/plain;charset=utf-8', 'frame'],
+    ['text/html', 'download'],
+    ['image/svg+xml', 'download'],
+    ['', 'download'],
+  ])('judges a copy saved in this run by the type its download recorded (%j → %s)', async (type, road) => {
+    const fetchMock = vi.fn(async () => (type ? new Response('x', { headers: { 'content-type': type } }) : new Response(new Blob(['x']))))
+    vi.stubGlobal('fetch', fetchMock)
+    const { savedFilePath } = await saveFile((await downloadFileWithStatus('https://api.example/files/a.pdf')).tempFilePath)
+    vi.unstubAllGlobals()
+    expect(documentRoadOf(savedFilePath, ORIGINS)).toBe(road)
   })
 })
 

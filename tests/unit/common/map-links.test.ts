@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { mapAppLink, mapWebLink, routeAppLink, routeWebLink } from '@/common/map-links'
+import { mapAppLink, mapWebLink, routeAppLink, routeWebLink, stationRouteLinks } from '@/common/map-links'
 
 describe('map links', () => {
   const place = { latitude: 39.91, longitude: 116.39, name: '北京 A&B #1' }
@@ -94,5 +94,50 @@ describe('route links', () => {
     const baidu = new URL(routeWebLink(2, from, to))
     expect(baidu.searchParams.get('origin')).toBe('latlng:39.91,116.39|name:北京 A&B #1|x')
     expect(baidu.searchParams.get('destination')).toBe('31.23,121.47')
+  })
+})
+
+describe('station route links', () => {
+  const point = { latitude: 40.1, longitude: 115.2, address: '北京 A&B #1|x', label: '维修点=1&m=9' }
+  const station = { latitude: 41.15, longitude: 114.71, name: 'X&dlat=0&dlon=0' }
+  const noAddress = { ...point, address: '' }
+
+  it.each(['android', 'ios', 'harmonyos'])('AMap on %s starts at the address, every value whole and in order', (platform) => {
+    const url = new URL(stationRouteLinks(1, platform, point, station).app!.url)
+    const params = [...url.searchParams]
+    expect(params.slice(0, 6)).toEqual([
+      ['slat', '40.1'],
+      ['slon', '115.2'],
+      ['sname', '北京 A&B #1|x'],
+      ['dlon', '114.71'],
+      ['dlat', '41.15'],
+      ['dname', 'X&dlat=0&dlon=0'],
+    ])
+    expect(url.searchParams.get('sourceApplication')).toBe('yueqingyun')
+    expect(url.searchParams.get('m')).toBe('0')
+    if (platform === 'harmonyos') expect(params.at(-1)).toEqual(['userRelationToken', settings.amapUserRelationToken])
+    else expect(url.searchParams.has('userRelationToken')).toBe(false)
+  })
+
+  it.each([
+    ['android', point, '北京 A&B #1|x'],
+    ['android', noAddress, '维修点=1&m=9'],
+    ['ios', point, '北京 A&B #1|x'],
+    ['ios', noAddress, ''],
+    ['harmonyos', noAddress, ''],
+  ] as const)('Baidu on %s names the start as the table says', (platform, from, name) => {
+    const url = new URL(stationRouteLinks(2, platform, from, station).app!.url)
+    expect(url.searchParams.get('origin')).toBe(`name:${name}|latlng:40.1,115.2`)
+    expect(url.searchParams.get('destination')).toBe('name:X&dlat=0&dlon=0|latlng:41.15,114.71')
+    expect(url.searchParams.has('m')).toBe(false)
+  })
+
+  it('leads both web pages to the station from the point as given', () => {
+    const amap = new URL(stationRouteLinks(1, 'web', point, station).web)
+    expect([...amap.searchParams]).toEqual([['to', '114.71,41.15,X&dlat=0&dlon=0']])
+    const baidu = new URL(stationRouteLinks(2, 'web', point, station).web)
+    expect(baidu.searchParams.get('origin')).toBe('latlng:40.1,115.2|name:我的位置')
+    expect(baidu.searchParams.get('destination')).toBe('41.15,114.71')
+    expect(stationRouteLinks(1, 'web', point, station).app).toBeNull()
   })
 })

@@ -3,6 +3,7 @@ import { openAppLink, openDocument } from '@/platform'
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+const HARMONY = 'Mozilla/5.0 (Phone; OpenHarmony 4.1) AppleWebKit/537.36 Chrome/114.0 Mobile Safari/537.36 ArkWeb/4.1'
 
 function onPhone(userAgent: string): void {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent)
@@ -39,6 +40,7 @@ describe('openAppLink', () => {
   it.each([
     [ANDROID, 'androidamap://viewMap?poiname=%E5%8C%97'],
     [IPHONE, 'baidumap://map/marker?location=39.9,116.4'],
+    [HARMONY, 'amapuri://route/plan/?slat=1'],
   ])('counts the link as opened on a phone when the page is hidden soon after', async (ua, url) => {
     onPhone(ua)
     const success = vi.fn()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile } from '@/platform/download'
+import { downloadFile, downloadFileWithStatus, releaseFile, savedCopyType, saveFile } from '@/platform/download'
 
 describe('downloadFile', () => {
   beforeEach(() => {
@@ -30,5 +30,39 @@ describe('downloadFile', () => {
     vi.stubGlobal('fetch', fetchMock)
     await expect(downloadFile(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail /) })
     if (answer === null) expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('downloadFileWithStatus and saveFile', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('reports any status, and keeps only its own temporary files as saved copies of the run', async () => {
+    let n = 0
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:local/s${++n}`)
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response('%PDF', { status: url.endsWith('gone.pdf') ? 404 : 200, headers: { 'content-type': 'application/pdf; charset=binary' } })))
+    const ok = await downloadFileWithStatus('https://files.example/a.pdf')
+    const gone = await downloadFileWithStatus('https://files.example/gone.pdf')
+    expect([ok.statusCode, gone.statusCode]).toEqual([200, 404])
+    expect(savedCopyType(ok.tempFilePath)).toBeUndefined()
+    await expect(saveFile(ok.tempFilePath)).resolves.toEqual({ savedFilePath: ok.tempFilePath })
+    expect(savedCopyType(ok.tempFilePath)).toBe('application/pdf')
+    await expect(saveFile('blob:local/elsewhere')).rejects.toEqual({ errMsg: expect.stringMatching(/^saveFile:fail/) })
+    releaseFile(ok.tempFilePath)
+    expect(savedCopyType(ok.tempFilePath)).toBeUndefined()
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/plain,x', ''])('refuses %j without a request', async (url) => {
+    const fetchMock = vi.fn()
+    vi.stubGlobal('fetch', fetchMock)
+    await expect(downloadFileWithStatus(url)).rejects.toEqual({ errMsg: expect.stringMatching(/^downloadFile:fail /) })
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it('rejects a failed transfer', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    await expect(downloadFileWithStatus('https://files.example/a.pdf')).rejects.toEqual({ errMsg: 'downloadFile:fail Failed to fetch' })
   })
 })

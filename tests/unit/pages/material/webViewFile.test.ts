@@ -11,6 +11,7 @@ vi.mock('@/common/file-bridges', () => ({ saveRemoteFileByJs: calls.saveRemoteFi
 import WebViewFile from '@/pagesA/material/webViewFile.vue'
 import { callHook, installHookMerging, setStorageSync, removeStorageSync } from '@/platform'
 import { settings } from '@/settings'
+import { downloadFileWithStatus, saveFile } from '@/platform/download'
 
 const origin = settings.linkOrigins[0]
 
@@ -51,5 +52,19 @@ describe('document viewer', () => {
     expect(calls.saveRemoteFileByJs).toHaveBeenCalledTimes(road === 'download' ? 1 : 0)
     expect(calls.openURL).toHaveBeenCalledTimes(road === 'outside' ? 1 : 0)
     if (road === 'download') expect(calls.saveRemoteFileByJs.mock.calls[0][0]).toMatchObject({ url: stored, saveName: '文件预览' })
+  })
+
+  it.each([
+    ['application/pdf', true],
+    ['text/html', false],
+  ])('frames a copy saved in this run only by its recorded type (%s)', async (type, framed) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { headers: { 'content-type': type } })))
+    const { savedFilePath } = await saveFile((await downloadFileWithStatus(`${origin}/files/a.pdf`)).tempFilePath)
+    vi.unstubAllGlobals()
+    const w = open(savedFilePath, { title: '手册' })
+    await w.vm.$nextTick()
+    expect(w.find('iframe').exists()).toBe(framed)
+    if (framed) expect(w.find('iframe').attributes('src')).toBe(savedFilePath)
+    else expect(calls.saveRemoteFileByJs).toHaveBeenCalledWith(expect.objectContaining({ url: savedFilePath }))
   })
 })
