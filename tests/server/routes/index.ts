@@ -35,6 +35,7 @@ import { register as surveillance } from './surveillance.ts'
 import { register as pract } from './pract.ts'
 import { register as driverCertify } from './driver-certify.ts'
 import { register as serviceBoards } from './service-boards.ts'
+import { register as assistant, assistantSocket } from './assistant.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -92,6 +93,7 @@ const modules: RouteModule[] = [
   pract,
   driverCertify,
   serviceBoards,
+  assistant,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
@@ -99,5 +101,5 @@ export function registerAll(router: Router, state: DoubleState): void {
 }
 
 export function registerSockets(state: DoubleState): SocketRoute[] {
-  return [customerSocket(state)]
+  return [customerSocket(state), assistantSocket(state)]
 }
