@@ -74,8 +74,8 @@ function push(state: DoubleState, sessionId: string, frame: Record<string, unkno
   for (const ws of open) ws.send(text)
 }
 
-/** A mono 16-bit WAV of `ms` milliseconds of a soft tone. */
-export function tinyWav(ms = 150, rate = 8000): Buffer {
+/** A mono 16-bit WAV of `ms` milliseconds of a soft tone; a clip outlasts the gap between two frames, as spoken sentences do. */
+export function tinyWav(ms = 1000, rate = 8000): Buffer {
   const samples = Math.round((rate * ms) / 1000)
   const buf = Buffer.alloc(44 + samples * 2)
   buf.write('RIFF', 0)
