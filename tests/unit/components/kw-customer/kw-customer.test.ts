@@ -10,7 +10,20 @@ const calls = vi.hoisted(() => ({
   sessionBegin: vi.fn(),
   sessionDialog: vi.fn(),
   dial: vi.fn(),
+  uploadFile: vi.fn(async () => 'files/k.mp3'),
   sockets: [] as { push: (frame: unknown) => void }[],
+  recorder: { start: vi.fn(), stop: vi.fn(), binding: {} as { onStart?: () => void; onStop?: (r: unknown) => void } },
+}))
+vi.mock('@/platform/recorder', () => ({
+  getRecorderManager: () => ({
+    state: 'idle',
+    start: calls.recorder.start,
+    stop: calls.recorder.stop,
+    bind: (b: typeof calls.recorder.binding) => {
+      calls.recorder.binding = b
+      return () => undefined
+    },
+  }),
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -37,7 +50,7 @@ vi.mock('@/components/kw-customer/assistant-deps', () => ({
       return s
     },
     createPlayer: () => ({ play: () => undefined, stop: () => undefined, destroy: () => undefined, onPlay: () => undefined, onEnded: () => undefined }),
-    uploadFile: vi.fn(),
+    uploadFile: calls.uploadFile,
     audioToText: vi.fn(),
     deviceId: () => 'DEV',
     vipMobile: () => '4008',
@@ -52,6 +65,7 @@ vi.mock('@/components/kw-customer/assistant-deps', () => ({
 
 import { getStorageSync, removeStorageSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
+import { usePermissionToastStore } from '@/stores/permissionToast'
 import { ROUTE } from '@/common/route'
 import KwCustomer from '@/components/kw-customer/kw-customer.vue'
 
@@ -286,5 +300,45 @@ describe('kw-customer: drawing', () => {
     const engine = (other.vm as unknown as { engine: { state: { closed: boolean } } }).engine
     other.unmount()
     expect(engine.state.closed).toBe(true)
+  })
+})
+
+describe('kw-customer: hold to talk', () => {
+  const at = (clientY: number) => ({ touches: [{ clientY }] })
+  const recorded = { tempFilePath: 'blob:rec', duration: 1, fileSize: 1 }
+
+  it('sends a quick tap released before the recorder started, and nothing released in the cancel zone', async () => {
+    const w = await open()
+    vi.spyOn(usePermissionToastStore(), 'requstPermission').mockResolvedValue({ hasGranted: true, checkPermission: 'authorized' })
+    const talk = w.find('.kw-customer__talk')
+    await talk.trigger('touchstart', at(600))
+    await flushPromises()
+    expect(calls.recorder.start).toHaveBeenCalledWith({ duration: 600000, numberOfChannels: 1, sampleRate: 16000, format: 'mp3', frameSize: 4 })
+    expect(w.find('.kw-customer__recording').text()).toContain('我在听，请说话')
+    await talk.trigger('touchend')
+    calls.recorder.binding.onStart?.()
+    calls.recorder.binding.onStop?.(recorded)
+    await flushPromises()
+    expect(calls.uploadFile).toHaveBeenCalledWith('blob:rec')
+
+    calls.uploadFile.mockClear()
+    await talk.trigger('touchstart', at(600))
+    await flushPromises()
+    calls.recorder.binding.onStart?.()
+    await talk.trigger('touchmove', at(100))
+    expect(w.find('.kw-customer__recording').text()).toContain('松开手指，取消发送')
+    expect(w.find('.kw-customer__recording').text()).toContain('移回圈内，继续录制')
+    await talk.trigger('touchend')
+    calls.recorder.binding.onStop?.(recorded)
+    await flushPromises()
+    expect(calls.uploadFile).not.toHaveBeenCalled()
+  })
+
+  it.each([[true], [false], [{ hasGranted: false, checkPermission: 'denied' }]])('starts nothing on the permission answer %j', async (answer) => {
+    const w = await open()
+    vi.spyOn(usePermissionToastStore(), 'requstPermission').mockResolvedValue(answer as never)
+    await w.find('.kw-customer__talk').trigger('touchstart', at(600))
+    await flushPromises()
+    expect(calls.recorder.start).not.toHaveBeenCalled()
   })
 })
