@@ -32,7 +32,7 @@ function list(value: string | undefined): string[] {
 /** The hosts the app reaches, by use, as the settings name them (empty lists in local work). */
 export function policyHosts(
   env: BuildEnv,
-): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'stats' | 'upload' | 'pictures' | 'makerVideo' | 'links' | 'streams' | 'detections', string[]> {
+): Record<'api' | 'socket' | 'static' | 'tiles' | 'map' | 'speech' | 'speechFiles' | 'stats' | 'upload' | 'pictures' | 'makerVideo' | 'links' | 'streams' | 'detections', string[]> {
   const apiScheme = env.VITE_API_HOST ? env.VITE_API_SCHEME || 'https' : ''
   const api = env.VITE_API_HOST ? [sourceOf(env.VITE_API_HOST, apiScheme)] : []
   // Every other host defaults to a path of the API host.
@@ -46,6 +46,8 @@ export function policyHosts(
     tiles: env.VITE_MAP_TILES ? list(env.VITE_MAP_TILES).map((t) => sourceOf(t)) : map,
     map,
     speech: or(env.VITE_SPEECH_HOST),
+    // The assistant's spoken clips.
+    speechFiles: or(env.VITE_SPEECH_FILE_BASE),
     stats: or(env.VITE_STATS_ENDPOINT),
     upload: env.VITE_UPLOAD_HOSTS ? list(env.VITE_UPLOAD_HOSTS).map((h) => sourceOf(h, uploadScheme)) : api,
     pictures: [env.VITE_LOGIN_BACKGROUND, env.VITE_HOME_SHOP_BANNER, env.VITE_HOME_FEEDBACK_BANNER].filter((v): v is string => !!v).map((v) => sourceOf(v)),
@@ -74,7 +76,7 @@ export function buildPolicy(env: BuildEnv): string {
     directive('img-src', "'self'", 'data:', 'blob:', h.static, h.tiles, h.api, h.upload, h.pictures, h.detections),
     directive('font-src', "'self'", 'data:'),
     // Voice messages and videos play from the API's media addresses and the storage they lead to.
-    directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload, h.streams),
+    directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload, h.streams, h.speechFiles),
     // blob: reads back the app's own recordings and picked files before an upload; the native map
     // downloads its province icons from the static host.
     directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static, h.streams, h.detections),

@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_DETECTION_PICTURE_HOSTS?: string
   /** Speech recognition origin; empty means "<api origin>/speech". */
   readonly VITE_SPEECH_HOST?: string
+  readonly VITE_SPEECH_FILE_BASE?: string
   /** Push service app key (public identifier). */
   readonly VITE_PUSH_APP_KEY?: string
   /** Statistics endpoint; empty means "<api origin>/stats/report". */

@@ -43,6 +43,8 @@ export const settings = {
   uploadScheme: env.VITE_UPLOAD_SCHEME || (env.VITE_API_HOST ? 'https' : own.scheme),
   /** Speech recognition origin. */
   speechHost: trimSlash(env.VITE_SPEECH_HOST || `${apiScheme}://${apiHost}/speech`),
+  /** Base of the assistant's generated speech clips, ending in "/". */
+  speechFileBase: `${trimSlash(env.VITE_SPEECH_FILE_BASE || `${apiScheme}://${apiHost}/speech-files`)}/`,
   pushAppKey: env.VITE_PUSH_APP_KEY || '',
   statsEndpoint: env.VITE_STATS_ENDPOINT || `${apiScheme}://${apiHost}/stats/report`,
   statsSpace: env.VITE_STATS_SPACE || '',

@@ -174,3 +174,30 @@ export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions
     },
   }
 }
+
+export type TalkPointerPhase = 'down' | 'move' | 'up' | 'cancel'
+
+/**
+ * Mouse and pen presses on a talk button, as the touch handlers take them: the pressing pointer is
+ * captured and followed until it lets go. Touches come through the touch handlers.
+ */
+export function talkPointerHandler(talk: () => HoldToTalk | null): (e: PointerEvent, phase: TalkPointerPhase) => void {
+  let pointer: number | null = null
+  return (e, phase) => {
+    const t = talk()
+    if (!t || e.pointerType === 'touch') return
+    const point = { touches: [{ clientY: e.clientY, screenY: e.screenY }] }
+    if (phase === 'down') {
+      if (e.button !== 0) return
+      pointer = e.pointerId
+      ;(e.currentTarget as Element | null)?.setPointerCapture?.(e.pointerId)
+      void t.press(point)
+      return
+    }
+    if (e.pointerId !== pointer) return
+    if (phase === 'move') return t.move(point)
+    pointer = null
+    if (phase === 'up') t.release()
+    else t.cancel()
+  }
+}

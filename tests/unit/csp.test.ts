@@ -50,11 +50,14 @@ describe('page policy', () => {
     ])
   })
 
-  it('lets camera streams and detection pictures come from their own hosts, from the API host unless set', () => {
+  it('lets camera streams, detection pictures and the assistant\'s speech clips come from their own hosts, from the API host unless set', () => {
     const api = directives(buildPolicy({ VITE_API_HOST: 'api.example.cn' }))
     expect(api['media-src']).toBe("'self' blob: https://api.example.cn")
     const d = directives(buildPolicy({ VITE_API_HOST: 'api.example.cn', VITE_VIDEO_STREAM_HOSTS: 'live.cam.example.com https://vod.cam.example.com/x', VITE_DETECTION_PICTURE_HOSTS: 'ai.example.com' }))
     expect(d['media-src']).toBe("'self' blob: https://api.example.cn https://live.cam.example.com https://vod.cam.example.com")
+    expect(directives(buildPolicy({ VITE_API_HOST: 'api.example.cn', VITE_SPEECH_FILE_BASE: 'https://voice.example.com/ai/' }))['media-src']).toBe(
+      "'self' blob: https://api.example.cn https://voice.example.com",
+    )
     expect(d['connect-src']).toContain('https://live.cam.example.com https://vod.cam.example.com https://ai.example.com')
     expect(d['img-src']).toContain('https://ai.example.com')
     expect(d['img-src']).not.toContain('live.cam')

@@ -38,6 +38,7 @@ import { register as serviceBoards } from './service-boards.ts'
 import { register as accessory } from './accessory.ts'
 import { register as collections } from './collections.ts'
 import { register as handbook } from './handbook.ts'
+import { register as assistant, assistantSocket } from './assistant.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -98,6 +99,7 @@ const modules: RouteModule[] = [
   accessory,
   collections,
   handbook,
+  assistant,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
@@ -105,5 +107,5 @@ export function registerAll(router: Router, state: DoubleState): void {
 }
 
 export function registerSockets(state: DoubleState): SocketRoute[] {
-  return [customerSocket(state)]
+  return [customerSocket(state), assistantSocket(state)]
 }

@@ -2,11 +2,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { createPinia, mapState, setActivePinia } from 'pinia'
-import { getStorageSync } from '@/platform'
+
+// The assistant as the tab bar sees it: a panel that closes, optionally with a slot, or asks for the login.
+vi.mock('@/components/kw-customer/kw-customer.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    __esModule: true,
+    default: defineComponent({
+      name: 'KwCustomer',
+      emits: ['close', 'toLogin'],
+      setup: (_p, { emit }) => () =>
+        h('div', { class: 'kw-customer' }, [
+          h('button', { class: 'kw-customer__link--rent', onClick: () => emit('close', 1) }),
+          h('button', { class: 'kw-customer__link--user', onClick: () => emit('close', 4) }),
+          h('button', { class: 'kw-customer__close', onClick: () => emit('close') }),
+        ]),
+    }),
+  }
+})
+
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore, type ChatDialog } from '@/stores/message'
 import KwTabbar from '@/components/kw-tabbar/kw-tabbar.vue'
-import KwCustomer from '@/components/kw-customer/kw-customer.vue'
 
 const rect = { top: 730, bottom: 780, left: 0, right: 390, width: 390, height: 50 }
 const mixinStub: ComponentOptions = {
@@ -26,7 +43,7 @@ const wide = { computed: { isWideScreen(this: { mixinWindowWidth: number }) {
 function mountBar(current: number | string = 0) {
   return mount(KwTabbar, {
     props: { current },
-    global: { mixins: [mixinStub, wide], components: { 'kw-customer': KwCustomer } },
+    global: { mixins: [mixinStub, wide] },
   })
 }
 
@@ -72,24 +89,30 @@ describe('kw-tabbar', () => {
     await w.find('[data-index="2"]').trigger('click')
     expect(w.emitted('toLogin')).toHaveLength(2)
     expect(w.emitted('tabbarChange')).toBeUndefined()
-    expect(w.findComponent(KwCustomer).exists()).toBe(false)
+    await flushPromises()
+    expect(w.find('.kw-customer').exists()).toBe(false)
   })
 
-  it("opens the assistant for a user; its rent action asks for slot 1 and list mode, its user action for slot 4, its close for none", async () => {
+  it('opens the assistant for a user, loaded on first use; its close asks for slot 1, 4 or none', async () => {
     useGlobalStore().setToken('tok')
     const w = mountBar()
+    const openPanel = async () => {
+      await w.find('[data-index="2"]').trigger('click')
+      await flushPromises()
+    }
     await w.find('.kw-tabbar__assistant').trigger('click')
+    await flushPromises()
     await w.find('.kw-customer__link--rent').trigger('click')
-    expect(getStorageSync('listMode')).toBe('1')
-    expect(w.findComponent(KwCustomer).exists()).toBe(false)
-    await w.find('[data-index="2"]').trigger('click')
+    expect(w.find('.kw-customer').exists()).toBe(false)
+    await openPanel()
     await w.find('.kw-customer__link--user').trigger('click')
-    await w.find('[data-index="2"]').trigger('click')
+    await openPanel()
     await w.find('.kw-customer__close').trigger('click')
     expect(w.emitted('tabbarChange')).toEqual([[1], [4]])
-    await w.find('[data-index="2"]').trigger('click')
-    w.findComponent(KwCustomer).vm.$emit('toLogin')
+    await openPanel()
+    w.findComponent({ name: 'KwCustomer' }).vm.$emit('toLogin')
     expect(w.emitted('toLogin')).toHaveLength(1)
+    expect(w.find('.kw-customer').exists()).toBe(true)
   })
 
   it('stores its measured rectangle and is 50 px tall, 80 px on a wide screen', async () => {
