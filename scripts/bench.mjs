@@ -86,6 +86,8 @@ const PAGES = [
   { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
   { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
+  { name: 'driver report', route: 'pagesB/orderWorkLogStatis/driverStatis?id=7201', ready: '.kw-scroll .driver-totals__entry' },
+  { name: 'clock-in notice', route: 'pagesB/orderWorkLogStatis/clockStatis?id=7202', ready: '.kw-scroll .notice-media' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
@@ -331,7 +333,7 @@ await main()
 // log's picture framing (`scripts/bench-framing.ts`). They run from here so that
 // `npm run bench -- --runs 3` hands its arguments to this script.
 if (!ONLY) {
-  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts']) {
+  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts', 'scripts/bench-report-export.ts']) {
     const run = spawnSync(process.execPath, [...process.execArgv, join(root, script)], { stdio: 'inherit' })
     if (run.status !== 0) process.exitCode = 1
   }

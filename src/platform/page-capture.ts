@@ -9,7 +9,8 @@
 export async function capturePng(el: HTMLElement): Promise<string> {
   try {
     const { toPng } = await import('html-to-image')
-    const dataUrl = await toPng(el, { width: el.scrollWidth, height: el.scrollHeight })
+    // The reports use the system's fonts: the icon font need not be embedded.
+    const dataUrl = await toPng(el, { width: el.scrollWidth, height: el.scrollHeight, skipFonts: true })
     return typeof dataUrl === 'string' && dataUrl.startsWith('data:image/png') ? dataUrl : ''
   } catch (err) {
     console.warn('[capture] page capture failed', err instanceof Error ? err.message : err)
