@@ -166,3 +166,55 @@ describe('clock-in notice', () => {
     expect(saved.name).toMatch(/^司机打卡实时通知_\d{14}\.png$/)
   })
 })
+
+const PROJECT = 'pagesB/orderWorkLogStatis/projectStatis'
+
+describe('project report', () => {
+  it('opens from the newest unread report message, shows the start order, leads to a driver and saves one tall picture', async () => {
+    const page = await openAs(`/${CENTRE}`)
+    const centre = screen(page, CENTRE)
+    await centre.locator('.message-page__item[data-id="9101"]').click()
+    await onRoute(page, PROJECT)
+    const report = shown(page, PROJECT)
+    await screen(page, PROJECT).locator('.report-navbar__title', { hasText: '张北风电项目第12期周报' }).waitFor()
+    expect(await report.locator('.project-head__period').textContent()).toBe('报告周期：2026年05月11日 - 2026年05月17日')
+    expect(await report.locator('.project-tiles__caption').allTextContents()).toEqual(['总装机量', '本周征服', '累计立起'])
+    await expect.poll(async () => (await double.requests(CHANGE_STATUS)).map((r) => r.body)).toEqual([{ id: '9101' }])
+    // Four columns: every row 390 px wide.
+    expect(await report.locator('.project-drivers__row').first().evaluate((el) => el.getBoundingClientRect().width)).toBe(390)
+
+    await report.locator('.project-rows__row--start').click()
+    const modal = screen(page, PROJECT).locator('.kw-modal')
+    await modal.locator('.kw-modal__title', { hasText: '主吊启用' }).waitFor()
+    await expect.poll(() => modal.locator('.file-view__tile').count()).toBe(4)
+    expect(await modal.locator('.file-view__tile--image').count()).toBe(2)
+    expect((await double.requests('/api/jx-lease/order-equip-manage/start/info')).at(-1)?.query).toEqual({ orderId: 'PR-7001' })
+    await modal.locator('.file-view__tile--image').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    await modal.locator('.kw-modal__close').click()
+    await expect.poll(() => modal.count()).toBe(0)
+
+    await report.locator('.project-drivers__cell--link', { hasText: '赵司机' }).click()
+    await onRoute(page, DRIVER)
+    await screen(page, DRIVER).locator('.report-navbar__title', { hasText: '赵司机5月第2周打卡周报' }).waitFor()
+    expect((await double.requests('/api/jx-lease/orderWorkLogStatis/driverStatis/info')).at(-1)?.query).toMatchObject({ id: '7221' })
+    // A driver link carries no message: the driver report marks nothing.
+    expect(await double.requests(CHANGE_STATUS)).toHaveLength(1)
+    await screen(page, DRIVER).locator('.van-nav-bar__left').click()
+    await onRoute(page, PROJECT)
+
+    const saved = await saveImage(page, PROJECT)
+    expect(saved.height / 2).toBeGreaterThan(WINDOW_HEIGHT)
+  })
+
+  it('keeps the start-order window open with "-" when the server refuses it', async () => {
+    const page = await openAs(`/${PROJECT}?id=7006`)
+    const report = shown(page, PROJECT)
+    await report.locator('.project-rows__row--start').click()
+    await toast(page, '启用单不存在')
+    const modal = screen(page, PROJECT).locator('.kw-modal')
+    expect(await modal.locator('.project-start__value').allTextContents()).toEqual(['-', '-', '-'])
+  })
+})

@@ -12,7 +12,7 @@ import { ROUTE, routePath } from '@/common/route'
 /** The transport request, shown read-only; no route name of its own. */
 export const VIEW_LOGISTICS = 'viewLogistics'
 // These pages mark their message read themselves, from the `equipId` they are given.
-const MARKS_ITSELF: ReadonlySet<string> = new Set(['equipUnabledStatis', 'clockStatis', 'driverStatis'])
+const MARKS_ITSELF: ReadonlySet<string> = new Set(['equipUnabledStatis', 'clockStatis', 'driverStatis', 'projectStatis'])
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -75,3 +75,58 @@ export interface DriverReport {
   /** Clock-ins as received, before the day rows were merged. */
   driverDetailTotalNum?: number
 }
+
+/** A driver of the project report, with the id of that driver's report when there is one. */
+export interface ReportDriver {
+  driverStatisId?: string | number
+  driverName?: string
+}
+
+export interface MissedDriver extends ReportDriver {
+  cardList?: { cardTime?: string; workLogCatalogName?: string }[]
+}
+
+export interface CountedDriver extends ReportDriver {
+  totalNum?: number | string
+}
+
+export interface ProjectReport {
+  title?: string
+  statisType?: string | number
+  projectName?: string
+  workAddr?: string
+  beginTime?: string
+  endTime?: string
+  createTime?: string
+  progressTotalFanNum?: number | string
+  fanNum?: number | string
+  progressInstallFanNum?: number | string
+  durations?: number | string
+  weatherWarning?: string
+  progressCurrentStatusName?: string
+  progressNextStatusName?: string
+  transportPartyName?: string
+  entryDate?: string
+  leaseStartDate?: string
+  hasOrderStart?: number | string
+  orderId?: string
+  equipTypeName?: string
+  tonnageTypeName?: string
+  manufacturerTypeName?: string
+  equipModel?: string
+  supportChaoqiName?: string
+  driverStatisColumns?: ReportDriver[]
+  driverStatisData?: unknown[][]
+  cumulateTotalScore?: number | string
+  driverNoCards?: MissedDriver[]
+  driverNumMax?: CountedDriver
+  driverNumMin?: CountedDriver
+  supplement?: string
+}
+
+/** The start order of a rental order's step 主吊启用. */
+export interface StartOrder {
+  leaseStartDate?: string
+  remark?: string
+  attachmentList?: { attachName?: string; type?: string; attachAccessUrl?: string }[]
+}

@@ -85,6 +85,8 @@ const modules: RouteModule[] = [
   ownerList,
   ownerMap,
   customerService,
+  // Ahead of the orders module: it answers the project reports' start orders and hands others on.
+  workLogReports,
   // Ahead of the orders module: it answers the transport requests' logs and hands other orders on.
   transport,
   orders,
@@ -93,7 +95,6 @@ const modules: RouteModule[] = [
   pract,
   driverCertify,
   serviceBoards,
-  workLogReports,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
