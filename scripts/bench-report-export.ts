@@ -16,12 +16,16 @@ import { chromiumPath } from '../tests/browser/chromium-path.ts'
 
 const RUNS = 5
 // The capture copies every element's computed style, so its time grows with the report's elements
-// (about 12x the plain block for a month of 31 clock-ins); the bound catches an export
-// that waits out its 5 s picture bound or captures more than its copy.
-const TIME_FACTOR = 20
+// (about 11x the plain block for a month of 31 clock-ins, 18x for a final report of eight drivers
+// over 30 days); the bound catches an export that waits out its 5 s picture bound or captures more
+// than its copy.
+const TIME_FACTOR = 30
 
 // The reports timed: a route and what shows that the report is there.
-const REPORTS = [{ name: 'driver report, 31 clock-ins', route: 'pagesB/orderWorkLogStatis/driverStatis?id=7216', ready: '.kw-scroll .driver-totals__entry' }]
+const REPORTS = [
+  { name: 'driver report, 31 clock-ins', route: 'pagesB/orderWorkLogStatis/driverStatis?id=7216', ready: '.kw-scroll .driver-totals__entry' },
+  { name: 'final report, 8 drivers', route: 'pagesB/orderWorkLogStatis/projectStatis?id=7003', ready: '.kw-scroll .project-drivers__cell' },
+]
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = mkdtempSync(join(tmpdir(), 'bench-report-export-'))

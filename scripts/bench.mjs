@@ -88,6 +88,7 @@ const PAGES = [
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
   { name: 'driver report', route: 'pagesB/orderWorkLogStatis/driverStatis?id=7201', ready: '.kw-scroll .driver-totals__entry' },
   { name: 'clock-in notice', route: 'pagesB/orderWorkLogStatis/clockStatis?id=7202', ready: '.kw-scroll .notice-media' },
+  { name: 'project report', route: 'pagesB/orderWorkLogStatis/projectStatis?id=7001', ready: '.kw-scroll .project-drivers__cell' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.

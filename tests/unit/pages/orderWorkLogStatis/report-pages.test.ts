@@ -9,12 +9,23 @@ const calls = vi.hoisted(() => ({
   messageChangeStatus: vi.fn(),
   capturePng: vi.fn(),
   save: vi.fn(),
+  projectStatisInfo: vi.fn(),
+  reviewview6: vi.fn(),
+  showToast: vi.fn(),
+  navigateTo: vi.fn(),
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: calls.showToast,
+  navigateTo: calls.navigateTo,
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
   api: {
     driverStatisInfo: calls.driverStatisInfo,
     clockStatisInfo: calls.clockStatisInfo,
+    projectStatisInfo: calls.projectStatisInfo,
+    reviewview6: calls.reviewview6,
     messageChangeStatus: calls.messageChangeStatus,
   },
 }))
@@ -32,6 +43,8 @@ vi.mock('@/platform/files', () => ({ saveImageToPhotosAlbum: calls.save }))
 
 import DriverStatis from '@/pagesB/orderWorkLogStatis/driverStatis.vue'
 import ClockStatis from '@/pagesB/orderWorkLogStatis/clockStatis.vue'
+import ProjectStatis from '@/pagesB/orderWorkLogStatis/projectStatis.vue'
+import { PROJECT_REPORTS } from '../../../server/fixtures/work-log-reports'
 import { detailList } from '../../../server/fixtures/work-log-reports'
 import { mountPage, stubUnread } from '../message/harness'
 
@@ -121,5 +134,45 @@ describe('clock-in notice', () => {
     const pageLabels = wrapper.findAll('.notice-info__label').map((l) => l.text())
     expect(pageLabels.filter((l) => l === '部件')).toHaveLength(1)
     expect(wrapper.findAll('.notice-media__play')).toHaveLength(1)
+  })
+})
+
+describe('project report', () => {
+  it('marks the opening message with its own id, never the report id', async () => {
+    calls.projectStatisInfo.mockResolvedValue(PROJECT_REPORTS['7001'])
+    mountPage(ProjectStatis, { id: '7001', equipId: '9101', isMessage: 'true' })
+    await flushPromises()
+    expect(calls.projectStatisInfo).toHaveBeenCalledWith({ id: '7001', showEmptyCatalog: '1' })
+    expect(calls.messageChangeStatus).toHaveBeenCalledWith({ id: '9101' }, { loading: false })
+    expect(calls.order).toEqual(['change-status', 'unread'])
+  })
+
+  it.each([0, '0'])('only says "商务经理暂未上传启用单" for hasOrderStart %j', async (hasOrderStart) => {
+    calls.projectStatisInfo.mockResolvedValue({ ...PROJECT_REPORTS['7001'], hasOrderStart })
+    const w = mountPage(ProjectStatis, { id: '7001' })
+    await flushPromises()
+    await w.find('.project-rows__row--start').trigger('click')
+    expect(calls.showToast).toHaveBeenCalledWith({ title: '商务经理暂未上传启用单', icon: 'none' })
+    expect(w.find('.kw-modal').exists()).toBe(false)
+    expect(calls.reviewview6).not.toHaveBeenCalled()
+  })
+
+  it('opens the start order window and asks again at every opening; a driver link opens the driver report', async () => {
+    calls.projectStatisInfo.mockResolvedValue(PROJECT_REPORTS['7001'])
+    calls.reviewview6.mockResolvedValue({ leaseStartDate: '2026-03-10' })
+    const w = mountPage(ProjectStatis, { id: '7001' })
+    await flushPromises()
+    const start = w.findAll('.project-rows__row--start')[0]
+    await start.trigger('click')
+    await flushPromises()
+    expect(w.find('.kw-modal__title').text()).toBe('主吊启用')
+    await w.find('.kw-modal__close').trigger('click')
+    expect(w.find('.kw-modal').exists()).toBe(false)
+    await start.trigger('click')
+    await flushPromises()
+    expect(calls.reviewview6).toHaveBeenCalledTimes(2)
+    expect(calls.reviewview6).toHaveBeenCalledWith({ orderId: 'PR-7001' })
+    await w.findAll('.project-drivers__cell--link')[0].trigger('click')
+    expect(calls.navigateTo).toHaveBeenCalledWith({ url: '/pagesB/orderWorkLogStatis/driverStatis?id=7221' })
   })
 })
