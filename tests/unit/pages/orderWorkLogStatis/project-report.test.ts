@@ -59,7 +59,7 @@ describe('project report sections by kind', () => {
     const rows = mount(ProjectMilestones, { props: { report: report(kind) } })
     expect(rows.text().includes('当前阶段')).toBe(stages)
     const note = mount(ProjectNote, { props: { report: report(kind) } })
-    expect(note.find('.project-note__title').text()).toBe(closing)
+    expect(note.find('.report-card__title').text()).toBe(closing)
     if (closing === '岳擎云终章寄语') expect(note.text()).toContain('第32台风机迎风起舞')
   })
 })
