@@ -132,3 +132,17 @@ describe('project report start viewer', () => {
     expect(w.findAll('.project-start__value').map((v) => v.text())).toEqual(['-', '-', '-'])
   })
 })
+
+describe('project report copy', () => {
+  it.each([
+    ['a weekly', '2', ['本周征服', '累计立起', '当前阶段'], ['实际工期', '岳擎云终章寄语']],
+    ['a final', 5, ['实际工期', '岳擎云终章寄语'], ['当前阶段', '本周征服']],
+  ])('holds what %s report shows, always 起租日期 and 打卡次数之最, and nothing to tap', async (_case, statisType, holds, lacks) => {
+    const { default: ProjectDown } = await import('@/pagesB/orderWorkLogStatis/components/project-down.vue')
+    const w = mount(ProjectDown, { props: { infoData: { statisType, beginTime: '2026年05月11日', endTime: '', leaseStartDate: '' } as ProjectReport } })
+    const shown = w.text()
+    for (const t of [...holds, '起租日期', '打卡次数之最', '报告周期：2026年05月11日 - ']) expect(shown).toContain(t)
+    for (const t of lacks) expect(shown).not.toContain(t)
+    expect(w.find('button').exists()).toBe(false)
+  })
+})
