@@ -187,3 +187,21 @@ export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
   opts.complete?.(result)
 }
+
+export interface SaveToAlbumOptions {
+  /** A local picture: an object address this app made, or a data-URL image. */
+  filePath: string
+  /** The name it is saved under (cleaned; ".png" is added when it has no extension). */
+  name?: string
+}
+
+/**
+ * The photo album in a browser: the picture is saved as the browser's download under its cleaned
+ * name. Rejects with {errMsg} for anything but a local picture.
+ */
+export async function saveImageToPhotosAlbum(opts: SaveToAlbumOptions): Promise<void> {
+  const path = String(opts.filePath ?? '')
+  if (!path.startsWith('blob:') && !path.startsWith('data:image/')) throw { errMsg: 'saveImageToPhotosAlbum:fail not a local picture' }
+  const name = cleanFileName(opts.name || 'image')
+  download(path, /\.[a-z0-9]{2,4}$/i.test(name) ? name : `${name}.png`)
+}

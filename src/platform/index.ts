@@ -117,6 +117,7 @@ export type { SocketTask, OpenSocketOptions } from './socket'
 export { vibrateLong } from './vibrate'
 // The device-file choosers and saver (`./files`), the downloader (`./download`) and the drawn native
 // map (`./native-map`) are imported where used, to stay out of the first load.
-export type { ChooseImageOptions, ChooseImageResult, ChosenImage, SaveRemoteFileOptions, ChooseFileOptions, ChosenFile } from './files'
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage, SaveRemoteFileOptions, ChooseFileOptions, ChosenFile, SaveToAlbumOptions } from './files'
+// The page capture (`./page-capture`) is imported by the report exports that use it.
 export type { DownloadFileResult } from './download'
 export type { NativeMapMarker, NativeMapPolygon, MapTapEvent, MarkerTapEvent, RegionChangeEvent } from './native-map'

@@ -11,8 +11,8 @@ import { ROUTE, routePath } from '@/common/route'
 
 /** The transport request, shown read-only; no route name of its own. */
 export const VIEW_LOGISTICS = 'viewLogistics'
-// This page marks its message read itself, from the `equipId` it is given.
-const MARKS_ITSELF = 'equipUnabledStatis'
+// These pages mark their message read themselves, from the `equipId` they are given.
+const MARKS_ITSELF: ReadonlySet<string> = new Set(['equipUnabledStatis', 'clockStatis', 'driverStatis', 'projectStatis'])
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -40,7 +40,7 @@ export function messageTarget(item: MessageRecord, messageType: number | string)
   if (page) {
     const pattern = text(item.pattern)
     const url = pageUrl(page, { id: text(item.businessId), equipId: text(item.id), isMessage: true, ...(pattern ? { pattern } : {}) })
-    return { url, markRead: system && unread && path !== MARKS_ITSELF }
+    return { url, markRead: system && unread && !MARKS_ITSELF.has(path) }
   }
   if (path) console.warn('[message] no page named', path)
   return { url: pageUrl(ROUTE.messageView, { id: text(item.id), messageType: String(messageType) }), markRead: false }

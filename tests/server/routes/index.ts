@@ -39,6 +39,7 @@ import { register as accessory } from './accessory.ts'
 import { register as collections } from './collections.ts'
 import { register as handbook } from './handbook.ts'
 import { register as assistant, assistantSocket } from './assistant.ts'
+import { register as workLogReports } from './work-log-reports.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -88,6 +89,8 @@ const modules: RouteModule[] = [
   ownerList,
   ownerMap,
   customerService,
+  // Ahead of the orders module: it answers the project reports' start orders and hands others on.
+  workLogReports,
   // Ahead of the orders module: it answers the transport requests' logs and hands other orders on.
   transport,
   orders,

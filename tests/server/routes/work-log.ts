@@ -9,6 +9,7 @@ import type { DoubleState, RouteContext } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { CLOCK_MONTHS, ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, SHOOT_PROJECTS, WEATHER } from '../fixtures/work-log.ts'
 import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
+import { clockNotice } from './work-log-reports.ts'
 
 const BASE = '/api/jx-lease/order-equip-manage'
 
@@ -43,6 +44,12 @@ export function register(router: Router, state: DoubleState): void {
   router.get(`${BASE}/work-log/info/default`, ({ query }) => ({ data: PROJECTS[query.orderId ?? ''] ?? null }))
   router.get(`${BASE}/work-log/myWorkLogCatalogList`, ({ query }) => ({ data: PROJECT_DONE[query.projectNo ?? ''] ?? [] }))
   router.get(`${BASE}/work-log/orderWorkLogCatalogList`, ({ query }) => ({ data: ORDER_DONE[query.orderId ?? ''] ?? [] }))
+
+  // One clock-in record, as the clock-in notice reads it.
+  router.get(`${BASE}/work-log/info`, (ctx) => {
+    const notice = clockNotice(ctx, ctx.query.id ?? '')
+    return notice ? { data: notice } : { code: 1, msg: '打卡记录不存在' }
+  })
 
   router.post(`${BASE}/work-log/info`, ({ body }) => {
     const logs = (state.data.workLogs ??= []) as unknown[]

@@ -41,6 +41,8 @@ describe('kw-modal', () => {
   it.each([
     [375, '300px', '550px', ''],
     [390, '312px', '572px', ''],
+    [600, '480px', '880px', ''],
+    [601, '300px', '550px', '561px'],
     [800, '300px', '550px', '760px'],
   ])('limits the body for a window %i px wide', (width, min, max, cardWidth) => {
     useGlobalStore().setMixinWindowWidth(width)

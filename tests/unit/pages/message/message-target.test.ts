@@ -47,7 +47,9 @@ describe('messageTarget', () => {
   it.each([
     ['viewLogistics', unread({ path: 'viewLogistics' }), 2, '/pagesB/transportLogistics/addLogistics?id=3102&type=view', true],
     ['equipUnabledStatis', unread({ path: 'equipUnabledStatis' }), 2, '/pagesB/message/equipUnabledStatis?id=3102&equipId=9001&isMessage=true', false],
-    ['a report page', unread({ path: 'projectStatis' }), 2, '/pagesB/orderWorkLogStatis/projectStatis?id=3102&equipId=9001&isMessage=true', true],
+    ['a project report (it marks itself)', unread({ path: 'projectStatis' }), 2, '/pagesB/orderWorkLogStatis/projectStatis?id=3102&equipId=9001&isMessage=true', false],
+    ['a clock-in notice (it marks itself)', unread({ path: 'clockStatis' }), 2, '/pagesB/orderWorkLogStatis/clockStatis?id=3102&equipId=9001&isMessage=true', false],
+    ['a driver report (it marks itself)', unread({ path: 'driverStatis' }), 2, '/pagesB/orderWorkLogStatis/driverStatis?id=3102&equipId=9001&isMessage=true', false],
     ['a read report message', unread({ path: 'projectStatis', status: 1 }), 2, '/pagesB/orderWorkLogStatis/projectStatis?id=3102&equipId=9001&isMessage=true', false],
     ['an official message with a path', unread({ path: 'orderView' }), 1, '/pagesA/order/view?id=3102&equipId=9001&isMessage=true', false],
     ['a route name without business id', unread({ path: 'authentication', businessId: undefined }), 2, '/pagesA/authentication/authentication?id=&equipId=9001&isMessage=true', true],
@@ -62,11 +64,11 @@ describe('messageTarget', () => {
 
 describe('openMessage', () => {
   it('shows the item read, posts change-status without the loading ring and opens the page', () => {
-    const item = unread({ path: 'projectStatis' })
+    const item = unread({ path: 'authentication' })
     openMessage(item, 2)
     expect(item.status).toBe(1)
     expect(calls.changeStatus).toHaveBeenCalledWith({ id: '9001' }, { loading: false })
-    expect(calls.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pagesB/orderWorkLogStatis/projectStatis?id=3102&equipId=9001&isMessage=true' }))
+    expect(calls.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pagesA/authentication/authentication?id=3102&equipId=9001&isMessage=true' }))
   })
 
   it('leaves the post to the offline-crane page', () => {

@@ -151,11 +151,11 @@ describe('message centre', () => {
     expect(calls.messagePageList).toHaveBeenCalledTimes(1)
   })
 
-  it('shows a tapped unread item read before its page opens', async () => {
+  it('shows a tapped unread item read before its page opens, and leaves the post to the report page', async () => {
     const w = await mounted()
     await w.find('.message-page__item').trigger('click')
     expect(w.findAll('.message-page__item .van-badge--dot')).toHaveLength(0)
-    expect(calls.messageChangeStatus).toHaveBeenCalledWith({ id: '1' }, { loading: false })
+    expect(calls.messageChangeStatus).not.toHaveBeenCalled()
     expect(calls.navigateTo).toHaveBeenCalledWith(expect.objectContaining({ url: '/pagesB/orderWorkLogStatis/projectStatis?id=b1&equipId=1&isMessage=true' }))
   })
 })
