@@ -188,6 +188,29 @@ export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   opts.complete?.(result)
 }
 
+export interface ImageInfo {
+  /** Local address of the picture (valid while the app runs). */
+  path: string
+  type: string
+}
+
+/**
+ * A picture's information: it is fetched into a local copy for the album. Rejects with {errMsg}
+ * on a failed fetch, an answer that is no picture or an address that is not http(s).
+ */
+export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
+  const src = String(opts?.src ?? '')
+  if (!src || !isWebAddress(src, location.href)) throw { errMsg: 'getImageInfo:fail not a picture address' }
+  let blob: Blob
+  try {
+    blob = await fetchBlob(new URL(src, location.href).href)
+  } catch (err) {
+    throw { errMsg: `getImageInfo:fail ${err instanceof Error ? err.message : String(err)}` }
+  }
+  if (blob.type && !blob.type.startsWith('image/')) throw { errMsg: 'getImageInfo:fail not a picture' }
+  return { path: URL.createObjectURL(blob), type: blob.type }
+}
+
 export interface SaveToAlbumOptions {
   /** A local picture: an object address this app made, or a data-URL image. */
   filePath: string

@@ -12,7 +12,7 @@ const calls = vi.hoisted(() => ({
   redirectTo: vi.fn(),
   makePhoneCall: vi.fn(),
 }))
-vi.mock('@/platform/album', () => ({ getImageInfo: calls.getImageInfo, saveImageToPhotosAlbum: calls.saveImageToPhotosAlbum }))
+vi.mock('@/platform/files', () => ({ getImageInfo: calls.getImageInfo, saveImageToPhotosAlbum: calls.saveImageToPhotosAlbum }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showToast: calls.showToast,

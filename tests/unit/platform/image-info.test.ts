@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getImageInfo, saveImageToPhotosAlbum } from '@/platform/album'
+import { getImageInfo, saveImageToPhotosAlbum } from '@/platform/files'
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -11,7 +11,7 @@ function clicksOnAnchors() {
   return clicked
 }
 
-describe('album stand-in', () => {
+describe('picture information and the album', () => {
   it('reads a picture into a local copy and saves it under the given name', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['x'], { type: 'image/jpeg' }))))
     const info = await getImageInfo({ src: '/static/images/wxCode.jpg' })
