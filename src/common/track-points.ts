@@ -18,6 +18,13 @@ function coordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+/** The point of two coordinates, when both are finite numbers or numeric texts. */
+export function pointOf(lng: unknown, lat: unknown): TrackPoint | null {
+  const x = coordinate(lng)
+  const y = coordinate(lat)
+  return x === null || y === null ? null : { lng: x, lat: y }
+}
+
 /**
  * The points of a list read through `lngOf`/`latOf`, without neighbouring repeats. Entries that
  * are no objects or whose coordinates are not finite numbers are skipped (the map cannot place
