@@ -280,6 +280,8 @@ export function createPlayBackPage(services: PlayBackServices) {
     toast = initToastComponent('toastBox', post)
     calendar = initCalendarComponent('calendarBox', (text) => toast?.error({ text }))
     if (!equipId) toast?.error({ text: '缺少设备信息' })
+    // A user record that came before the load finds the range now.
+    if (userInfoSeen) requestAll()
     post({ type: 'init', data: '' })
   }
 
