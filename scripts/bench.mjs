@@ -86,6 +86,7 @@ const PAGES = [
   { name: 'worker directory', route: 'pagesB/partner/partner', ready: '.worker-card' },
   { name: 'worker registrations', route: 'pagesB/partner/listUser', ready: '.list-user__band' },
   { name: 'worker ranking', route: 'pagesB/partner/topUser', ready: '.worker-card' },
+  { name: 'track playback', route: 'pagesB/playBack/playBackHm?equipId=2001', ready: '.play-back-hm iframe' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
@@ -331,7 +332,7 @@ await main()
 // log's picture framing (`scripts/bench-framing.ts`). They run from here so that
 // `npm run bench -- --runs 3` hands its arguments to this script.
 if (!ONLY) {
-  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts']) {
+  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts', 'scripts/bench-playback.ts']) {
     const run = spawnSync(process.execPath, [...process.execArgv, join(root, script)], { stdio: 'inherit' })
     if (run.status !== 0) process.exitCode = 1
   }

@@ -3,6 +3,7 @@ import '../common/base.css'
 import '../map/map.css'
 import './playBackHm.css'
 import { onHostCall, postToHost } from '../common/bridge'
+import { CarTrack } from '../common/car-track'
 import { createMap } from '../common/map'
 import { webFetch } from '../common/request'
 import { createPlayBackPage } from './page'
@@ -18,5 +19,5 @@ else addEventListener('load', () => page.initPlayBackPage(), { once: true })
 
 if (import.meta.env.MODE === 'test') {
   // Test builds only: let browser roads and the bench reach the page and its map.
-  ;(window as unknown as { __webMap: unknown }).__webMap = { page }
+  ;(window as unknown as { __webMap: unknown }).__webMap = { page, CarTrack }
 }
