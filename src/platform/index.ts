@@ -53,7 +53,7 @@ export type { PageEntry, PageHandle, NavOptions, BackOptions } from './navigator
 export { PAGE_HOOKS, APP_HOOKS, callHook, hasHook, installHookMerging, mergeHooks } from './lifecycle'
 export { getApp, hasApp, launchApp, resetApp } from './app'
 export type { AppInstance } from './app'
-export { getSubNVueById, configureOverlays, OverlayLayer } from './overlay'
+export { getSubNVueById, currentOverlayWindow, configureOverlays, OverlayLayer } from './overlay'
 export type { OverlayWindow } from './overlay'
 export { PageHost, PageSlot, pageBindingMixin, setPageAddon, type PageAddon } from './page-host'
 export { WebView, pageWebView, callWebView } from './web-view'
@@ -69,7 +69,7 @@ export { getLocation, chooseLocation, placePickerUrl } from './location'
 export { createMapContext, registerMap } from './map-context'
 export type { MapContext, MapImpl, MapPoint, MapRegion } from './map-context'
 export type { Position, ChosenLocation, LocationFailure } from './location'
-export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, TRANSPORT_MAP_PAGE, PLAYBACK_PAGE, localPageUrl } from './web-pages'
+export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, TRANSPORT_MAP_PAGE, PLAYBACK_PAGE, OLDER_PLAYBACK_PAGE, localPageUrl } from './web-pages'
 export type { LocalPage } from './web-pages'
 export {
   getPushDeviceId,

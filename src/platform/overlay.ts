@@ -106,6 +106,8 @@ function mountWindow(state: WindowState): void {
       if (state.app) return
       const app = createApp(component)
       installHookMerging(app)
+      // A window may restyle itself (the playback filter grows to full height for its picker).
+      app.config.globalProperties.$overlayWindow = handleOf(state)
       overlayConfig?.setupApp?.(app)
       state.app = markRaw(app)
       const vm = app.mount(host)
@@ -167,6 +169,11 @@ export function getSubNVueById(id: string, vm?: ComponentPublicInstance): Overla
     mountWindow(state)
   }
   return handleOf(state)
+}
+
+/** The handle of the overlay window that `vm` is drawn in; null outside a window. */
+export function currentOverlayWindow(vm: ComponentPublicInstance): OverlayWindow | null {
+  return (vm.$.appContext.config.globalProperties.$overlayWindow as OverlayWindow | undefined) ?? null
 }
 
 const isModal = (state: WindowState): boolean => state.decl.type === 'popup'

@@ -8,6 +8,7 @@
  * node to the car are redrawn, never the whole track. While idle (made, not started, or
  * stopped) the whole line shows with the car on the first node.
  */
+import { boundsOf } from '@/common/track-points'
 import type { EditableLine, LineStyle, LngLat, MapAdapter, MapOverlay, MovingMarker } from './map'
 
 export interface CarStyle {
@@ -41,6 +42,10 @@ export const browserClock: FrameClock = {
   frame: (fn) => requestAnimationFrame(() => fn()),
   cancel: (id) => cancelAnimationFrame(id),
 }
+
+const FIT_MAX_ZOOM = 12
+const RESTORED_MAX_ZOOM = 16
+export const ZOOM_HOLD_MS = 100
 
 /** Nodes a passed-line piece holds before the next one begins. */
 export const PIECE = 64
@@ -220,5 +225,47 @@ export class CarTrack {
     const span = this.sums[index + 1] - this.sums[index]
     const t = span > 0 ? (travelled - this.sums[index]) / span : 1
     return [aLng + (bLng - aLng) * t, aLat + (bLat - aLat) * t]
+  }
+}
+
+/**
+ * The track pages' car: every 5 ms a step of 50 m, the line drawn behind it in `color`, a 30 × 15
+ * car, paused on the last node so it stays at the end. Not started.
+ */
+export function playOnceTrack(map: MapAdapter, nodes: readonly LngLat[], carUrl: string, color = '#24B9A6', clock?: FrameClock): CarTrack {
+  const track: CarTrack = new CarTrack(
+    map,
+    nodes,
+    {
+      interval: 5,
+      speed: 50,
+      dynamicLine: true,
+      polylinestyle: { color, weight: 5, opacity: 0.9 },
+      carstyle: { display: true, iconUrl: carUrl, width: 30, height: 15 },
+      passOneNode: (_p, index, count) => {
+        if (index === count - 1) track.pause()
+      },
+    },
+    clock,
+  )
+  return track
+}
+
+/**
+ * Fits the view to the points while the map may zoom in to 12 at most; `ZOOM_HOLD_MS` later it
+ * may zoom to 16 again. The returned call ends the hold early (`restore` false when the page goes).
+ */
+export function fitWithZoomHold(map: MapAdapter, points: readonly LngLat[]): (restore: boolean) => void {
+  map.setMaxZoom(FIT_MAX_ZOOM)
+  map.fitBounds(boundsOf(points))
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+    timer = undefined
+    map.setMaxZoom(RESTORED_MAX_ZOOM)
+  }, ZOOM_HOLD_MS)
+  return (restore) => {
+    if (timer === undefined) return
+    clearTimeout(timer)
+    timer = undefined
+    if (restore) map.setMaxZoom(RESTORED_MAX_ZOOM)
   }
 }

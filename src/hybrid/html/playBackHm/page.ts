@@ -4,10 +4,10 @@
  * answers itself with the "kw-token" of the latest user record the host sent; nothing is asked
  * before the first one. Each range is a generation: answers of an earlier one are dropped.
  */
-import { boundsOf, pointOf, trackPoints, type TrackPoint } from '@/common/track-points'
+import { pointOf, trackPoints, type TrackPoint } from '@/common/track-points'
 import type { HostCall, PageMessage } from '../common/bridge'
 import { initCalendarComponent, type WebCalendar } from '../common/calendar'
-import { CarTrack, type FrameClock } from '../common/car-track'
+import { fitWithZoomHold, playOnceTrack, type FrameClock } from '../common/car-track'
 import { parseHash, type HashParams } from '../common/hash'
 import type { MapAdapter, MapOptions, MarkerIcon } from '../common/map'
 import { MiniVue } from '../common/mini-vue'
@@ -29,10 +29,6 @@ export interface PlayBackServices {
 
 export const MAP_START = { lng: 116.404, lat: 39.915, zoom: 6 }
 export const TRACK_ZOOM = 12
-/** The fit is held at this zoom; `ZOOM_RESTORE_MS` later the map may zoom in further again. */
-const FIT_MAX_ZOOM = 12
-export const RESTORED_MAX_ZOOM = 16
-export const ZOOM_RESTORE_MS = 100
 
 const IMG = '../../static/img/'
 export const START_ICON: MarkerIcon = { url: `${IMG}transport/qi.svg`, width: 26, height: 26, anchor: [13, 13] }
@@ -61,7 +57,7 @@ export function createPlayBackPage(services: PlayBackServices) {
   let expiredPosted = false
   let generation = 0
   let map: MapAdapter | null = null
-  let zoomTimer: ReturnType<typeof setTimeout> | undefined
+  let endHold: ((restore: boolean) => void) | null = null
   let playApp: MiniVue<PlayAppData> | null = null
   let panel: PlayBackFilter | null = null
   let toast: WebToast | null = null
@@ -162,10 +158,8 @@ export function createPlayBackPage(services: PlayBackServices) {
 
   /** Ends a pending zoom hold; the map may zoom in again at once unless the page is going. */
   function endZoomHold(restore: boolean): void {
-    if (zoomTimer === undefined) return
-    clearTimeout(zoomTimer)
-    zoomTimer = undefined
-    if (restore) map?.setMaxZoom(RESTORED_MAX_ZOOM)
+    endHold?.(restore)
+    endHold = null
   }
 
   function clearCar(): void {
@@ -176,34 +170,14 @@ export function createPlayBackPage(services: PlayBackServices) {
   function fit(points: TrackPoint[]): void {
     if (!map || points.length < 2) return
     endZoomHold(false)
-    map.setMaxZoom(FIT_MAX_ZOOM)
-    map.fitBounds(boundsOf(points))
-    zoomTimer = setTimeout(() => {
-      zoomTimer = undefined
-      map?.setMaxZoom(RESTORED_MAX_ZOOM)
-    }, ZOOM_RESTORE_MS)
+    endHold = fitWithZoomHold(map, points)
   }
 
   function addPlay(points: TrackPoint[]): void {
     clearCar()
     if (!map || points.length < 2) return
-    const track: CarTrack = new CarTrack(
-      map,
-      points,
-      {
-        interval: 5,
-        speed: 50,
-        dynamicLine: true,
-        polylinestyle: { color: '#24B9A6', weight: 5, opacity: 0.9 },
-        carstyle: { display: true, iconUrl: CAR_ICON, width: 30, height: 15 },
-        passOneNode: (_p, index, count) => {
-          if (index === count - 1) track.pause()
-        },
-      },
-      services.clock,
-    )
-    mapOverlays.carTrack = track
-    track.start()
+    mapOverlays.carTrack = playOnceTrack(map, points, CAR_ICON, '#24B9A6', services.clock)
+    mapOverlays.carTrack.start()
   }
 
   function addStartEndMarker(): void {

@@ -7,7 +7,7 @@
 import { settings } from '@/settings'
 import { boundsOf, trackPoints } from '@/common/track-points'
 import type { HostCall, PageMessage } from '../common/bridge'
-import { CarTrack, type FrameClock } from '../common/car-track'
+import { playOnceTrack, type CarTrack, type FrameClock } from '../common/car-track'
 import type { HashParams } from '../common/hash'
 import type { MapAdapter, MapOptions, MapOverlay, MarkerIcon } from '../common/map'
 import { MAP_INIT_DELAY_MS } from '../common/marker-layer'
@@ -37,7 +37,7 @@ export const END_ICON: MarkerIcon = { url: `${IMG}zhong.svg`, width: 26, height:
 export const STOP_ICON: MarkerIcon = { url: `${IMG}stop.svg`, width: 28, height: 37, anchor: [14, 33] }
 const START_END_Z = 100
 const STOP_Z = 1000
-const LINE = { color: '#24B9A6', weight: 5, opacity: 0.9 }
+const LINE_COLOR = '#24B9A6'
 export const CAR_ICON = '../../static/img/playBack/car.svg'
 
 /**
@@ -122,21 +122,7 @@ export function createTransportMap(services: TransportMapServices) {
     if (points.length >= 2) map.fitBounds(boundsOf(path))
     clearTrack()
     if (points.length >= 2) {
-      const track: CarTrack = new CarTrack(
-        map,
-        path,
-        {
-          interval: 5,
-          speed: 50,
-          dynamicLine: true,
-          polylinestyle: LINE,
-          carstyle: { display: true, iconUrl: CAR_ICON, width: 30, height: 15 },
-          passOneNode: (_p, index, count) => {
-            if (index === count - 1) track.pause()
-          },
-        },
-        services.clock,
-      )
+      const track = playOnceTrack(map, path, CAR_ICON, LINE_COLOR, services.clock)
       state.carTrack = track
     }
 
