@@ -126,6 +126,60 @@ describe('track playback', () => {
   })
 })
 
+describe('older track playback, opened by its path', () => {
+  const OLDER = 'pagesB/playBack/playBack'
+  const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
+
+  async function openOlder(): Promise<{ page: Page; frame: Frame }> {
+    const opened = await phonePage(browser(), `#/${OLDER}?equipId=2001`)
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, OLDER)
+    await reloadSignedIn(page, TOKEN)
+    await onRoute(page, OLDER)
+    await expect.poll(() => page.frames().some((f) => f.url().includes('/hybrid/html/playBack.html'))).toBe(true)
+    const frame = page.frames().find((f) => f.url().includes('/hybrid/html/playBack.html'))!
+    await frame.waitForSelector('.leaflet-container')
+    return { page, frame }
+  }
+
+  it('lists stays and events, runs the car on the plain map and asks again for 上周 through both windows', async () => {
+    const { page, frame } = await openOlder()
+    const w = weekday()
+    const thisWeek = [`${day(1 - w)} 00:00:00`, `${day(7 - w)} 23:59:59`]
+    for (const path of PATHS) await expect.poll(() => rangeOf(path)).toEqual([thisWeek])
+    const action = overlay(page, 'playBackAction')
+    await expect.poll(() => action.locator('.play-back-action__badge').allTextContents()).toEqual(['P1', 'P2', 'P3'])
+    await action.locator('.play-back-action__tab--event').tap()
+    await expect.poll(() => action.locator('.play-back-action__time').allTextContents()).toEqual(['超速报警 - 2025-05-20 10:12:00', '吊装作业 - 2025-05-21 15:30:00'])
+    // Start, end and three stops, counted under the map.
+    await expect.poll(() => page.locator('.play-back__count').textContent()).toBe('5')
+    await expect.poll(() => frame.locator('.leaflet-marker-icon:not(.web-map__moving)').count()).toBe(5)
+    await expect.poll(() => frame.locator('.web-map__moving').count()).toBe(1)
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as { __webMap: { page: { carTrack: { running: boolean } | null } } }).__webMap.page.carTrack?.running), { timeout: 15000 })
+      .toBe(false)
+
+    const filter = overlay(page, 'playBackFilter')
+    expect(await filter.locator('.play-back-filter__text').textContent()).toBe(thisWeek.join(' ~ '))
+    await filter.getByText('上周').tap()
+    const lastWeek = [`${day(1 - w - 7)} 00:00:00`, `${day(-w)} 23:59:59`]
+    for (const path of PATHS) await expect.poll(() => rangeOf(path)).toEqual([thisWeek, lastWeek])
+    expect((await double.requests(PATHS[1]))[1].headers['kw-token']).toBe(TOKEN)
+  })
+
+  it('shows a refused stays answer\'s msg and keeps the lists', async () => {
+    const { page } = await openOlder()
+    const action = overlay(page, 'playBackAction')
+    await expect.poll(() => action.locator('.play-back-action__badge').count()).toBe(3)
+    await double.script({ method: 'GET', path: PATHS[1], code: 1001, msg: 'X' })
+    await overlay(page, 'playBackFilter').getByText('今天').tap()
+    await page.locator('.van-toast', { hasText: 'X' }).waitFor()
+    expect(await action.locator('.play-back-action__badge').count()).toBe(3)
+    expect(await action.locator('.play-back-action__tab--stay').textContent()).toContain('停留 (3)')
+  })
+})
+
 describe('transport photo map in a test host', () => {
   it('reports its load, then draws five points as start, end, three stops and the line, on the last at zoom 12', async () => {
     const hosted = await hostWebPage(browser(), `${baseUrl()}/hybrid/html/transportMap.html#1?lat=41.15&lng=114.7`)
