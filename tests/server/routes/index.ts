@@ -36,6 +36,7 @@ import { register as pract } from './pract.ts'
 import { register as driverCertify } from './driver-certify.ts'
 import { register as serviceBoards } from './service-boards.ts'
 import { register as playback } from './playback.ts'
+import { register as flvStream } from './flv-stream.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -94,6 +95,7 @@ const modules: RouteModule[] = [
   driverCertify,
   serviceBoards,
   playback,
+  flvStream,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
