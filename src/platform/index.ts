@@ -53,7 +53,7 @@ export type { PageEntry, PageHandle, NavOptions, BackOptions } from './navigator
 export { PAGE_HOOKS, APP_HOOKS, callHook, hasHook, installHookMerging, mergeHooks } from './lifecycle'
 export { getApp, hasApp, launchApp, resetApp } from './app'
 export type { AppInstance } from './app'
-export { getSubNVueById, currentOverlayWindow, configureOverlays, OverlayLayer } from './overlay'
+export { getSubNVueById, configureOverlays, OverlayLayer } from './overlay'
 export type { OverlayWindow } from './overlay'
 export { PageHost, PageSlot, pageBindingMixin, setPageAddon, type PageAddon } from './page-host'
 export { WebView, pageWebView, callWebView } from './web-view'

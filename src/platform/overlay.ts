@@ -171,11 +171,6 @@ export function getSubNVueById(id: string, vm?: ComponentPublicInstance): Overla
   return handleOf(state)
 }
 
-/** The handle of the overlay window that `vm` is drawn in; null outside a window. */
-export function currentOverlayWindow(vm: ComponentPublicInstance): OverlayWindow | null {
-  return (vm.$.appContext.config.globalProperties.$overlayWindow as OverlayWindow | undefined) ?? null
-}
-
 const isModal = (state: WindowState): boolean => state.decl.type === 'popup'
 const declaredZ = (state: WindowState): number => state.style.zindex ?? (isModal(state) ? 999 : 998)
 

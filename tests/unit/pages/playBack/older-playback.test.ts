@@ -22,7 +22,6 @@ vi.mock('@/platform', async (importOriginal) => {
       real.$emit(name, ...args)
     },
     getSubNVueById: (id: string) => ({ show: () => calls.shows.push([id, Date.now()]), hide: vi.fn(), whenLoaded: (fn: () => void) => fn() }),
-    currentOverlayWindow: () => ({ setStyle: (s: Record<string, string>) => calls.styles.push([s, Date.now()]) }),
     callWebView: (_vm: unknown, call: { type: string; data?: unknown }) => {
       if (!calls.webReady) return false
       calls.posted.push({ type: call.type, data: JSON.parse(JSON.stringify(call.data ?? null)) })
@@ -32,6 +31,9 @@ vi.mock('@/platform', async (importOriginal) => {
     navigateBack: calls.navigateBack,
   }
 })
+vi.mock('@/platform/overlay-self', () => ({
+  currentOverlayWindow: () => ({ setStyle: (s: Record<string, string>) => calls.styles.push([s, Date.now()]) }),
+}))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
   api: { getEquipHistoryTrack: calls.getEquipHistoryTrack, getStayDetail: calls.getStayDetail, getEquipAlarmOperation: calls.getEquipAlarmOperation },
