@@ -109,6 +109,7 @@ const PAGES = [
   { name: 'driver report', route: 'pagesB/orderWorkLogStatis/driverStatis?id=7201', ready: '.kw-scroll .driver-totals__entry' },
   { name: 'clock-in notice', route: 'pagesB/orderWorkLogStatis/clockStatis?id=7202', ready: '.kw-scroll .notice-media' },
   { name: 'project report', route: 'pagesB/orderWorkLogStatis/projectStatis?id=7001', ready: '.kw-scroll .project-drivers__cell' },
+  { name: 'track playback', route: 'pagesB/playBack/playBackHm?equipId=2001', ready: '.play-back-hm iframe' },
 ]
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
@@ -354,7 +355,7 @@ await main()
 // log's picture framing (`scripts/bench-framing.ts`). They run from here so that
 // `npm run bench -- --runs 3` hands its arguments to this script.
 if (!ONLY) {
-  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts', 'scripts/bench-report-export.ts']) {
+  for (const script of ['scripts/bench-web-map.ts', 'scripts/bench-framing.ts', 'scripts/bench-video-upload.ts', 'scripts/bench-report-export.ts', 'scripts/bench-playback.ts']) {
     const run = spawnSync(process.execPath, [...process.execArgv, join(root, script)], { stdio: 'inherit' })
     if (run.status !== 0) process.exitCode = 1
   }

@@ -13,3 +13,7 @@ ffmpeg -loglevel error -y -f lavfi -i "testsrc2=size=320x180:rate=10:duration=12
 for f in "$tmp"/seg*.ts; do cp "$f" "$out/$(basename "$f" .ts).mpegts"; done
 rm -rf "$tmp"
 ls -l "$out"
+# The older video page's live picture: a short H.264 FLV of the same picture (served for every channel's flv address).
+ffmpeg -loglevel error -y -f lavfi -i "testsrc2=size=320x180:rate=10:duration=6" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 40k -g 10 -keyint_min 10 -sc_threshold 0 -f flv "$out/live.flv"
+ls -l "$out/live.flv"

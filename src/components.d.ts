@@ -54,6 +54,7 @@ declare module 'vue' {
     "SharePage": typeof import('./components/share-page/share-page.vue')['default']
     "SmsFields": typeof import('./components/sms-fields/sms-fields.vue')['default']
     "StatusView": typeof import('./components/status-view/status-view.vue')['default']
+    "SurveyCard": typeof import('./components/survey-card/survey-card.vue')['default']
     "TransportCard": typeof import('./components/transport-card/transport-card.vue')['default']
     "TransportLogView": typeof import('./components/transport-log-view/transport-log-view.vue')['default']
     "U-ActionSheet": typeof import('./kit/u-action-sheet.vue')['default']

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_MAP_ADDRESS?: string
   readonly VITE_WEB_MAP_LONGITUDE?: string
   readonly VITE_WEB_MAP_LATITUDE?: string
+  readonly VITE_TRANSPORT_MAP_LONGITUDE?: string
+  readonly VITE_TRANSPORT_MAP_LATITUDE?: string
   /** Scheme of the object-storage upload host; empty means "https" (the page's own scheme when VITE_API_HOST is empty). */
   readonly VITE_UPLOAD_SCHEME?: string
   /** Object-storage upload hosts (space-separated, "*." allowed), named in the page policy; empty means the API origin. Build time only. */

@@ -39,6 +39,9 @@ export const settings = {
   webMapAddress: env.VITE_WEB_MAP_ADDRESS || '北京市东城区东长安街',
   webMapLongitude: Number(env.VITE_WEB_MAP_LONGITUDE) || 116.397128,
   webMapLatitude: Number(env.VITE_WEB_MAP_LATITUDE) || 39.916527,
+  /** Where the transport photo map starts when its host gives no position. */
+  transportMapLongitude: Number(env.VITE_TRANSPORT_MAP_LONGITUDE) || 116.359901,
+  transportMapLatitude: Number(env.VITE_TRANSPORT_MAP_LATITUDE) || 39.929434,
   /** Scheme of the object-storage upload host named by the credentials ("https", the page's own in local work). */
   uploadScheme: env.VITE_UPLOAD_SCHEME || (env.VITE_API_HOST ? 'https' : own.scheme),
   /** Speech recognition origin. */

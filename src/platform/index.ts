@@ -69,7 +69,7 @@ export { getLocation, chooseLocation, placePickerUrl } from './location'
 export { createMapContext, registerMap } from './map-context'
 export type { MapContext, MapImpl, MapPoint, MapRegion } from './map-context'
 export type { Position, ChosenLocation, LocationFailure } from './location'
-export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, TRANSPORT_MAP_PAGE, localPageUrl } from './web-pages'
+export { PLACE_PICKER_PAGE, RENT_IN_MAP_PAGE, PLAIN_MAP_PAGE, TRANSPORT_MAP_PAGE, PLAYBACK_PAGE, OLDER_PLAYBACK_PAGE, localPageUrl } from './web-pages'
 export type { LocalPage } from './web-pages'
 export {
   getPushDeviceId,

@@ -106,6 +106,8 @@ function mountWindow(state: WindowState): void {
       if (state.app) return
       const app = createApp(component)
       installHookMerging(app)
+      // A window may restyle itself (the playback filter grows to full height for its picker).
+      app.config.globalProperties.$overlayWindow = handleOf(state)
       overlayConfig?.setupApp?.(app)
       state.app = markRaw(app)
       const vm = app.mount(host)

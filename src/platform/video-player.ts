@@ -1,14 +1,15 @@
 /**
  * The video player stand-in: plays an HLS address in a `<video>` inside a box, through hls.js
  * where the browser has Media Source (loaded only when a stream plays, with no worker) and the
- * browser's own HLS elsewhere. Starts with sound and falls back to muted where autoplay with sound
+ * browser's own HLS elsewhere; an FLV address through mpegts.js, which needs Media Source (without
+ * it the player reports an error at once). Starts with sound and falls back to muted where autoplay with sound
  * is refused. Full screen is asked for the box, with landscape locked where the browser lets it.
  */
 export type FullScreenDirection = 0 | 90 | -90
 
 export interface VideoPlayerOptions {
   src: string
-  /** Only "hls" plays here; any other kind reports an error. */
+  /** "hls" (the default) or "flv". */
   kind?: 'hls' | 'flv'
   live: boolean
   autoplay: boolean
@@ -56,6 +57,26 @@ export function setHlsLoader(loader: () => Promise<HlsModule>): void {
   loadHls = loader
 }
 
+interface FlvPlayerLike {
+  attachMediaElement(el: HTMLMediaElement): void
+  load(): void
+  unload(): void
+  on(event: string, fn: (...args: unknown[]) => void): void
+  destroy(): void
+}
+interface MpegtsModule {
+  isSupported(): boolean
+  Events: { ERROR: string }
+  createPlayer(source: { type: 'flv'; isLive: boolean; url: string }, config?: Record<string, unknown>): FlvPlayerLike
+}
+
+/** Where mpegts.js comes from (its own chunk, loaded for the first FLV stream); tests put a stand-in here. */
+let loadMpegts: () => Promise<MpegtsModule> = async () => (await import('mpegts.js')).default as unknown as MpegtsModule
+
+export function setMpegtsLoader(loader: () => Promise<MpegtsModule>): void {
+  loadMpegts = loader
+}
+
 /** Addresses a player takes: http(s) only. */
 export function isPlayableAddress(src: unknown): src is string {
   if (typeof src !== 'string' || !src) return false
@@ -82,6 +103,7 @@ function lock(orientation: string): void {
 /** Plays `options.src` in `video`; `box` is what goes full screen and what reports taps. */
 export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, options: VideoPlayerOptions, events: VideoPlayerEvents = {}): VideoPlayer {
   let hls: HlsLike | null = null
+  let flv: FlvPlayerLike | null = null
   let gone = false
   let paused = false
   const handle: PlayerHandle = { exitFullScreen: () => leaveFullScreen() }
@@ -129,8 +151,26 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
     if (document.fullscreenElement === box) document.exitFullscreen().catch(() => undefined)
   }
 
+  async function loadFlv(): Promise<void> {
+    if (!hasMediaSource()) return fail('unsupported')
+    let mpegts: MpegtsModule
+    try {
+      mpegts = await loadMpegts()
+    } catch {
+      return fail('library')
+    }
+    if (gone) return
+    if (!mpegts.isSupported()) return fail('unsupported')
+    flv = mpegts.createPlayer({ type: 'flv', isLive: options.live, url: options.src }, { enableWorker: false })
+    flv.on(mpegts.Events.ERROR, (type) => fail(String(type ?? 'stream')))
+    flv.attachMediaElement(video)
+    flv.load()
+    start()
+  }
+
   async function load(): Promise<void> {
-    if (!isPlayableAddress(options.src) || (options.kind && options.kind !== 'hls')) return fail('address')
+    if (!isPlayableAddress(options.src)) return fail('address')
+    if (options.kind === 'flv') return loadFlv()
     if (!hasMediaSource()) {
       if (!video.canPlayType('application/vnd.apple.mpegurl')) return fail('unsupported')
       video.src = options.src
@@ -179,6 +219,8 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
       box.removeEventListener('click', onTap)
       hls?.destroy()
       hls = null
+      flv?.destroy()
+      flv = null
       video.removeAttribute('src')
       video.load()
     },

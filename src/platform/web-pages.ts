@@ -12,7 +12,13 @@ export const PLAIN_MAP_PAGE = 'hybrid/html/map.html'
 /** The transport log's photo map. */
 export const TRANSPORT_MAP_PAGE = 'hybrid/html/transportMap.html'
 
-export type LocalPage = typeof PLACE_PICKER_PAGE | typeof RENT_IN_MAP_PAGE | typeof PLAIN_MAP_PAGE | typeof TRANSPORT_MAP_PAGE
+/** The track playback page. */
+export const PLAYBACK_PAGE = 'hybrid/html/playBackHm.html'
+
+/** The older playback page's plain map. */
+export const OLDER_PLAYBACK_PAGE = 'hybrid/html/playBack.html'
+
+export type LocalPage = typeof PLACE_PICKER_PAGE | typeof RENT_IN_MAP_PAGE | typeof PLAIN_MAP_PAGE | typeof TRANSPORT_MAP_PAGE | typeof PLAYBACK_PAGE | typeof OLDER_PLAYBACK_PAGE
 
 /** Full address of a local page under the app's base, with an optional hash (starting with "#"). */
 export function localPageUrl(page: LocalPage, hash = ''): string {

@@ -4,7 +4,7 @@ export { baseApi, authApi, dictApi, userApi, equipApi, orderApi, ossApi, homeApi
 export type { Api, ApiKey, ApiEntry, Row, Form, Id } from './api'
 export { apiClient, sendRequest, loadHttp, REQUEST_TIMEOUT } from './http'
 export type { ApiClient } from './http'
-export { requestInterceptor, responseInterceptor, failureHook, resetInterceptors, setSessionEnd, LOGIN_PAGE } from './interceptors'
+export { requestInterceptor, responseInterceptor, failureHook, resetInterceptors, setSessionEnd, sessionExpired, LOGIN_PAGE } from './interceptors'
 export { AlreadyReportedError, isAlreadyReported, installRejectionFilter } from './errors'
 export { getLoadingCount, isLoadingTimerPending, resetLoading, LOADING_DELAY } from './loading'
 export { isRecord } from './guards'

@@ -62,8 +62,11 @@ export function setSessionEnd(routine: () => void): void {
   endSession = routine
 }
 
-/** Ends the session and puts the login page in place of the current one, once per burst of 401s. */
-function sessionExpired(): void {
+/**
+ * Ends the session and puts the login page in place of the current one, once per burst of 401s.
+ * Also the road of a web page that reports an expired session to its host.
+ */
+export function sessionExpired(): void {
   const store = useGlobalStore()
   if (store.access_token) toast(TEXT_SESSION_EXPIRED)
   endSession()

@@ -145,4 +145,14 @@ describe('built app', () => {
     expect(hls[0][1].isDynamicEntry).toBe(true)
     expect(readFileSync(resolve(dist, hls[0][1].file), 'utf8')).toContain(HLS_EVENT)
   })
+
+  it('keeps mpegts.js in a chunk of its own, out of the entry and the video page', () => {
+    const m = manifest()
+    const keys = (key: string) => [...withImports(m, key)]
+    const mpegts = Object.entries(m).filter(([key]) => key.includes('node_modules/mpegts.js'))
+    expect(mpegts).toHaveLength(1)
+    expect(mpegts[0][1].isDynamicEntry).toBe(true)
+    expect(keys('index.html')).not.toContain(mpegts[0][0])
+    expect(keys('pages/surveillance/surveyVideoHm.vue')).not.toContain(mpegts[0][0])
+  })
 })

@@ -106,17 +106,6 @@ export function totalDigits(total: unknown): string[] {
   return Number.isFinite(n) && n > 0 ? String(Math.floor(n)).split('') : []
 }
 
-/** The data of a web message sent as JSON text; null when it does not parse to an object. */
-export function parseWebData(data: unknown): Record<string, unknown> | null {
-  if (typeof data !== 'string') return null
-  try {
-    const value: unknown = JSON.parse(data)
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
 /** Opens a promotion's target by its `effectType`: a crane, a news article or a link; others open nothing. */
 export function openPromotion(record: Record<string, unknown> | null | undefined): void {
   if (!record) return

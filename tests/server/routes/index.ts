@@ -40,6 +40,8 @@ import { register as collections } from './collections.ts'
 import { register as handbook } from './handbook.ts'
 import { register as assistant, assistantSocket } from './assistant.ts'
 import { register as workLogReports } from './work-log-reports.ts'
+import { register as playback } from './playback.ts'
+import { register as flvStream } from './flv-stream.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -103,6 +105,8 @@ const modules: RouteModule[] = [
   collections,
   handbook,
   assistant,
+  playback,
+  flvStream,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

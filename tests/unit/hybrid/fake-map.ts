@@ -25,6 +25,14 @@ export interface FakeLine {
   onMap: boolean
 }
 
+export interface FakeMover {
+  lng: number
+  lat: number
+  icon: MarkerIcon
+  moves: number
+  onMap: boolean
+}
+
 export interface FakeMap extends MapAdapter {
   center: LngLat
   zoom: number
@@ -34,6 +42,11 @@ export interface FakeMap extends MapAdapter {
   polygons: FakePolygon[]
   lines: FakeLine[]
   fits: Bounds[]
+  /** Every maximum zoom set, in order. */
+  maxZooms: number[]
+  movers: FakeMover[]
+  /** Lines drawn as editable ones; their path follows `setPath`. */
+  editable: FakeLine[]
   views: [number, number, number][]
   /** Overlays now on the map. */
   live(): FakeMarker[]
@@ -58,6 +71,9 @@ export function createFakeMap(center: LngLat = { lng: 116.404, lat: 39.915 }, zo
     polygons: [],
     lines: [],
     fits: [],
+    maxZooms: [],
+    movers: [],
+    editable: [],
     views: [],
     live: () => fake.markers.filter((m) => m.onMap),
     livePolygons: () => fake.polygons.filter((p) => p.onMap),
@@ -112,10 +128,30 @@ export function createFakeMap(center: LngLat = { lng: 116.404, lat: 39.915 }, zo
       return { remove: () => void (line.onMap = false) }
     },
     fitBounds: (b) => void fake.fits.push({ ...b }),
+    setMaxZoom: (z) => void fake.maxZooms.push(z),
+    addMovingMarker(opts) {
+      const mover: FakeMover = { lng: opts.lng, lat: opts.lat, icon: opts.icon, moves: 0, onMap: true }
+      fake.movers.push(mover)
+      return {
+        moveTo(lng, lat) {
+          mover.lng = lng
+          mover.lat = lat
+          mover.moves++
+        },
+        remove: () => void (mover.onMap = false),
+      }
+    },
+    addEditableLine(path, style) {
+      const line: FakeLine = { path: [...path], style, onMap: true }
+      fake.editable.push(line)
+      return { setPath: (next) => void (line.path = [...next]), remove: () => void (line.onMap = false) }
+    },
     clearOverlays() {
       for (const m of fake.markers) m.onMap = false
       for (const p of fake.polygons) p.onMap = false
       for (const l of fake.lines) l.onMap = false
+      for (const l of fake.editable) l.onMap = false
+      for (const m of fake.movers) m.onMap = false
     },
     distance(a, b) {
       // Haversine, as Leaflet computes it.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { attachVideoPlayer, isPlayableAddress, setHlsLoader } from '@/platform/video-player'
+import { attachVideoPlayer, isPlayableAddress, setHlsLoader, setMpegtsLoader } from '@/platform/video-player'
 
 type Listener = (event: string, data: { fatal?: boolean; type?: string }) => void
 
@@ -102,6 +102,45 @@ describe('video player', () => {
     attachVideoPlayer(video, box, { ...options, kind: 'flv' }, { error })
     await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2))
     expect(made).toHaveLength(0)
+  })
+
+  it('plays an FLV address through mpegts.js where Media Source exists, and reports its errors', async () => {
+    ;(globalThis as { MediaSource?: unknown }).MediaSource = class {}
+    const made: { source: unknown; config: unknown; attached: unknown; loaded: number; destroyed: boolean; error: ((type: unknown) => void) | null }[] = []
+    const loader = vi.fn(async () => ({
+      isSupported: () => true,
+      Events: { ERROR: 'error' },
+      createPlayer(source: unknown, config: unknown) {
+        const p = { source, config, attached: null as unknown, loaded: 0, destroyed: false, error: null as ((type: unknown) => void) | null }
+        made.push(p)
+        return {
+          attachMediaElement: (el: unknown) => void (p.attached = el),
+          load: () => void (p.loaded += 1),
+          unload: () => undefined,
+          on: (_e: string, fn: (type: unknown) => void) => void (p.error = fn),
+          destroy: () => void (p.destroyed = true),
+        }
+      },
+    }))
+    setMpegtsLoader(loader as never)
+    const error = vi.fn()
+    const { video, box } = elements(() => Promise.resolve())
+    const player = attachVideoPlayer(video, box, { ...options, src: 'http://h/live/c2.flv', kind: 'flv' }, { error })
+    await vi.waitFor(() => expect(made).toHaveLength(1))
+    expect(made[0]).toMatchObject({ source: { type: 'flv', isLive: true, url: 'http://h/live/c2.flv' }, config: { enableWorker: false }, attached: video, loaded: 1 })
+    expect(video.play).toHaveBeenCalled()
+    made[0].error?.('NetworkError')
+    expect(error).toHaveBeenCalledWith('NetworkError')
+    player.destroy()
+    expect(made[0].destroyed).toBe(true)
+
+    // Without Media Source the error comes at once and the library is not loaded.
+    delete (globalThis as { MediaSource?: unknown }).MediaSource
+    loader.mockClear()
+    const early = vi.fn()
+    attachVideoPlayer(video, box, { ...options, src: 'http://h/live/c2.flv', kind: 'flv' }, { error: early })
+    await vi.waitFor(() => expect(early).toHaveBeenCalledWith('unsupported'))
+    expect(loader).not.toHaveBeenCalled()
   })
 
   it('reports the tap position inside the box', () => {

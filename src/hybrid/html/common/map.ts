@@ -61,6 +61,16 @@ export interface MapMarker extends MapOverlay {
   onTap(fn: () => void): void
 }
 
+/** A marker that moves often (the playback car): a plain Leaflet marker, placed on every call. */
+export interface MovingMarker extends MapOverlay {
+  moveTo(lng: number, lat: number): void
+}
+
+/** A line whose points change (the growing part of a dynamic track). */
+export interface EditableLine extends MapOverlay {
+  setPath(path: [number, number][]): void
+}
+
 export interface MapAdapter {
   getCenter(): LngLat
   getZoom(): number
@@ -76,6 +86,10 @@ export interface MapAdapter {
   addPolyline(path: [number, number][], style: LineStyle): MapOverlay
   /** Fits the view to a box. */
   fitBounds(bounds: Bounds): void
+  setMaxZoom(zoom: number): void
+  addMovingMarker(opts: MarkerOptions): MovingMarker
+  /** A line through [lng, lat] points that can be redrawn with other points. */
+  addEditableLine(path: [number, number][], style: LineStyle): EditableLine
   /** Removes every overlay added through this adapter. */
   clearOverlays(): void
   /** Distance between two points in metres. */
@@ -201,6 +215,28 @@ function iconLayer(map: L.Map) {
   }
 }
 
+type Track = <T extends L.Layer>(layer: T) => T
+
+const toLatLngs = (path: [number, number][]) => path.map(([lng, lat]) => [lat, lng] as [number, number])
+
+function movingMarker(track: Track, untrack: (layer: L.Layer) => void, opts: MarkerOptions): MovingMarker {
+  const { icon } = opts
+  const marker = track(
+    L.marker([opts.lat, opts.lng], {
+      icon: L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: icon.anchor, className: 'web-map__moving' }),
+      zIndexOffset: opts.zIndex ?? 0,
+      interactive: false,
+      keyboard: false,
+    }),
+  )
+  return { moveTo: (lng, lat) => void marker.setLatLng([lat, lng]), remove: () => untrack(marker) }
+}
+
+function editableLine(track: Track, untrack: (layer: L.Layer) => void, path: [number, number][], style: LineStyle): EditableLine {
+  const line = track(L.polyline(toLatLngs(path), { ...style, interactive: false }))
+  return { setPath: (next) => void line.setLatLngs(toLatLngs(next)), remove: () => untrack(line) }
+}
+
 export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
   el.classList.add('web-map')
   const map = L.map(el, {
@@ -263,6 +299,9 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
       return { remove: () => untrack(line) }
     },
     fitBounds: (b) => void map.fitBounds([[b.south, b.west], [b.north, b.east]], { animate: false }),
+    setMaxZoom: (zoom) => void map.setMaxZoom(zoom),
+    addMovingMarker: (opts) => movingMarker(track, untrack, opts),
+    addEditableLine: (path, style) => editableLine(track, untrack, path, style),
     clearOverlays() {
       for (const layer of overlays) layer.remove()
       overlays.clear()

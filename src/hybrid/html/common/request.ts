@@ -46,11 +46,26 @@ export interface WebReply {
  * answer came or it is no JSON object.
  */
 export async function webReply(req: WebRequest, base: string = settings.baseUrl): Promise<WebReply | null> {
+  const res = await webFetch(req, base)
+  const answer = res?.body
+  if (!answer) return null
+  return { code: String(answer.code), msg: typeof answer.msg === 'string' ? answer.msg : '', data: answer.data }
+}
+
+export interface WebResponse {
+  status: number
+  /** The answer as a JSON object; null when the body is no JSON object. */
+  body: Record<string, unknown> | null
+}
+
+/** Status and body of a request, for pages with a rule of their own on statuses; null when no answer came. */
+export async function webFetch(req: WebRequest, base: string = settings.baseUrl): Promise<WebResponse | null> {
   const headers: Record<string, string> = {}
   if (req.method === 'POST') headers['content-type'] = 'application/json'
   if (req.token !== undefined) headers['kw-token'] = req.token
+  let res: Response
   try {
-    const res = await fetch(`${base}${req.path}`, {
+    res = await fetch(`${base}${req.path}`, {
       method: req.method,
       headers,
       body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
@@ -58,10 +73,13 @@ export async function webReply(req: WebRequest, base: string = settings.baseUrl)
       // A redirect would carry the token and the body to wherever it points.
       redirect: 'error',
     })
-    const answer = (await res.json()) as Record<string, unknown> | null
-    if (!answer || typeof answer !== 'object') return null
-    return { code: String(answer.code), msg: typeof answer.msg === 'string' ? answer.msg : '', data: answer.data }
   } catch {
     return null
+  }
+  try {
+    const answer = (await res.json()) as unknown
+    return { status: res.status, body: answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null }
+  } catch {
+    return { status: res.status, body: null }
   }
 }

@@ -1,9 +1,13 @@
 /**
  * The photo map of a transport log: the host sends the shooting points, the page draws a start
- * marker at the first, an end marker at the last, a stop marker at each one between and a line
- * through them, and ends on the last point. Repeats are dropped by their text key.
+ * marker at the first, an end marker at the last, a stop marker at each one between and a car
+ * track over them, prepared but not running, and ends on the last point. A point that repeats
+ * the one before it (by its text key) is dropped.
  */
+import { settings } from '@/settings'
+import { boundsOf, trackPoints } from '@/common/track-points'
 import type { HostCall, PageMessage } from '../common/bridge'
+import { playOnceTrack, type CarTrack, type FrameClock } from '../common/car-track'
 import type { HashParams } from '../common/hash'
 import type { MapAdapter, MapOptions, MapOverlay, MarkerIcon } from '../common/map'
 import { MAP_INIT_DELAY_MS } from '../common/marker-layer'
@@ -12,6 +16,8 @@ export interface TransportMapServices {
   createMap(el: HTMLElement, opts: MapOptions): MapAdapter
   post(msg: PageMessage): void
   params: HashParams
+  /** The car's clock; the browser's when left out. */
+  clock?: FrameClock
 }
 
 /** A photo point as the host read it: numbers or numeric texts. */
@@ -21,7 +27,7 @@ export interface PhotoPoint {
 }
 
 /** Where the map starts without a position in its address. */
-export const DEFAULT_START = { lat: 39.929434, lng: 116.359901 }
+export const DEFAULT_START = { lat: settings.transportMapLatitude, lng: settings.transportMapLongitude }
 export const TRACK_ZOOM = 12
 const MIN_ZOOM = 3
 
@@ -31,26 +37,16 @@ export const END_ICON: MarkerIcon = { url: `${IMG}zhong.svg`, width: 26, height:
 export const STOP_ICON: MarkerIcon = { url: `${IMG}stop.svg`, width: 28, height: 37, anchor: [14, 33] }
 const START_END_Z = 100
 const STOP_Z = 1000
-const LINE = { color: '#24B9A6', weight: 5, opacity: 0.9 }
+const LINE_COLOR = '#24B9A6'
+export const CAR_ICON = '../../static/img/playBack/car.svg'
 
-/** Two points are one only when their texts are equal: 40.1 and "40.10" both stay. */
-export function pointKey(p: PhotoPoint): string {
-  return `${String(p.shootLongitude)},${String(p.shootLatitude)}`
-}
-
-/** The points without repeats, first occurrence first, order kept. */
+/**
+ * The points to draw: a point that repeats the one before it is dropped (texts compared, so 40.1
+ * and "40.10" both stay; a track back to an earlier place keeps its returning point), and a point
+ * whose coordinates are no finite numbers is skipped.
+ */
 export function uniquePoints(list: unknown): PhotoPoint[] {
-  if (!Array.isArray(list)) return []
-  const seen = new Set<string>()
-  const out: PhotoPoint[] = []
-  for (const p of list) {
-    if (typeof p !== 'object' || p === null) continue
-    const key = pointKey(p as PhotoPoint)
-    if (seen.has(key)) continue
-    seen.add(key)
-    out.push(p as PhotoPoint)
-  }
-  return out
+  return trackPoints<PhotoPoint>(list, (p) => p.shootLongitude, (p) => p.shootLatitude).map((r) => r.item)
 }
 
 const lngLat = (p: PhotoPoint): [number, number] => [Number(p.shootLongitude), Number(p.shootLatitude)]
@@ -63,7 +59,7 @@ export function createTransportMap(services: TransportMapServices) {
     stopLatLons: [] as PhotoPoint[],
     stopMarkers: [] as MapOverlay[],
     startEndMarkers: [] as MapOverlay[],
-    line: null as MapOverlay | null,
+    carTrack: null as CarTrack | null,
   }
 
   function startPosition(): { lat: number; lng: number } {
@@ -84,9 +80,16 @@ export function createTransportMap(services: TransportMapServices) {
 
   const removeAll = (list: MapOverlay[]) => list.splice(0).forEach((o) => o.remove())
 
-  function clearLine(): void {
-    state.line?.remove()
-    state.line = null
+  function clearTrack(): void {
+    state.carTrack?.clear()
+    state.carTrack = null
+  }
+
+  /** Runs the prepared car from the first point; nothing on the page calls it yet. */
+  function startTrack(): void {
+    if (!state.carTrack) return
+    state.carTrack.stop()
+    state.carTrack.start()
   }
 
   function getTrackData(list: unknown = []): void {
@@ -98,7 +101,7 @@ export function createTransportMap(services: TransportMapServices) {
       state.stopLatLons = []
       removeAll(state.stopMarkers)
       removeAll(state.startEndMarkers)
-      clearLine()
+      clearTrack()
       return
     }
     const first = points[0]
@@ -112,14 +115,16 @@ export function createTransportMap(services: TransportMapServices) {
       const [lng, lat] = lngLat(p)
       state.stopMarkers.push(map.addMarker({ lng, lat, icon: STOP_ICON, zIndex: STOP_Z }))
     }
-    const path = points.map(lngLat)
+    const path = points.map((p) => {
+      const [lng, lat] = lngLat(p)
+      return { lng, lat }
+    })
+    if (points.length >= 2) map.fitBounds(boundsOf(path))
+    clearTrack()
     if (points.length >= 2) {
-      const lngs = path.map((p) => p[0])
-      const lats = path.map((p) => p[1])
-      map.fitBounds({ west: Math.min(...lngs), south: Math.min(...lats), east: Math.max(...lngs), north: Math.max(...lats) })
+      const track = playOnceTrack(map, path, CAR_ICON, LINE_COLOR, services.clock)
+      state.carTrack = track
     }
-    clearLine()
-    if (points.length >= 2) state.line = map.addPolyline(path, LINE)
 
     removeAll(state.startEndMarkers)
     const [sLng, sLat] = lngLat(first)
@@ -137,6 +142,7 @@ export function createTransportMap(services: TransportMapServices) {
   return {
     initMap,
     handleAppData,
+    startTrack,
     state,
     get map() {
       return map
