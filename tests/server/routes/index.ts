@@ -35,6 +35,7 @@ import { register as surveillance } from './surveillance.ts'
 import { register as pract } from './pract.ts'
 import { register as driverCertify } from './driver-certify.ts'
 import { register as serviceBoards } from './service-boards.ts'
+import { register as priceStatis } from './price-statis.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -92,6 +93,7 @@ const modules: RouteModule[] = [
   pract,
   driverCertify,
   serviceBoards,
+  priceStatis,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {
