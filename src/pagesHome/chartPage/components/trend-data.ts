@@ -164,6 +164,7 @@ export function trendCharts(classes: TonnageClass[], marks: PictureMarks): Trend
     backgroundColor: '#fff',
     tooltip: {
       trigger: 'axis',
+      className: 'trend-tooltip',
       order: 'valueDesc',
       confine: true,
       axisPointer: { type: 'line' },
