@@ -3,8 +3,6 @@
  * album: saving downloads the picture under a cleaned name. Only pictures made in this run are
  * saved; any other address fails as a native album refuses a missing file.
  */
-import { cleanFileName } from './files'
-
 // Object URLs that `canvasToPicture` made and that are not released yet.
 const pictures = new Set<string>()
 
@@ -37,13 +35,15 @@ export interface SaveImageOptions {
   fail?: (err: { errMsg: string }) => void
 }
 
-/** Saves a picture of this run to the album (a download "<name>.png"). */
-export function saveImageToPhotosAlbum(opts: SaveImageOptions): void {
+/** Saves a picture of this run to the album (a download "<name>.png"); resolves when it has ended. */
+export async function saveImageToPhotosAlbum(opts: SaveImageOptions): Promise<void> {
   const path = String(opts.filePath ?? '')
   if (!pictures.has(path)) {
     opts.fail?.({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
     return
   }
+  // The file helpers come with the first save, not with the chart.
+  const { cleanFileName } = await import('./files')
   const a = document.createElement('a')
   a.href = path
   a.download = `${cleanFileName(opts.name || 'picture')}.png`

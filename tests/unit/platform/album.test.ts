@@ -4,10 +4,10 @@ import { setFullScreen } from '@/platform/screen-mode'
 
 const fakeCanvas = (blob: Blob | null) => ({ toBlob: (cb: (b: Blob | null) => void) => cb(blob) }) as unknown as HTMLCanvasElement
 
-function saved(filePath: string, name?: string) {
+async function saved(filePath: string, name?: string) {
   const success = vi.fn()
   const fail = vi.fn()
-  saveImageToPhotosAlbum({ filePath, name, success, fail })
+  await saveImageToPhotosAlbum({ filePath, name, success, fail })
   return { success, fail }
 }
 
@@ -20,7 +20,7 @@ describe('album', () => {
       clicks.push({ href: this.href, download: this.download })
     })
     const path = await canvasToPicture(fakeCanvas(new Blob(['png'], { type: 'image/png' })))
-    const { success, fail } = saved(path, '汽车吊/价格走势')
+    const { success, fail } = await saved(path, '汽车吊/价格走势')
     expect(fail).not.toHaveBeenCalled()
     expect(success).toHaveBeenCalledWith({ path })
     expect(clicks).toEqual([{ href: path, download: '汽车吊价格走势.png' }])
@@ -30,9 +30,9 @@ describe('album', () => {
     ['an empty address', ''],
     ['a foreign address', 'https://example.com/chart.png'],
     ['a blob of another part', 'blob:http://localhost/other'],
-  ])('fails for %s without a download', (_, path) => {
+  ])('fails for %s without a download', async (_, path) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click')
-    const { success, fail } = saved(path)
+    const { success, fail } = await saved(path)
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledWith({ errMsg: expect.stringContaining('fail') })
     expect(click).not.toHaveBeenCalled()
@@ -41,7 +41,7 @@ describe('album', () => {
   it('fails to save a released picture, and rejects a canvas that gives none', async () => {
     const path = await canvasToPicture(fakeCanvas(new Blob(['png'])))
     releasePicture(path)
-    expect(saved(path).fail).toHaveBeenCalled()
+    expect((await saved(path)).fail).toHaveBeenCalled()
     await expect(canvasToPicture(fakeCanvas(null))).rejects.toThrow()
   })
 })

@@ -7,7 +7,7 @@
  * the picture, and a new load drops the previous picture, so download and share never save
  * another period's chart.
  */
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent } from 'vue'
 import { api, isAlreadyReported } from '@/services'
 import { showToast } from '@/platform'
 import { saveImageToPhotosAlbum } from '@/platform/album'
@@ -28,6 +28,7 @@ import {
   trendCharts,
   type Period,
   type TonnageClass,
+  type TrendOption,
 } from './trend-data'
 
 type ChartBox = InstanceType<typeof KwEchart>
@@ -35,6 +36,15 @@ type ChartBox = InstanceType<typeof KwEchart>
 /** The picture is written this long after drawing, once the copy has drawn in full. */
 export const PICTURE_DELAY = 2000
 const RESULT_MS = 2000
+
+/**
+ * The filter sheet (with its calendar) and the share sheet, loaded on their first tap. Each chart
+ * host registers them itself: a tag registered by a mixin would still get the build's static import.
+ */
+export const chartSheets = {
+  PeriodSheet: defineAsyncComponent(() => import('./period-sheet.vue')),
+  SharePage: defineAsyncComponent(() => import('@/components/share-page/share-page.vue')),
+}
 
 export const trendChartMixin = defineComponent({
   data() {
@@ -58,6 +68,9 @@ export const trendChartMixin = defineComponent({
       shareDownloadShow: false,
       isShowShare: false,
       optionsModalShow: false,
+      /** The sheets are placed from their first opening on. */
+      sheetUsed: false,
+      shareUsed: false,
       minDate: '',
       maxDate: '',
       toastTitle: '',
@@ -124,32 +137,32 @@ export const trendChartMixin = defineComponent({
       await this.draw(gen, classes)
     },
     async draw(gen: number, classes: TonnageClass[]): Promise<void> {
-      const qrCode = await downloadCode().catch((err: unknown) => {
-        console.log('[chart] no download code', err instanceof Error ? err.message : err)
-        return ''
-      })
-      if (gen !== this.loadGeneration) return
-      const { rows, screen, picture } = trendCharts(classes, { title: pictureTitle(this.chartInfo.name), qrCode })
+      const title = pictureTitle(this.chartInfo.name)
+      const { rows, screen } = trendCharts(classes, { title, qrCode: '' })
       if (!this.landscape) {
         this.chartBoxHeight = chartBoxHeight(rows)
         this.downloadChartBoxHeight = this.chartBoxHeight + PICTURE_BAND
       }
       await this.$nextTick()
       const main = this.chartBox('chartRef')
+      if (gen !== this.loadGeneration || !main) return
+      this.drawOn(main, screen)
+      // The picture's copy follows once the QR code is made (its library loads with the first one).
+      const qrCode = await downloadCode().catch((err: unknown) => {
+        console.log('[chart] no download code', err instanceof Error ? err.message : err)
+        return ''
+      })
       const copy = this.chartBox('chartRefDownload')
-      if (gen !== this.loadGeneration || !main || !copy) return
+      if (gen !== this.loadGeneration || !copy) return
       await copy.init(echarts)
-      const size = { width: this.pageWidth, height: this.chartHeight }
-      for (const [box, option] of [
-        [main, screen],
-        [copy, picture],
-      ] as const) {
-        // A card's box may have grown with the legend; the turned page keeps its size.
-        if (!this.landscape) box.resize()
-        box.setOption(option as unknown as Record<string, unknown>)
-        if (this.landscape) box.resize(size)
-      }
+      this.drawOn(copy, trendCharts(classes, { title, qrCode }).picture)
       this.schedulePicture(gen)
+    },
+    drawOn(box: ChartBox, option: TrendOption): void {
+      // A card's box may have grown with the legend; the turned page keeps its size.
+      if (!this.landscape) box.resize()
+      box.setOption(option as unknown as Record<string, unknown>)
+      if (this.landscape) box.resize({ width: this.pageWidth, height: this.chartHeight })
     },
     schedulePicture(gen: number): void {
       this.clearPictureTimer()
@@ -173,6 +186,7 @@ export const trendChartMixin = defineComponent({
     },
     optionsModalOpen(): void {
       this.filterParams = this.applied()
+      this.sheetUsed = true
       this.optionsModalShow = true
     },
     optionsModalClose(): void {
@@ -224,6 +238,7 @@ export const trendChartMixin = defineComponent({
         return
       }
       this.shareImgPath = this.tempFilePath
+      this.shareUsed = true
       this.isShowShare = true
     },
     closeShare(): void {

@@ -94,6 +94,12 @@ async function answerNext(data: unknown) {
   calls.statis.shift()!.resolve(data)
   await flushPromises()
 }
+async function openSheet(w: Wrapper) {
+  await w.find('.period-chips__more').trigger('click')
+  // The sheet loads on its first opening.
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 async function menu(w: Wrapper, item: '下载图片' | '分享图片') {
   await w.find('.picture-menu__icon').trigger('click')
   await w.findAll('.picture-menu__item').find((b) => b.text() === item)!.trigger('click')
@@ -170,7 +176,7 @@ describe('line chart', () => {
     const { main, copy } = boxes(w)
     expect(main.options.map((o) => (o.series as unknown[]).length)).toEqual([1, 2])
     expect(copy.writes).toBe(2)
-    await w.find('.period-chips__more').trigger('click')
+    await openSheet(w)
     expect(w.find('[data-day="start"]').text()).toBe('2025-05-01')
     await menu(w, '下载图片')
     expect(calls.save.mock.calls[0][0].filePath).toBe('blob:picture-2')
@@ -185,6 +191,8 @@ describe('line chart', () => {
     await answerNext(answer(3))
     vi.advanceTimersByTime(PICTURE_DELAY)
     await menu(w, '分享图片')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const share = w.findComponent(Share)
     expect(share.props()).toMatchObject({ isShow: true, shareImg: 'blob:picture-1' })
     vi.advanceTimersByTime(2000)
@@ -197,7 +205,7 @@ describe('line chart', () => {
     const w = mountChart()
     await flushPromises()
     await answerNext(answer(1, '2025-05-01', '2025-05-15'))
-    await w.find('.period-chips__more').trigger('click')
+    await openSheet(w)
     w.findComponent(Calendar).vm.$emit('confirm', ['2025-05-03', '2025-05-09'])
     await flushPromises()
     expect([w.find('[data-day="start"]').text(), w.find('[data-day="end"]').text()]).toEqual(['2025-05-03', '2025-05-09'])
@@ -205,7 +213,7 @@ describe('line chart', () => {
     expect(calls.statis[0].body).toMatchObject({ statisType: '1', statisRangeType: '0', statisStartTime: '2025-05-03', statisEndTime: '2025-05-09' })
     await answerNext(answer(1, '2025-05-03', '2025-05-09'))
 
-    await w.find('.period-chips__more').trigger('click')
+    await openSheet(w)
     await w.find('.period-sheet [data-range="6"]').trigger('click')
     await w.find('.period-sheet__reset').trigger('click')
     expect(w.find('.period-sheet [data-range="6"]').classes()).not.toContain('period-sheet__option--on')
@@ -217,11 +225,11 @@ describe('line chart', () => {
 
     // The close icon drops the pending choice.
     await answerNext(answer(1))
-    await w.find('.period-chips__more').trigger('click')
+    await openSheet(w)
     await w.find('.period-sheet [data-range="1"]').trigger('click')
     await w.find('.period-sheet__close').trigger('click')
     expect(calls.statis).toHaveLength(0)
-    await w.find('.period-chips__more').trigger('click')
+    await openSheet(w)
     expect(w.find('.period-sheet [data-range="6"]').classes()).toContain('period-sheet__option--on')
   })
 
