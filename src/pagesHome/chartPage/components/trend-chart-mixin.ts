@@ -11,6 +11,7 @@ import { defineAsyncComponent, defineComponent } from 'vue'
 import { api, isAlreadyReported } from '@/services'
 import { showToast } from '@/platform'
 import { saveImageToPhotosAlbum } from '@/platform/album'
+import { afterNextPaint } from '@/platform/frames'
 import { echarts } from '@/components/kw-echart/echarts-parts'
 import type KwEchart from '@/components/kw-echart/kw-echart.vue'
 import { downloadCode } from './download-code'
@@ -147,7 +148,9 @@ export const trendChartMixin = defineComponent({
       const main = this.chartBox('chartRef')
       if (gen !== this.loadGeneration || !main) return
       this.drawOn(main, screen)
-      // The picture's copy follows once the QR code is made (its library loads with the first one).
+      // The picture's copy follows once the chart on screen is painted and the QR code is made
+      // (its library loads with the first one).
+      await afterNextPaint()
       const qrCode = await downloadCode().catch((err: unknown) => {
         console.log('[chart] no download code', err instanceof Error ? err.message : err)
         return ''

@@ -33,6 +33,7 @@ vi.mock('@/common/statistics', async (importOriginal) => ({
 }))
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: calls.save, canvasToPicture: vi.fn(), releasePicture: vi.fn() }))
 vi.mock('@/platform/screen-mode', () => ({ setFullScreen: calls.setFullScreen, hideSystemNavigationBar: calls.hideNavigation }))
+vi.mock('@/platform/frames', () => ({ afterNextPaint: () => Promise.resolve() }))
 vi.mock('@/components/kw-echart/echarts-parts', () => ({ echarts: { init: vi.fn() } }))
 vi.mock('@/pagesHome/chartPage/components/download-code', () => ({ downloadCode: () => Promise.resolve('data:image/png;base64,QR') }))
 vi.mock('@/services', async (importOriginal) => ({
