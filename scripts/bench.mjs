@@ -155,14 +155,14 @@ async function serve(distDir) {
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
-/** When the ready element is there; a canvas counts once something other than white is drawn on it. */
+/** When a ready element is there; a canvas counts once something other than white is drawn on it (the first of several charts). */
 function shownProbe(sel) {
-  const el = document.querySelector(sel)
-  if (!el) return 0
-  if (!(el instanceof HTMLCanvasElement)) return performance.now()
-  const d = el.width ? el.getContext('2d')?.getImageData(0, 0, el.width, el.height).data : null
-  if (!d) return 0
-  for (let i = 0; i < d.length; i += 16) if (d[i + 3] && (d[i] < 240 || d[i + 1] < 240 || d[i + 2] < 240)) return performance.now()
+  for (const el of document.querySelectorAll(sel)) {
+    if (!(el instanceof HTMLCanvasElement)) return performance.now()
+    const d = el.width ? el.getContext('2d')?.getImageData(0, 0, el.width, el.height).data : null
+    if (!d) continue
+    for (let i = 0; i < d.length; i += 16) if (d[i + 3] && (d[i] < 240 || d[i + 1] < 240 || d[i + 2] < 240)) return performance.now()
+  }
   return 0
 }
 
