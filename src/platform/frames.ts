@@ -1,7 +1,14 @@
-/** Waiting for the screen: work that should not hold up what was just drawn waits for the next paint. */
+/** Waiting for the screen: work that should not hold up what was just drawn waits for it to be painted. */
 
-/** Resolves once the next frame has been painted (or at once where there are no frames). */
-export function afterNextPaint(): Promise<void> {
-  if (typeof globalThis.requestAnimationFrame !== 'function') return Promise.resolve()
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * Resolves after the next two frames (or at once where there are no frames): a canvas library
+ * paints in a frame of its own after it was given its drawing, so the second frame shows it.
+ */
+export async function afterNextPaint(): Promise<void> {
+  if (typeof globalThis.requestAnimationFrame !== 'function') return
+  await frame()
+  await frame()
+  await new Promise((resolve) => setTimeout(resolve, 0))
 }
