@@ -40,11 +40,12 @@ const RESULT_MS = 2000
 
 /**
  * The filter sheet (with its calendar) and the share sheet, loaded on their first tap. Each chart
- * host registers them itself: a tag registered by a mixin would still get the build's static import.
+ * host registers them itself, and the share sheet under a tag of its own: the build gives a shared
+ * component's tag a static import, which would load it with the chart.
  */
 export const chartSheets = {
   PeriodSheet: defineAsyncComponent(() => import('./period-sheet.vue')),
-  SharePage: defineAsyncComponent(() => import('@/components/share-page/share-page.vue')),
+  ChartShare: defineAsyncComponent(() => import('@/components/share-page/share-page.vue')),
 }
 
 export const trendChartMixin = defineComponent({

@@ -75,7 +75,7 @@ const Calendar = defineComponent({ name: 'UCalendar', props: { show: Boolean }, 
 const Share = defineComponent({ name: 'SharePage', props: { isShow: Boolean, shareImg: { type: String, default: '' } }, emits: ['close', 'fail'], render: () => h('i') })
 
 let pinia: Pinia
-const stubs = { 'kw-echart': FakeChart, 'u-calendar': Calendar, 'share-page': Share }
+const stubs = { 'kw-echart': FakeChart, 'u-calendar': Calendar, ChartShare: Share }
 const global = () => ({ plugins: [pinia, { install: installHookMerging }], mixins: [globalMixin as ComponentOptions], stubs })
 const mountChart = () => mount(LineChart, { props: { name: '汽车吊价格走势', equipType: '1', locationXinjiangType: '0' }, global: global() })
 type Wrapper = ReturnType<typeof mountChart>
