@@ -84,6 +84,11 @@ describe('rent-trend charts', () => {
     const picture = await readPicture(page, readFileSync(await download.path()), 3)
     expect([picture.width, picture.height]).toEqual([Math.round(box.width * 3), 370 * 3])
     expect(picture.qr).toBe(`${baseUrl()}/appShare/`)
+
+    // The picture itself goes to the share sheet.
+    await first.locator('.picture-menu__icon').click()
+    await first.locator('.picture-menu__item', { hasText: '分享图片' }).click()
+    await page.locator('.share-page__title', { hasText: '分享至' }).waitFor({ state: 'visible' })
   })
 
   it('turns one chart on the landscape page, where a tap on the chart shows its tooltip', async () => {
@@ -120,5 +125,15 @@ describe('rent-trend charts', () => {
     await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
     expect(await first.locator('.line-chart__nodata').count()).toBe(0)
     expect(await first.locator('.line-chart__box canvas').isVisible()).toBe(true)
+
+    // The filter sheet: a month option applies on "提交查询", with empty days.
+    const sent = (await bodies()).length
+    await first.locator('.period-chips__more').click()
+    const sheet = page.locator('.period-sheet')
+    await sheet.locator('[data-range="6"]').click()
+    await sheet.locator('.period-sheet__ok').click()
+    await expect.poll(async () => (await bodies()).length).toBe(sent + 1)
+    expect((await bodies()).at(-1)).toMatchObject({ equipType: '1', statisType: '2', statisRangeType: '6', statisStartTime: '', statisEndTime: '' })
+    expect(await sheet.count()).toBe(0)
   })
 })
