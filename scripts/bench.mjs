@@ -73,6 +73,9 @@ const PAGES = [
   { name: 'industry market', route: 'pagesHome/buy/buy', ready: '.buy-card' },
   { name: 'industry news', route: 'pagesHome/trade/trade', ready: '.news-item' },
   { name: 'industry news (market)', route: 'pagesHome/buy/tradeNews', ready: '.news-item' },
+  { name: 'rent trends', route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas' },
+  { name: 'price trends', route: 'pagesHome/chartPage/chartPage', ready: '.line-chart__box canvas' },
+  { name: 'landscape trend', route: `pagesHome/chartPage/chartPageHp?name=${encodeURIComponent('汽车吊价格走势')}&equipType=1&locationXinjiangType=0`, ready: '.chart-hp__box canvas' },
   { name: 'used-crane detail', route: 'pagesHome/buy/view?id=7201&type=2', ready: '.buy-view__cell' },
   { name: 'maintenance board', route: 'pagesB/maintenance/maintenance', ready: '.service-card' },
   { name: 'maintenance post', route: 'pagesB/maintenance/view?id=5101&pattern=1', ready: '.service-detail__picture' },
@@ -111,6 +114,10 @@ const PAGES = [
   { name: 'project report', route: 'pagesB/orderWorkLogStatis/projectStatis?id=7001', ready: '.kw-scroll .project-drivers__cell' },
   { name: 'track playback', route: 'pagesB/playBack/playBackHm?equipId=2001', ready: '.play-back-hm iframe' },
 ]
+
+// The rent-trend page's load and first drawn chart against the bare chart page, each at most 1.5x.
+const CHART_ROW = { name: 'rent trends (chart)', route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas' }
+const CHART_FACTOR = 1.5
 
 // Slow 4G and a 4x slower CPU, as a mid-range phone on a mobile network.
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -172,6 +179,17 @@ async function serve(distDir) {
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
+/** When a ready element is there; a canvas counts once something other than white is drawn on it (the first of several charts). */
+function shownProbe(sel) {
+  for (const el of document.querySelectorAll(sel)) {
+    if (!(el instanceof HTMLCanvasElement)) return performance.now()
+    const d = el.width ? el.getContext('2d')?.getImageData(0, 0, el.width, el.height).data : null
+    if (!d) continue
+    for (let i = 0; i < d.length; i += 16) if (d[i + 3] && (d[i] < 240 || d[i + 1] < 240 || d[i + 2] < 240)) return performance.now()
+  }
+  return 0
+}
+
 /** One cold load: bytes of code, rounds after the entry, and the time until the page is usable. */
 async function measure(browser, url, ready, entryFiles) {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
@@ -189,7 +207,7 @@ async function measure(browser, url, ready, entryFiles) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await page.goto(url)
-  const shownAt = await page.waitForFunction((sel) => (document.querySelector(sel) ? performance.now() : 0), ready, { timeout: 60000, polling: 'raf' })
+  const shownAt = await page.waitForFunction(shownProbe, ready, { timeout: 60000, polling: 'raf' })
   const contentTime = await shownAt.jsonValue()
   // Wait for a quiet main thread.
   let last = -1
@@ -215,7 +233,7 @@ async function measure(browser, url, ready, entryFiles) {
   const rounds = Math.max(0, ...depth.values())
   if (process.env.BENCH_DEBUG) for (const r of after) console.log(depth.get(r), Math.round(r.start), Math.round(r.end), r.url)
   const files = after.map((r) => new URL(r.url).pathname.replace(/^\//, ''))
-  return { bytes, rounds, tti: Math.max(contentTime, last), files }
+  return { bytes, rounds, tti: Math.max(contentTime, last), shown: contentTime, files }
 }
 
 const median = (xs) => {
@@ -230,6 +248,7 @@ async function measureMedian(browser, url, ready, entryFiles) {
     bytes: median(runs.map((r) => r.bytes)),
     rounds: Math.max(...runs.map((r) => r.rounds)),
     tti: median(runs.map((r) => r.tti)),
+    shown: median(runs.map((r) => r.shown)),
     files: runs[0].files,
   }
 }
@@ -277,11 +296,16 @@ async function main() {
   console.log('building the bare page ...')
   await build({ configFile: false, root: join(root, 'scripts/bench-bare'), logLevel: 'warn', plugins: [vue()], build: { outDir: bareDir, emptyOutDir: true } })
 
+  // The rent-trend page is held against a bare page of the same charting parts drawing one chart.
+  const bareChartDir = mkdtempSync(join(tmpdir(), 'bench-bare-chart-'))
+  console.log('building the bare chart page ...')
+  await build({ configFile: false, root: join(root, 'scripts/bench-bare-chart'), logLevel: 'warn', plugins: [vue()], build: { outDir: bareChartDir, emptyOutDir: true } })
   const appDist = join(root, 'dist')
   const appEntry = initialLoadBytes(appDist)
   const bareEntry = initialLoadBytes(bareDir)
   const app = await serve(appDist)
   const bare = await serve(bareDir)
+  const bareChart = await serve(bareChartDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     console.log(`measuring, median of ${RUNS} cold loads each (latency ${NETWORK.latency} ms, 1.6 Mbit/s, CPU ${CPU_RATE}x) ...`)
@@ -295,6 +319,13 @@ async function main() {
       const budget = BYTES_FACTOR * floor.bytes + own
       const axe = await axeViolations(browser, `${app.url}/#/${p.route}`, p.ready)
       rows.push({ ...p, ...m, own, axe, pass: m.bytes <= budget && m.rounds <= ROUNDS_BUDGET && axe.length === 0, budget })
+    }
+
+    let chartRow = null
+    if (!ONLY || ONLY.has(CHART_ROW.name)) {
+      const chartFloor = await measureMedian(browser, `${bareChart.url}/`, '.bare-chart canvas', new Set(initialLoadBytes(bareChartDir).files.map((f) => f.file)))
+      const m = await measureMedian(browser, `${app.url}/#/${CHART_ROW.route}`, CHART_ROW.ready, entryFiles)
+      chartRow = { floor: chartFloor, m, pass: m.bytes <= CHART_FACTOR * chartFloor.bytes && m.shown <= CHART_FACTOR * chartFloor.shown }
     }
 
     const entryPass = appEntry.total <= ENTRY_BUDGET
@@ -320,6 +351,12 @@ async function main() {
     for (const l of lines) console.log(`| ${l.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`)
     console.log(`\nbare entry ${kb(bareEntry.total)}; page bytes are HTML, scripts and styles as sent (compressed).`)
     for (const r of rows) if (r.axe.length) console.log(`axe, serious or critical on ${r.name}: ${r.axe.join(', ')}`)
+    if (chartRow) {
+      const { floor: f, m } = chartRow
+      console.log(
+        `\n${CHART_ROW.name}: ${kb(m.bytes)} (${ratio(m.bytes, f.bytes)} the bare chart page's ${kb(f.bytes)}), first chart drawn at ${Math.round(m.shown)} ms (${ratio(m.shown, f.shown)} its ${Math.round(f.shown)} ms); budget <= ${CHART_FACTOR}x each: ${chartRow.pass ? 'PASS' : 'FAIL'}`,
+      )
+    }
     if (breakdown.modules) {
       // Bytes in the minified chunk, and the gzip bytes the chunk would lose without them.
       console.log(`\nentry chunk ${kb(breakdown.total)} gzip; its twenty largest modules, as built:`)
@@ -339,14 +376,16 @@ async function main() {
     } else {
       console.log('\nLighthouse: not installed; `npm install --no-save lighthouse@12` adds its scores.')
     }
-    const failed = !entryPass || rows.some((r) => !r.pass) || !lhPass
+    const failed = !entryPass || rows.some((r) => !r.pass) || !lhPass || chartRow?.pass === false
     console.log(failed ? 'FAIL: a budget is missed' : 'PASS: every budget is met')
     process.exitCode = failed ? 1 : 0
   } finally {
     await browser.close()
     app.server.close()
     bare.server.close()
+    bareChart.server.close()
     rmSync(bareDir, { recursive: true, force: true })
+    rmSync(bareChartDir, { recursive: true, force: true })
   }
 }
 

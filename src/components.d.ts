@@ -25,6 +25,7 @@ declare module 'vue' {
     "KwCalendar": typeof import('./components/kw-calendar/kw-calendar.vue')['default']
     "KwContainer": typeof import('./components/kw-container/kw-container.vue')['default']
     "KwCustomer": typeof import('./components/kw-customer/kw-customer.vue')['default']
+    "KwEchart": typeof import('./components/kw-echart/kw-echart.vue')['default']
     "KwModal": typeof import('./components/kw-modal/kw-modal.vue')['default']
     "KwPhotos": typeof import('./components/kw-photos/kw-photos.vue')['default']
     "KwPrerent": typeof import('./components/kw-prerent/kw-prerent.vue')['default']

@@ -40,6 +40,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_APP_ID?: string
   /** Web download page of the Android app; empty means the API origin's root. */
   readonly VITE_ANDROID_DOWNLOAD_URL?: string
+  readonly VITE_APP_DOWNLOAD_URL?: string
   /** The app's App Store web page; empty means one built from VITE_IOS_APP_ID. */
   readonly VITE_IOS_APP_STORE_URL?: string
   /** App-market address of the HarmonyOS build; empty means none (the web download page is offered). */

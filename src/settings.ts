@@ -55,6 +55,8 @@ export const settings = {
   iosAppId: env.VITE_IOS_APP_ID || '',
   /** Web download page of the Android app, offered when no app market opens. */
   androidDownloadUrl: env.VITE_ANDROID_DOWNLOAD_URL || `${apiScheme}://${apiHost}/`,
+  /** The app-download page that the chart pictures' QR code reads. */
+  appDownloadUrl: env.VITE_APP_DOWNLOAD_URL || `${apiScheme}://${apiHost}/appShare/`,
   /** The app's page on the iOS App Store web site, offered when the store does not open. */
   iosAppStoreUrl: env.VITE_IOS_APP_STORE_URL || `https://apps.apple.com/cn/app/${env.VITE_IOS_APP_ID ? `id${env.VITE_IOS_APP_ID}` : ''}`,
   /** App-market address of the HarmonyOS build (market scheme or web address); empty means none. */

@@ -123,15 +123,16 @@ describe('built app', () => {
     expect(existsSync(resolve(dist, 'index.html'))).toBe(true)
   })
 
-  it('keeps echarts out of the static imports of the market pages', () => {
+  it('carries echarts among the static imports of the chart pages alone', () => {
     const m = manifest()
-    for (const page of ['pagesHome/buy/buy.vue', 'pagesHome/buy/buyCar.vue']) {
-      expect(m[page], page).toBeDefined()
+    const charts = ['pagesHome/buy/priceChart.vue', 'pagesHome/chartPage/chartPage.vue', 'pagesHome/chartPage/chartPageHp.vue']
+    for (const page of ['pagesHome/buy/buy.vue', 'pagesHome/buy/buyCar.vue', 'pagesHome/buy/tradeNews.vue', 'pagesHome/trade/trade.vue', ...charts]) expect(m[page], page).toBeDefined()
+    for (const { key } of builtRoutes(m)) {
       // The bundler's own runtime chunk comes without a source map.
-      const mapped = [...withImports(m, page)].filter((k) => existsSync(resolve(dist, `${m[k].file}.map`)))
+      const mapped = [...withImports(m, key)].filter((k) => existsSync(resolve(dist, `${m[k].file}.map`)))
       const sources = mapped.flatMap((k) => sourcesOf(m[k].file))
-      expect(sources).toContain(`src/${page}`)
-      expect(sources.filter((s) => s.startsWith('node_modules/echarts/')), page).toEqual([])
+      expect(sources).toContain(`src/${key}`)
+      expect(sources.some((s) => s.startsWith('node_modules/echarts/')), key).toBe(charts.includes(key))
     }
   })
 

@@ -42,6 +42,7 @@ import { register as assistant, assistantSocket } from './assistant.ts'
 import { register as workLogReports } from './work-log-reports.ts'
 import { register as playback } from './playback.ts'
 import { register as flvStream } from './flv-stream.ts'
+import { register as priceStatis } from './price-statis.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -107,6 +108,7 @@ const modules: RouteModule[] = [
   assistant,
   playback,
   flvStream,
+  priceStatis,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

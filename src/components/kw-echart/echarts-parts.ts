@@ -1,0 +1,14 @@
+/**
+ * The charting library as the trend charts use it: line charts on a grid with tooltip, legend and
+ * overlay graphics, drawn on canvas. Only these parts are registered, so the rest stays out of the
+ * chunks that import this module (the chart pages alone).
+ */
+import { init, use } from 'echarts/core'
+import { LineChart } from 'echarts/charts'
+import { GraphicComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { CanvasRenderer } from 'echarts/renderers'
+
+use([LineChart, GridComponent, TooltipComponent, LegendComponent, GraphicComponent, CanvasRenderer])
+
+/** What `kw-echart`'s `init` is given. */
+export const echarts = { init }

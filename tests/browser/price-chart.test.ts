@@ -1,0 +1,139 @@
+/**
+ * Roads of the rent-trend charts with the real charting library: four cards drawn, a chip's
+ * request, the picture saved with its QR code, the landscape page's tooltip, the market's chart
+ * tab, and a refused statistics request that leaves the chart as it was.
+ */
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import jsQR from 'jsqr'
+import { baseUrl, double, onRoute, useBrowser } from './browser'
+
+const PRICE_CHART = 'pagesHome/buy/priceChart'
+const HP = 'pagesHome/chartPage/chartPageHp'
+const BUY = 'pagesHome/buy/buy'
+const STATIS = '/api/jx-lease/equipmentPriceStatis/query'
+
+const browser = useBrowser()
+let context: BrowserContext | null = null
+beforeEach(async () => {
+  await double.reset()
+})
+afterEach(async () => {
+  await context?.close()
+  context = null
+})
+
+/** A phone of pixel ratio 3 that accepts downloads. */
+async function openPage(route: string): Promise<Page> {
+  context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 3, hasTouch: true, acceptDownloads: true })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.goto(`${baseUrl()}/#/${route}`)
+  await onRoute(page, route)
+  return page
+}
+
+const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+const bodies = async () => (await double.requests(STATIS)).map((r) => r.body as Record<string, string>)
+const drawn = (page: Page, route: string) => screen(page, route).locator('.line-chart__box canvas')
+
+/** Decodes the QR code in the bottom right corner of a PNG (100 × 75 px of the picture, at its ratio). */
+async function readPicture(page: Page, png: Buffer, ratio: number) {
+  const read = await page.evaluate(
+    async ({ src, ratio }) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      const w = 100 * ratio
+      const h = 75 * ratio
+      const data = ctx.getImageData(img.naturalWidth - w, img.naturalHeight - h, w, h).data
+      return { width: img.naturalWidth, height: img.naturalHeight, corner: Array.from(data), w, h }
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, ratio },
+  )
+  const code = jsQR(Uint8ClampedArray.from(read.corner), read.w, read.h)
+  return { width: read.width, height: read.height, qr: code?.data ?? null }
+}
+
+describe('rent-trend charts', () => {
+  it('draws four cards, sends a chip body, and saves a picture of the picture box with the app-download QR code', async () => {
+    const page = await openPage(PRICE_CHART)
+    await expect.poll(() => drawn(page, PRICE_CHART).count(), { timeout: 10000 }).toBe(4)
+    expect((await bodies()).map((b) => `${b.equipType}/${b.locationXinjiangType}/${b.statisRangeType}`).sort()).toEqual(['1/0/1', '1/1/1', '2/0/1', '2/1/1'])
+    const first = screen(page, PRICE_CHART).locator('.line-chart').first()
+    await expect.poll(() => first.locator('.line-chart__name').innerText()).toBe('汽车吊价格走势')
+
+    await first.locator('.period-chips__chip', { hasText: '近30天' }).click()
+    await expect.poll(async () => (await bodies()).length).toBe(5)
+    expect((await bodies())[4]).toEqual({ equipType: '1', locationXinjiangType: '0', statisType: '1', statisRangeType: '2', statisStartTime: '', statisEndTime: '' })
+
+    // The picture is written 2000 ms after drawing.
+    await page.waitForTimeout(2500)
+    await first.locator('.picture-menu__icon').click()
+    const [download] = await Promise.all([page.waitForEvent('download'), first.locator('.picture-menu__item', { hasText: '下载图片' }).click()])
+    expect(download.suggestedFilename()).toBe('汽车吊价格走势.png')
+    await expect.poll(() => first.locator('.chart-result').innerText()).toBe('保存成功')
+    const box = await first.locator('.line-chart__download').evaluate((el) => ({ width: el.getBoundingClientRect().width, height: el.getBoundingClientRect().height }))
+    expect(box.height).toBe(370)
+    const picture = await readPicture(page, readFileSync(await download.path()), 3)
+    expect([picture.width, picture.height]).toEqual([Math.round(box.width * 3), 370 * 3])
+    expect(picture.qr).toBe(`${baseUrl()}/appShare/`)
+
+    // The picture itself goes to the share sheet.
+    await first.locator('.picture-menu__icon').click()
+    await first.locator('.picture-menu__item', { hasText: '分享图片' }).click()
+    await page.locator('.share-page__title', { hasText: '分享至' }).waitFor({ state: 'visible' })
+  })
+
+  it('turns one chart on the landscape page, where a tap on the chart shows its tooltip', async () => {
+    const page = await openPage(PRICE_CHART)
+    await expect.poll(() => drawn(page, PRICE_CHART).count(), { timeout: 10000 }).toBe(4)
+    await screen(page, PRICE_CHART).locator('.line-chart').nth(1).locator('.line-chart__hp').click()
+    await onRoute(page, HP)
+    const hp = screen(page, HP)
+    await expect.poll(() => hp.locator('.chart-hp__name').innerText()).toBe('履带吊价格走势')
+    await expect.poll(() => hp.locator('.chart-hp__box canvas').count(), { timeout: 10000 }).toBe(1)
+    expect((await bodies()).at(-1)).toMatchObject({ equipType: '2', locationXinjiangType: '0', statisRangeType: '1' })
+    // Turned: the card's long side runs down the screen.
+    const rect = await hp.locator('.chart-hp__box').boundingBox()
+    expect(rect!.height).toBeGreaterThan(rect!.width)
+    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2)
+    await expect.poll(() => hp.locator('.chart-hp__box .trend-tooltip').isVisible()).toBe(true)
+    expect(await hp.locator('.chart-hp__box .trend-tooltip').innerText()).toContain('800T')
+
+    // Before its picture is written a download fails.
+    await hp.locator('.picture-menu__icon').click()
+    await hp.locator('.picture-menu__item', { hasText: '下载图片' }).click()
+    await expect.poll(() => hp.locator('.chart-result').innerText()).toBe('保存失败')
+    await hp.locator('.chart-hp__back').click()
+    await onRoute(page, PRICE_CHART)
+  })
+
+  it('shows the charts in the market tab "租金走势" and leaves a chart as it was when its request is refused', async () => {
+    const page = await openPage(BUY)
+    await screen(page, BUY).locator('[data-tab="3"]').click()
+    await expect.poll(() => drawn(page, BUY).count(), { timeout: 10000 }).toBe(4)
+    const first = screen(page, BUY).locator('.line-chart').first()
+    await double.script({ path: STATIS, code: '500', msg: 'boom' })
+    await first.locator('.period-chips__chip', { hasText: '本月' }).click()
+    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
+    expect(await first.locator('.line-chart__nodata').count()).toBe(0)
+    expect(await first.locator('.line-chart__box canvas').isVisible()).toBe(true)
+
+    // The filter sheet: a month option applies on "提交查询", with empty days.
+    const sent = (await bodies()).length
+    await first.locator('.period-chips__more').click()
+    const sheet = page.locator('.period-sheet')
+    await sheet.locator('[data-range="6"]').click()
+    await sheet.locator('.period-sheet__ok').click()
+    await expect.poll(async () => (await bodies()).length).toBe(sent + 1)
+    expect((await bodies()).at(-1)).toMatchObject({ equipType: '1', statisType: '2', statisRangeType: '6', statisStartTime: '', statisEndTime: '' })
+    expect(await sheet.count()).toBe(0)
+  })
+})
