@@ -35,7 +35,10 @@ export interface SaveImageOptions {
   fail?: (err: { errMsg: string }) => void
 }
 
-/** Saves a picture of this run to the album (a download "<name>.png"); resolves when it has ended. */
+/**
+ * Saves a picture of this run to the album (a download "<name>.png") through the one album
+ * stand-in; resolves when it has ended, with `success` or `fail` called.
+ */
 export async function saveImageToPhotosAlbum(opts: SaveImageOptions): Promise<void> {
   const path = String(opts.filePath ?? '')
   if (!pictures.has(path)) {
@@ -43,13 +46,12 @@ export async function saveImageToPhotosAlbum(opts: SaveImageOptions): Promise<vo
     return
   }
   // The file helpers come with the first save, not with the chart.
-  const { cleanFileName } = await import('./files')
-  const a = document.createElement('a')
-  a.href = path
-  a.download = `${cleanFileName(opts.name || 'picture')}.png`
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+  const files = await import('./files')
+  try {
+    await files.saveImageToPhotosAlbum({ filePath: path, name: `${opts.name || 'picture'}.png` })
+  } catch (err) {
+    opts.fail?.(err as { errMsg: string })
+    return
+  }
   opts.success?.({ path })
 }
