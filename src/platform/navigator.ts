@@ -157,6 +157,20 @@ export function onPageUnload(fn: UnloadListener): () => void {
   return () => unloadListeners.delete(fn)
 }
 
+type TurnListener = (entry: PageEntry, hook: 'onShow' | 'onHide') => void
+const turnListeners = new Set<TurnListener>()
+
+/** Calls `fn` after a page was covered by a new one (onHide) and when it is on top again (onShow). */
+export function onPageTurn(fn: TurnListener): () => void {
+  turnListeners.add(fn)
+  return () => turnListeners.delete(fn)
+}
+
+function turn(entry: PageEntry, hook: 'onShow' | 'onHide'): void {
+  if (entry.vm) callHook(entry.vm, hook)
+  for (const fn of [...turnListeners]) fn(entry, hook)
+}
+
 function unload(entry: PageEntry): void {
   const i = stack.indexOf(entry)
   if (i >= 0) stack.splice(i, 1)
@@ -181,7 +195,7 @@ async function open(mode: Mode, url: string): Promise<{ errMsg: string }> {
   }
   const prev = topEntry()
   if (mode === 'navigateTo') {
-    if (prev?.vm) callHook(prev.vm, 'onHide')
+    if (prev) turn(prev, 'onHide')
   } else if (mode === 'redirectTo') {
     if (prev) unload(prev)
   } else {
@@ -247,7 +261,7 @@ async function back(delta: number, from: 'backbutton' | 'navigateBack'): Promise
   const now = topEntry()!
   config?.onChange?.(now)
   await nextTick()
-  if (now.vm) callHook(now.vm, 'onShow')
+  turn(now, 'onShow')
   return { errMsg: 'navigateBack:ok' }
 }
 

@@ -4,7 +4,7 @@
  */
 import { createApp, defineComponent, h, markRaw, reactive, type App, type Component, type ComponentPublicInstance, type PropType } from 'vue'
 import { callHook, installHookMerging } from './lifecycle'
-import { entryOfVm, topEntry, type PageEntry } from './navigator'
+import { entryOfVm, onPageTurn, topEntry, type PageEntry } from './navigator'
 import type { OverlayDecl, OverlayStyle } from './types'
 
 interface WindowState {
@@ -65,6 +65,12 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   }
   return map
 }
+
+// The shown windows of a page that another page covers are hidden with it, and shown again with it.
+onPageTurn((entry, hook) => {
+  const map = entry.extras.get('overlays') as Map<string, WindowState> | undefined
+  for (const state of map?.values() ?? []) if (state.visible && state.vm) callHook(state.vm, hook)
+})
 
 const KEYFRAMES: Record<string, Keyframe[]> = {
   'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'none' }],

@@ -1,12 +1,13 @@
 /**
  * Road of the older video page, opened by its path: the video window plays the channel's FLV
  * picture under the watermark, recorded mode shows the range chip of the date window, whose
- * picker shrinks the players and plays the chosen day's recording; an FLV address that answers
- * 404 shows "无监控数据".
+ * picker shrinks the players and plays the chosen day's recording; the picture holds while the
+ * detection log covers the page and plays on back on it; an FLV address that answers 404 shows
+ * "无监控数据".
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { double, loginWithSms, onRoute, phonePage, takePolicyViolations, useBrowser } from './browser'
 
 const PAGE = 'pages/surveillance/surveyVideo'
 const browser = useBrowser()
@@ -54,6 +55,29 @@ describe('older video page', () => {
     await expect.poll(played, { timeout: 15000 }).toBeGreaterThan(0.5)
     const records = await requestsUnder('/api/jx-lease/rent/equip/getEquipCloudPlayUrls/2001')
     expect(records.length).toBeGreaterThanOrEqual(2)
+  })
+
+  it('holds the picture while the detection log covers the page, and plays on back on it', async () => {
+    const page = await openOlder()
+    const video = overlay(page, 'surveyVideoPlayNvue').locator('video')
+    const played = () => video.evaluate((v) => (v as HTMLVideoElement).currentTime)
+    const paused = () => video.evaluate((v) => (v as HTMLVideoElement).paused)
+    await expect.poll(played, { timeout: 15000 }).toBeGreaterThan(0.5)
+
+    await page.locator(`.frame-page[data-route="${PAGE}"] button`, { hasText: '检测日志' }).click()
+    await onRoute(page, 'pages/surveillance/surveyLog')
+    await page.locator('.frame-page:visible [data-test="record"]').first().waitFor()
+    await expect.poll(paused).toBe(true)
+    const heldAt = await played()
+    await new Promise((r) => setTimeout(r, 600))
+    expect(await played()).toBe(heldAt)
+
+    await page.locator('.frame-page:visible .u-navbar__back').click()
+    await onRoute(page, PAGE)
+    await expect.poll(paused).toBe(false)
+    await expect.poll(played, { timeout: 15000 }).toBeGreaterThan(heldAt + 0.3)
+    // The log's fixture holds a picture on the other loopback name, which the policy blocks.
+    takePolicyViolations()
   })
 
   it('shows "无监控数据" when the FLV address answers 404', async () => {

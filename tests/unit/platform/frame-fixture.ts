@@ -65,7 +65,11 @@ export const pageComponents: Record<string, Component> = {
 }
 
 export const overlayComponents: Record<string, Component> = {
-  'pages/nvue/low': defineComponent({ render: () => h('p', { class: 'overlay-low' }, 'low') }),
+  'pages/nvue/low': defineComponent({
+    onShow: () => calls.push('low:onShow'),
+    onHide: () => calls.push('low:onHide'),
+    render: () => h('p', { class: 'overlay-low' }, 'low'),
+  }),
   'pages/nvue/high': defineComponent({ render: () => h('p', { class: 'overlay-high' }, 'high') }),
 }
 

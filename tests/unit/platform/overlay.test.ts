@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, getSubNVueById, navigateTo, reLaunch } from '@/platform'
-import { useFrame } from './frame-fixture'
+import { getCurrentPages, getSubNVueById, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { calls, useFrame } from './frame-fixture'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {
@@ -62,6 +62,33 @@ describe('overlay windows', () => {
     await flush()
     high.whenLoaded(() => order.push('again'))
     expect(order).toEqual(['drawn', 'again'])
+  })
+})
+
+describe('overlay windows under a covering page', () => {
+  it('hides the shown windows of a covered page and shows them when it is on top again; others get nothing', async () => {
+    await reLaunch({ url: '/pages/b/b' })
+    const under = getSubNVueById('low')!
+    under.show()
+    await flush()
+    const heard = () => calls.filter((c) => c.startsWith('low'))
+    calls.length = 0
+    await navigateTo({ url: '/pages/b/b' })
+    await flush()
+    expect(heard()).toEqual(['low:onHide'])
+    // The top page's window is loaded but never shown: it stays out of its page's turns.
+    getSubNVueById('low')
+    await flush()
+    await navigateTo({ url: '/pages/c/c' })
+    await navigateBack()
+    await flush()
+    expect(heard()).toEqual(['low:onHide'])
+    await navigateBack()
+    await flush()
+    expect(heard()).toEqual(['low:onHide', 'low:onShow'])
+    // The page hears its show first, then its windows.
+    expect(calls.slice(-2)).toEqual(['b:onShow', 'low:onShow'])
+    expect(under.visible).toBe(true)
   })
 })
 

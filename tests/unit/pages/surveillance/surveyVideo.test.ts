@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const calls = vi.hoisted(() => ({
   sent: [] as [string, unknown][],
   shown: [] as string[],
+  player: [] as string[],
   platform: 'android',
   getEquipInfo: vi.fn(),
   getEquipVideoWeather: vi.fn(),
@@ -48,7 +49,15 @@ const Player = defineComponent({
   name: 'VideoPlayer',
   props: { src: { type: String, default: '' }, kind: { type: String, default: 'hls' }, isLive: Boolean },
   emits: ['play', 'error', 'fullscreenchange', 'tap'],
-  methods: { pause() {}, resume() {}, requestFullScreen() {} },
+  methods: {
+    pause() {
+      calls.player.push('pause')
+    },
+    resume() {
+      calls.player.push('resume')
+    },
+    requestFullScreen() {},
+  },
   render() {
     return h('div', { class: 'player', 'data-src': this.src, 'data-kind': this.kind }, this.$slots.default?.())
   },
@@ -88,7 +97,7 @@ type PageVm = { videoChangeClick(): void; videoItemClick(i: number): void; openP
 
 beforeEach(() => {
   resetEventBus()
-  Object.assign(calls, { sent: [], shown: [], platform: 'android' })
+  Object.assign(calls, { sent: [], shown: [], player: [], platform: 'android' })
   vi.clearAllMocks()
   calls.getEquipInfo.mockResolvedValue({ equipNo: 'YQ-2001', equipModel: 'M' })
   calls.getEquipVideoWeather.mockResolvedValue({ weatherLives: WEATHER })
@@ -179,6 +188,23 @@ describe('older video windows', () => {
     const player = video.find('.player')
     if (shown.startsWith('player:')) expect(player.attributes('data-kind')).toBe(shown.slice(7))
     else expect(video.find('.video-play__empty').element.textContent).toBe(shown)
+  })
+
+  // Two shows follow: a player held before it started plays on once, then waits for its start.
+  it.each([
+    ['a started player', true, true, ['pause', 'resume', 'resume']],
+    ['a player covered before it started', false, true, ['pause', 'resume']],
+    ['a player that never started nor was covered', false, false, []],
+  ])('holds %s while its page is covered and plays on at the next show', async (_name, started, covered, heard) => {
+    const video = mountWindow(VideoPlay)
+    const { $emit } = await import('@/platform')
+    $emit('showVideoNvue', live(channels()[1]))
+    await flushPromises()
+    if (started) video.findComponent(Player).vm.$emit('play', {})
+    if (covered) callHook(video.vm as never, 'onHide')
+    $emit('showVideoNvue')
+    $emit('showVideoNvue')
+    expect(calls.player).toEqual(heard)
   })
 
   it('a video window that registers after the weather answer still shows the weather row', async () => {
