@@ -49,7 +49,7 @@ const PAGES = [
   { name: 'order dynamics', route: 'pagesB/orderDynamic/orderDynamic', ready: '.order-dynamic__search' },
   { name: 'home', route: 'pagesHome/home/home', ready: '.home-page__module' },
   { name: 'rent-in list (home)', route: 'pagesHome/home/home?currentTabbarIndex=1', ready: '.rent-in-list__city' },
-  { name: 'messages (home)', route: 'pagesHome/home/home?currentTabbarIndex=3', ready: '.chat-page__title' },
+  { name: 'messages (home)', route: 'pagesHome/home/home?currentTabbarIndex=3', ready: '.chat-page__row' },
   { name: 'user centre (home)', route: 'pagesHome/home/home?currentTabbarIndex=4', ready: '.user-page__head' },
   { name: 'search', route: 'pagesB/searchPage/searchPage', ready: '.search-page__chip' },
   { name: 'search results', route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab' },

@@ -28,8 +28,9 @@ const frameConfig: FrameConfig = {
  */
 function fetchFirstRound(): void {
   const first = pageFromHash(location.hash, findOpenablePage) ?? `/${appConfig.entryPage}`
-  const row = findOpenablePage(parseUrl(first).path)
-  if (row) loadPage(row).catch(() => undefined)
+  const { path, query } = parseUrl(first)
+  const row = findOpenablePage(path)
+  if (row) loadPage(row, query).catch(() => undefined)
   loadHttp().catch(() => undefined)
 }
 

@@ -21,10 +21,26 @@ export async function findComponent(route: string): Promise<Component | null> {
   return load ? load() : null
 }
 
+// Slots of a page that load when first shown; a page opened on one (the home page on a tab) draws
+// it at once, so its code comes in the same round as the page's.
+const SLOT_FILES: Record<string, { param: string; files: Record<string, () => Promise<unknown>> }> = {
+  'pagesHome/home/home': {
+    param: 'currentTabbarIndex',
+    files: {
+      1: () => import('./pagesHome/rentIn/rentInList.vue'),
+      3: () => import('./pagesHome/chat/chat.vue'),
+      4: () => import('./pagesHome/user/user.vue'),
+    },
+  },
+}
+
 /** A page's component; pages not built yet open the shared placeholder screen. */
-export async function loadPage(row: PageRow): Promise<Component> {
+export async function loadPage(row: PageRow, query: Record<string, string> = {}): Promise<Component> {
   // The page's overlay windows are drawn (hidden) with the page: their chunks come in the same round.
   for (const overlay of row.overlays ?? []) findComponent(overlay.path).catch(() => undefined)
+  const slots = SLOT_FILES[row.route]
+  const slot = slots && query[slots.param] !== undefined ? slots.files[query[slots.param]] : undefined
+  slot?.().catch(() => undefined)
   return (await findComponent(row.route)) ?? PlaceholderPage
 }
 

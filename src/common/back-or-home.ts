@@ -18,9 +18,18 @@ export async function backOrHome(): Promise<'back' | 'home'> {
 }
 
 /** What the map pages need of the home page below them. */
-interface HomeVm {
+export interface HomeVm {
   currentTabbarIndex?: unknown
   $refs: Record<string, unknown>
+  /** Runs `work` once the slot is drawn (a slot's code loads when first shown). */
+  withSlot?: (slot: number, work: (vm: { updateData?: () => void }) => void) => void
+}
+
+/** Reloads the home page's rent-in list slot: at once when it is drawn, else once it is. */
+export function refreshRentInSlot(home: HomeVm): void {
+  const drawn = home.$refs.rentInListPage as { updateData?: () => void } | undefined
+  if (drawn) drawn.updateData?.()
+  else home.withSlot?.(1, (list) => list.updateData?.())
 }
 
 /**
@@ -37,7 +46,7 @@ export function backToRentInList(): void {
       if (!home) return
       setTimeout(() => {
         home.currentTabbarIndex = '1'
-        ;(home.$refs.rentInListPage as { updateData?: () => void } | undefined)?.updateData?.()
+        refreshRentInSlot(home)
       }, 0)
     },
     (err: unknown) => console.log('[back] not gone back', err instanceof Error ? err.message : err),

@@ -1,16 +1,21 @@
 /**
- * Toast, modal, loading, action sheet and image preview, drawn with the UI kit. The toast and the
- * loading mask load beside the first page; the other parts load with their first use.
+ * Toast, modal, loading, action sheet and image preview, drawn with the UI kit; each part loads
+ * with its first use.
  */
 import { createApp, h, ref } from 'vue'
 
 type ToastKit = typeof import('./toast-kit')
+let toastKit: Promise<ToastKit | null> | null = null
+const loadToast = () =>
+  (toastKit ??= import('./toast-kit').catch((err: unknown) => {
+    console.error('[ui] toast did not load', err)
+    toastKit = null
+    return null
+  }))
 // Calls made before the toast has come run in their order once it has (a hide after its show).
-const toastKit: Promise<ToastKit | null> = import('./toast-kit').catch((err: unknown) => {
-  console.error('[ui] toast did not load', err)
-  return null
-})
-const withToast = (run: (kit: ToastKit) => void) => void toastKit.then((kit) => kit && run(kit))
+const withToast = (run: (kit: ToastKit) => void) => void loadToast().then((kit) => kit && run(kit))
+// Nothing can be up before the toast was asked for once.
+const closeToastKit = () => void toastKit?.then((kit) => kit?.closeToast())
 
 let iconStyle: Promise<unknown> | null = null
 const loadIconStyle = () => (iconStyle ??= import('vant/es/icon/index.css'))
@@ -52,7 +57,7 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function hideToast(): void {
-  withToast((kit) => kit.closeToast())
+  closeToastKit()
 }
 
 /** The loading indicator; its mask blocks every touch until it is hidden. */
@@ -64,7 +69,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  withToast((kit) => kit.closeToast())
+  closeToastKit()
 }
 
 /** Whether the loading indicator is up (tests, diagnostics). */

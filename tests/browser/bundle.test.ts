@@ -111,7 +111,8 @@ describe('built app', () => {
     const routes = new Set(pageTable.map((row) => `${row.route}.vue`))
     const pageFiles = (m['index.html'].dynamicImports ?? []).filter((key) => /^pages(Home|A|B)?\//.test(key))
     expect(pageFiles).toEqual(expect.arrayContaining(['pagesHome/home/home.vue', 'pages/nvue/filter.vue']))
-    expect(pageFiles.filter((key) => !routes.has(key))).toEqual([])
+    // Beside them, the home page's slots that a launch on one of them fetches with the page.
+    expect(pageFiles.filter((key) => !routes.has(key))).toEqual(['pagesHome/chat/chat.vue'])
   })
 
   it('keeps pinyin-pro out of the entry and the login page, and with the pickers that use it', () => {

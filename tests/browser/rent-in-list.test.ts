@@ -31,7 +31,8 @@ async function openRentTab(): Promise<Page> {
   const { page } = opened
   await onRoute(page, 'pagesHome/home/home')
   await page.click('.kw-tabbar__item[data-index="1"]')
-  await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(5)
+  // The slot's code loads with the tap that first shows it.
+  await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(5)
   return page
 }
 

@@ -17,7 +17,9 @@ export interface HomeModule {
   requireLoginTypes?: readonly string[]
 }
 
-const icon = (name: string) => `/static/img/home/${name}.svg`
+// The module icons come inside the page's code (each well under the inlining limit): no request storm.
+const ICONS = import.meta.glob<string>('../../static/img/home/*.svg', { eager: true, import: 'default' })
+const icon = (name: string) => ICONS[`../../static/img/home/${name}.svg`] ?? `/static/img/home/${name}.svg`
 
 export function topModules(): HomeModule[] {
   return [

@@ -19,7 +19,7 @@ interface RowsHost {
   topTabClick(name: string): void
   toPage(target: { route?: string; link?: string }): void
   later(fn: () => void, ms: number): void
-  $refs: Record<string, unknown>
+  withSlot(slot: number, work: (vm: Record<string, unknown>) => void): void
 }
 
 interface RentInSlot {
@@ -85,14 +85,13 @@ export const moduleRowsMixin = defineComponent({
     toRentIn(): void {
       const host = this as unknown as RowsHost
       host.currentTabbarIndex = '1'
-      host.later(() => {
-        const list = host.$refs.rentInListPage as RentInSlot | undefined
-        if (!list) return
+      host.later(() => host.withSlot(1, (vm) => {
+        const list = vm as unknown as RentInSlot
         list.filterParams.equipTypes = []
         list.filterParams.equipTypesName = []
         list.filterParams.equipTypesNameShow = ''
         list.updateData()
-      }, RENT_IN_RESET_MS)
+      }), RENT_IN_RESET_MS)
     },
 
     driverClockClick(): void {

@@ -24,6 +24,7 @@ vi.mock('@/components/kw-customer/kw-customer.vue', async () => {
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore, type ChatDialog } from '@/stores/message'
 import KwTabbar from '@/components/kw-tabbar/kw-tabbar.vue'
+import messageActiveIcon from '@/static/img/tabbar/message-active.svg'
 
 const rect = { top: 730, bottom: 780, left: 0, right: 390, width: 390, height: 50 }
 const mixinStub: ComponentOptions = {
@@ -58,7 +59,7 @@ describe('kw-tabbar', () => {
     const w = mountBar('3')
     expect(w.findAll('.kw-tabbar__item').map((i) => i.text())).toEqual(['首页', '租车', '', '消息', '我的'])
     expect(w.find('.kw-tabbar__item--current').attributes('data-index')).toBe('3')
-    expect(w.find('.kw-tabbar__item--current img').attributes('src')).toContain('message-active')
+    expect(w.find('.kw-tabbar__item--current img').attributes('src')).toBe(messageActiveIcon)
   })
 
   it.each([

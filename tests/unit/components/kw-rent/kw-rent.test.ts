@@ -33,7 +33,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { AlreadyReportedError } from '@/services'
 import { useGlobalStore } from '@/stores/global'
 import { dictMixin } from '@/common/dict-mixin'
-import KwRent from '@/components/kw-rent/kw-rent.vue'
+import KwRent from '@/components/kw-rent/rent-sheet.vue'
 import KwToast from '@/components/kw-toast/kw-toast.vue'
 import CaptchaDialog from '@/components/captcha-dialog/captcha-dialog.vue'
 import SmsFields from '@/components/sms-fields/sms-fields.vue'

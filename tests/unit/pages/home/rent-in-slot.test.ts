@@ -105,6 +105,19 @@ async function settle(ms = 0) {
 }
 
 describe('home page with its rent-in slot', () => {
+  it('runs work for the list slot once its code has come and it is drawn, then at once', async () => {
+    const w = mountHome()
+    await settle()
+    const withSlot = (w.vm as unknown as { withSlot: (slot: number, work: (vm: unknown) => void) => void }).withSlot
+    const seen: unknown[] = []
+    withSlot(1, (vm) => seen.push(vm))
+    expect(seen).toEqual([])
+    for (let i = 0; i < 10 && !seen.length; i++) await settle()
+    expect(seen).toEqual([w.vm.$refs.rentInListPage])
+    withSlot(1, (vm) => seen.push(vm))
+    expect(seen).toHaveLength(2)
+  })
+
   it('refreshes the list once when the page shows on slot 1, and consumes a city picked through the list', async () => {
     const w = mountHome()
     w.vm.currentTabbarIndex = 1
