@@ -70,6 +70,23 @@ const axiosWithoutXhr: Plugin = {
   },
 }
 
+// The modules the local web pages load: they stay out of the app's start-up group below, so a web
+// page never loads the app's entry.
+const hybridModules = new Set<string>()
+const hybridGraph: Plugin = {
+  name: 'hybrid-graph',
+  apply: 'build',
+  buildEnd() {
+    hybridModules.clear()
+    const walk = (id: string) => {
+      if (hybridModules.has(id)) return
+      hybridModules.add(id)
+      for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+    }
+    for (const id of this.getModuleIds()) if (this.getModuleInfo(id)?.isEntry && id.startsWith(hybridDir)) walk(id)
+  },
+}
+
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
   name: 'api-double',
@@ -101,6 +118,7 @@ export default defineConfig({
     Components({ dirs: [], dts: false, resolvers: [componentResolver(srcDir)] }),
     componentDeclarationsFile(srcDir),
     axiosWithoutXhr,
+    hybridGraph,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -110,6 +128,20 @@ export default defineConfig({
     emptyOutDir: true,
     // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
     manifest: true,
-    rollupOptions: { input: { index: resolve(srcDir, 'index.html'), ...hybridEntries } },
+    rollupOptions: {
+      input: { index: resolve(srcDir, 'index.html'), ...hybridEntries },
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the app runs at start stays in the entry (with any group set, the bundler would
+            // otherwise cut it into many small files).
+            { name: 'index', tags: ['$initial'], test: (id) => !hybridModules.has(id), priority: 2, includeDependenciesRecursively: false },
+            // The kit's parts and styles that many pages share come in one file rather than in
+            // dozens of small ones (a page made about 60 requests); the rest stays with its pages.
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 8, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 })

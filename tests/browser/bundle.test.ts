@@ -85,7 +85,9 @@ describe('built app', () => {
 
   it('keeps what only some pages, a signed-in launch or a tap need out of the entry and its imports', () => {
     const m = manifest()
-    const sources = [...withImports(m, 'index.html')].flatMap((key) => sourcesOf(m[key].file))
+    // Vite's preload helper comes in a file of its own, without a source map.
+    const mapped = [...withImports(m, 'index.html')].filter((key) => existsSync(resolve(dist, `${m[key].file}.map`)))
+    const sources = mapped.flatMap((key) => sourcesOf(m[key].file))
     expect(sources).toContain('src/main.ts')
     for (const moduleOrPackage of NOT_IN_ENTRY) expect(sources.filter((s) => s.startsWith(moduleOrPackage)), moduleOrPackage).toEqual([])
   })
@@ -146,6 +148,18 @@ describe('built app', () => {
     expect(hls).toHaveLength(1)
     expect(hls[0][1].isDynamicEntry).toBe(true)
     expect(readFileSync(resolve(dist, hls[0][1].file), 'utf8')).toContain(HLS_EVENT)
+  })
+
+  it("keeps the local web pages off the app's entry and its start-up code", () => {
+    const m = manifest()
+    const pages = Object.keys(m).filter((key) => key.startsWith('hybrid/html/') && m[key].isEntry)
+    expect(pages).toContain('hybrid/html/map.html')
+    const sources = (key: string) =>
+      [...withImports(m, key)].filter((k) => existsSync(resolve(dist, `${m[k].file}.map`))).flatMap((k) => sourcesOf(m[k].file))
+    for (const key of pages) {
+      expect([...withImports(m, key)], key).not.toContain('index.html')
+      expect(sources(key), key).not.toContain('src/main.ts')
+    }
   })
 
   it('keeps mpegts.js in a chunk of its own, out of the entry and the video page', () => {
