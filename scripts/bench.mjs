@@ -5,7 +5,8 @@ import { build } from 'vite'
 import { spawnSync } from 'node:child_process'
 import vue from '@vitejs/plugin-vue'
 import { createServer } from 'node:http'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createSecureServer } from 'node:http2'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -154,7 +155,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 async function axeViolations(browser, url, ready) {
   // The page policy allows no injected script; axe comes in around it.
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, bypassCSP: true, ignoreHTTPSErrors: true })
   const page = await context.newPage()
   try {
     await page.goto(url)
@@ -171,12 +172,29 @@ async function axeViolations(browser, url, ready) {
   }
 }
 
+// Served over HTTP/2 with TLS, as a real host serves the app (a page's thirty-odd files share one
+// connection instead of queueing on six); a certificate made for the run by openssl. Without
+// openssl, or with `BENCH_HTTP1=1`, plain HTTP/1.1.
+function runCertificate() {
+  if (process.env.BENCH_HTTP1) return null
+  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'))
+  const key = join(dir, 'key.pem')
+  const cert = join(dir, 'cert.pem')
+  const made = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'], { stdio: 'ignore' })
+  const tls = made.status === 0 && existsSync(cert) ? { key: readFileSync(key), cert: readFileSync(cert) } : null
+  rmSync(dir, { recursive: true, force: true })
+  return tls
+}
+const TLS = runCertificate()
+const PROTOCOL = TLS ? 'HTTP/2 (TLS)' : 'HTTP/1.1'
+
 async function serve(distDir) {
   const double = createDouble({ distDir })
-  const server = createServer(double.handle)
+  // HTTP/1.1 connections (the sockets' upgrades) are still taken.
+  const server = TLS ? createSecureServer({ ...TLS, allowHTTP1: true }, double.handle) : createServer(double.handle)
   server.on('upgrade', double.upgrade)
   await new Promise((r) => server.listen(0, '127.0.0.1', r))
-  return { server, url: `http://127.0.0.1:${server.address().port}` }
+  return { server, url: `${TLS ? 'https' : 'http'}://127.0.0.1:${server.address().port}` }
 }
 
 /** When a ready element is there; a canvas counts once something other than white is drawn on it (the first of several charts). */
@@ -192,7 +210,7 @@ function shownProbe(sel) {
 
 /** One cold load: bytes of code, rounds after the entry, and the time until the page is usable. */
 async function measure(browser, url, ready, entryFiles) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, ignoreHTTPSErrors: true })
   const page = await context.newPage()
   await page.addInitScript(() => {
     const w = window
@@ -231,7 +249,7 @@ async function measure(browser, url, ready, entryFiles) {
   const depth = new Map()
   for (const r of after) depth.set(r, 1 + Math.max(0, ...after.filter((q) => q.end <= r.start).map((q) => depth.get(q) ?? 0)))
   const rounds = Math.max(0, ...depth.values())
-  if (process.env.BENCH_DEBUG) for (const r of after) console.log(depth.get(r), Math.round(r.start), Math.round(r.end), r.url)
+  if (process.env.BENCH_DEBUG) for (const r of after) console.log(depth.get(r), Math.round(r.start), Math.round(r.end), r.bytes, r.url)
   const files = after.map((r) => new URL(r.url).pathname.replace(/^\//, ''))
   return { bytes, rounds, tti: Math.max(contentTime, last), shown: contentTime, files }
 }
@@ -266,7 +284,7 @@ async function lighthouseScores(urls) {
   } catch {
     return null
   }
-  const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] })
+  const chrome = await launcher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--ignore-certificate-errors'] })
   try {
     const out = []
     for (const url of urls) {
@@ -308,7 +326,7 @@ async function main() {
   const bareChart = await serve(bareChartDir)
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    console.log(`measuring, median of ${RUNS} cold loads each (latency ${NETWORK.latency} ms, 1.6 Mbit/s, CPU ${CPU_RATE}x) ...`)
+    console.log(`measuring over ${PROTOCOL}, median of ${RUNS} cold loads each (latency ${NETWORK.latency} ms, 1.6 Mbit/s, CPU ${CPU_RATE}x) ...`)
     const floor = await measureMedian(browser, `${bare.url}/`, '.bare__button', new Set(bareEntry.files.map((f) => f.file)))
     const entryFiles = new Set(appEntry.files.map((f) => f.file))
     const rows = []
