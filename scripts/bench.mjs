@@ -241,13 +241,19 @@ async function measure(browser, url, ready, entryFiles) {
     ...performance.getEntriesByType('navigation').map((e) => ({ url: e.name, start: 0, end: e.responseEnd, bytes: e.encodedBodySize, doc: true })),
     ...performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.encodedBodySize, doc: false })),
   ])
+  // When the page leads on to another one (a signed-out launch onto the login page), the code from
+  // then on is that page's; the navigator marks each page it opens.
+  const launched = `page /${new URL(url).hash.replace(/^#\/?/, '').split('?')[0]}`
+  const ledOnAt = await page.evaluate((name) => performance.getEntriesByType('mark').find((m) => m.name.startsWith('page ') && m.name !== name)?.startTime ?? 0, launched)
   await context.close()
   const code = entries.filter((r) => (r.doc || /\.(js|css)$/.test(new URL(r.url).pathname)) && r.start <= contentTime)
   const bytes = code.reduce((sum, r) => sum + r.bytes, 0)
   // A request that starts after another one after the entry has finished belongs to a later round.
   const after = code.filter((r) => !r.doc && !entryFiles.has(new URL(r.url).pathname.replace(/^\//, ''))).sort((a, b) => a.start - b.start)
+  // Rounds are counted per page: the launched one's after the entry, a led-on one's after the lead.
+  const pageOf = (r) => (ledOnAt && r.start >= ledOnAt ? 1 : 0)
   const depth = new Map()
-  for (const r of after) depth.set(r, 1 + Math.max(0, ...after.filter((q) => q.end <= r.start).map((q) => depth.get(q) ?? 0)))
+  for (const r of after) depth.set(r, 1 + Math.max(0, ...after.filter((q) => pageOf(q) === pageOf(r) && q.end <= r.start).map((q) => depth.get(q) ?? 0)))
   const rounds = Math.max(0, ...depth.values())
   if (process.env.BENCH_DEBUG) for (const r of after) console.log(depth.get(r), Math.round(r.start), Math.round(r.end), r.bytes, r.url)
   const files = after.map((r) => new URL(r.url).pathname.replace(/^\//, ''))

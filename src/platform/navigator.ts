@@ -186,6 +186,8 @@ async function open(mode: Mode, url: string): Promise<{ errMsg: string }> {
     console.error(`[navigator] ${mode}: page "${path}" is not in the page table`)
     throw { errMsg: `${mode}:fail page "${path}" is not found` }
   }
+  // A user-timing mark per page opened, for load measurements.
+  globalThis.performance?.mark?.(`page ${row.path}`)
   let component: Component
   try {
     component = markRaw(await config.loadComponent(row))
