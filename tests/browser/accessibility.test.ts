@@ -22,6 +22,18 @@ const PAGES = [
   ['followed equipment', 'pagesB/likes/likes', '.likes__tabs'],
   ['message centre', 'pagesB/message/message', '.message-page__kinds'],
   ['settings', 'pagesB/setting/setting', '.setting-page__row'],
+  ['maintenance board', 'pagesB/maintenance/maintenance', '.service-card'],
+  ['maintenance post', 'pagesB/maintenance/view?id=5101&pattern=1', '.service-detail__picture'],
+  ['jobs board', 'pagesB/jobs/jobs', '.jobs-card'],
+  ['job post', 'pagesB/jobs/view?id=6101&pattern=0', '.service-detail__picture'],
+  ['transport board', 'pagesB/transport/transport', '.service-card'],
+  ['transport post', 'pagesB/transport/view?id=6101&pattern=0', '.service-detail__picture'],
+  ['engineering board', 'pagesB/engineer/engineer', '.service-card'],
+  ['engineering post', 'pagesB/engineer/view?id=7101&pattern=0', '.service-detail__picture'],
+  ['worker registration', 'pagesB/partner/addUser?addType=other', '.form-card__title'],
+  ['worker edit', 'pagesB/partner/editUser?id=7001', '.form-card__title'],
+  ['worker directory', 'pagesB/partner/partner', '.worker-card'],
+  ['worker ranking', 'pagesB/partner/topUser', '.worker-card'],
 ] as const
 
 const browser = useBrowser()

@@ -18,6 +18,15 @@ describe('u-upload', () => {
     expect(wrapper.props('fileList')).toHaveLength(1)
   })
 
+  it('names the chooser and every picture, also one added later', async () => {
+    const wrapper = mount(UUpload, { props: { fileList: [{ url: 'http://x/a.jpg' }], label: '上传证书', alt: '操作证' } })
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.find('input[type="file"]').attributes('aria-label')).toBe('上传证书')
+    await wrapper.setProps({ fileList: [{ url: 'http://x/a.jpg' }, { url: 'http://x/b.jpg' }] })
+    await new Promise((r) => setTimeout(r))
+    expect(wrapper.findAll('.van-uploader__preview-image img').map((img) => img.attributes('alt'))).toEqual(['操作证', '操作证'])
+  })
+
   it.each([
     ['uploading', 'uploading'],
     ['failed', 'failed'],
