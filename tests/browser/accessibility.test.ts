@@ -22,6 +22,14 @@ const PAGES = [
   ['followed equipment', 'pagesB/likes/likes', '.likes__tabs'],
   ['message centre', 'pagesB/message/message', '.message-page__kinds'],
   ['settings', 'pagesB/setting/setting', '.setting-page__row'],
+  ['surveillance list', 'pages/surveillance/surveyList', '.survey-list__row'],
+  ['video page', 'pages/surveillance/surveyVideoHm?equipId=2001', '.survey-video__tile'],
+  ['detection log', 'pages/surveillance/surveyLog?equipId=2001', '.survey-log__row'],
+  ['industry news', 'pagesHome/trade/trade', '.news-item'],
+  ['industry news (market)', 'pagesHome/buy/tradeNews', '.news-item'],
+  ['news article', 'pagesB/news/view?id=9901', '.news-view__body'],
+  ['repair finder', 'pagesA/repair/repair', '.repair-card'],
+  ['handbook', 'pagesA/material/material', '.material-card'],
 ] as const
 
 const browser = useBrowser()
