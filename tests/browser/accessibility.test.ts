@@ -34,6 +34,14 @@ const PAGES = [
   ['worker edit', 'pagesB/partner/editUser?id=7001', '.form-card__title'],
   ['worker directory', 'pagesB/partner/partner', '.worker-card'],
   ['worker ranking', 'pagesB/partner/topUser', '.worker-card'],
+  ['surveillance list', 'pages/surveillance/surveyList', '.survey-list__row'],
+  ['video page', 'pages/surveillance/surveyVideoHm?equipId=2001', '.survey-video__tile'],
+  ['detection log', 'pages/surveillance/surveyLog?equipId=2001', '.survey-log__row'],
+  ['industry news', 'pagesHome/trade/trade', '.news-item'],
+  ['industry news (market)', 'pagesHome/buy/tradeNews', '.news-item'],
+  ['news article', 'pagesB/news/view?id=9901', '.news-view__body'],
+  ['repair finder', 'pagesA/repair/repair', '.repair-card'],
+  ['handbook', 'pagesA/material/material', '.material-card'],
 ] as const
 
 const browser = useBrowser()

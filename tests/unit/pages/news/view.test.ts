@@ -25,10 +25,13 @@ async function open(answer: Promise<unknown>) {
 
 describe('news article page', () => {
   it('asks the article by its id, marks every picture and shares once loaded', async () => {
-    const w = await open(Promise.resolve({ id: '9901', title: '标题', source: '', publishTime: '2026-12-02', content: '<p>a</p><IMG src="https://x/1.png"><img class="wide" src="https://x/2.png">' }))
+    const w = await open(Promise.resolve({ id: '9901', title: '标题', source: '', publishTime: '2026-12-02', content: '<p>a</p><IMG src="https://x/1.png"><img class="wide" src="https://x/2.png"><img alt="吊装现场" src="https://x/3.png"><img alt="" src="https://x/4.png">' }))
     expect(calls.imageTextView).toHaveBeenCalledWith('9901')
     expect(w.find('.news-view__source').exists()).toBe(false)
-    expect(w.findAll('.news-view__body img').map((i) => i.classes())).toEqual([['fwb-img'], ['wide', 'fwb-img']])
+    const pictures = w.findAll('.news-view__body img')
+    expect(pictures.map((i) => i.classes())).toEqual([['fwb-img'], ['wide', 'fwb-img'], ['fwb-img'], ['fwb-img']])
+    // The author's own alt text stays, an empty one included; a picture without one gets the article's.
+    expect(pictures.map((i) => i.attributes('alt'))).toEqual(['配图：标题', '配图：标题', '吊装现场', ''])
     ;(w.vm as unknown as { toShare(): void }).toShare()
     await flushPromises()
     expect(w.find('.share-stub').text()).toBe('9901')
