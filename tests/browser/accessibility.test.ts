@@ -22,6 +22,17 @@ const PAGES = [
   ['followed equipment', 'pagesB/likes/likes', '.likes__tabs'],
   ['message centre', 'pagesB/message/message', '.message-page__kinds'],
   ['settings', 'pagesB/setting/setting', '.setting-page__row'],
+  ['lead list', 'pagesB/clue/index', '.clue-index__tab'],
+  ['orders', 'pagesA/order/order', '.order-page__side'],
+  ['lead detail', 'pagesB/clue/view', '.clue-view__row'],
+  ['follow-up form', 'pagesB/clue/followDetail', '.lead-fields'],
+  ['transport request', 'pagesB/transportLogistics/addLogistics', '.add-logistics__publish'],
+  ['transport list', 'pagesB/transportLogistics/listLogistics', '.list-logistics__scroll'],
+  ['shooting records', 'pagesB/driverClock/workLog/workLog', '.work-thumbs__thumb'],
+  ['clock calendar', 'pagesB/driverClock/clockLog/clockLog?leaseContractId=LC-2001&shootTime=2025-05-21%2008%3A30%3A00', '.calendar-item--both'],
+  ['order detail', 'pagesA/order/view?id=7001&type=1&showType=2', '.order-view__end'],
+  ['order review', 'pagesA/order/review?id=189000000000000001', '.order-review__submit'],
+  ['complaint form', 'pagesA/advice/advice', '.advice-page textarea'],
 ] as const
 
 const browser = useBrowser()
