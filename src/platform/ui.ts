@@ -36,6 +36,9 @@ export interface ToastOptions {
 
 let loadingShown = false
 
+// The kit draws a toast as a dialog; it is a status message, read out when it shows.
+const STATUS = { role: 'status', 'aria-live': 'polite' }
+
 /** A short message; hides an open loading indicator, as the platform's toast does. */
 export function showToast(opts: ToastOptions): void {
   loadingShown = false
@@ -44,6 +47,7 @@ export function showToast(opts: ToastOptions): void {
   if (type === 'success' || type === 'fail' || opts.image) void loadIconStyle()
   withToast((kit) =>
     kit.showToast({
+      ...STATUS,
       message: opts.title,
       type,
       icon: opts.image,
@@ -63,7 +67,7 @@ export function hideToast(): void {
 /** The loading indicator; its mask blocks every touch until it is hidden. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  withToast((kit) => kit.showLoadingToast({ message: opts.title ?? '', forbidClick: true, duration: 0 }))
+  withToast((kit) => kit.showLoadingToast({ ...STATUS, message: opts.title ?? '', forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
@@ -101,6 +105,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   }
   const { showDialog, showConfirmDialog } = kit
   const base = {
+    // The kit points aria-labelledby at the title text, not at an element: the name comes from here.
+    'aria-label': opts.title || opts.content,
     title: opts.title,
     message: opts.content,
     confirmButtonText: opts.confirmText ?? '确定',
@@ -162,6 +168,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          'aria-label': opts.title || '请选择',
           title: opts.title,
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
@@ -180,11 +187,13 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
   })
 }
 
+const PREVIEW_NAME = { 'aria-label': '图片预览' }
+
 /** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
 export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
   loadImagePreview().then(
-    ({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
+    ({ showImagePreview }) => showImagePreview({ ...PREVIEW_NAME, images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
     (err: unknown) => console.error('[ui] image preview did not load', err),
   )
 }

@@ -42,6 +42,18 @@ const PAGES = [
   ['news article', 'pagesB/news/view?id=9901', '.news-view__body'],
   ['repair finder', 'pagesA/repair/repair', '.repair-card'],
   ['handbook', 'pagesA/material/material', '.material-card'],
+  ['driver certification', 'pagesB/driverCertify/driverCertify', '.driver-certify__code'],
+  ['lead list', 'pagesB/clue/index', '.clue-index__tab'],
+  ['orders', 'pagesA/order/order', '.order-page__side'],
+  ['lead detail', 'pagesB/clue/view', '.clue-view__row'],
+  ['follow-up form', 'pagesB/clue/followDetail', '.lead-fields'],
+  ['transport request', 'pagesB/transportLogistics/addLogistics', '.add-logistics__publish'],
+  ['transport list', 'pagesB/transportLogistics/listLogistics', '.list-logistics__scroll'],
+  ['shooting records', 'pagesB/driverClock/workLog/workLog', '.work-thumbs__thumb'],
+  ['clock calendar', 'pagesB/driverClock/clockLog/clockLog?leaseContractId=LC-2001&shootTime=2025-05-21%2008%3A30%3A00', '.calendar-item--both'],
+  ['order detail', 'pagesA/order/view?id=7001&type=1&showType=2', '.order-view__end'],
+  ['order review', 'pagesA/order/review?id=189000000000000001', '.order-review__submit'],
+  ['complaint form', 'pagesA/advice/advice', '.advice-page textarea'],
 ] as const
 
 const browser = useBrowser()
