@@ -190,6 +190,8 @@ export const rentMixin = defineComponent({
       filterShow: false,
       equipTypeActions: [] as DictItem[],
       tonnageTypeActions: [] as DictItem[],
+      /** Whether the tonnage classes have answered, even with none. */
+      tonnageClassesCame: false,
       usageStatusActions: [] as DictItem[],
       distanceActions: [] as DictItem[],
       fillTonnageValue: 0,
@@ -266,7 +268,10 @@ export const rentMixin = defineComponent({
       }
       if (wanted('tonnage ceiling')) getDictList('E', mine).then((items) => (this.fillTonnageValue = largestTonnage(items)), failed('tonnage ceiling'))
       if (wanted('tonnage classes') && !this.tonnageTypeActions.length) {
-        getDictListById('E', '', mine).then((items) => this.tonnageTypeActions.push(...items), failed('tonnage classes'))
+        getDictListById('E', '', mine).then((items) => {
+          this.tonnageTypeActions.push(...items)
+          this.tonnageClassesCame = true
+        }, failed('tonnage classes'))
       }
       if (wanted('distances') && !this.distanceActions.length) getDictList('EQD').then((items) => this.distanceActions.push(...items), failed('distances'))
       if (wanted('usage states') && !this.usageStatusActions.length) getDictList('F').then((items) => this.usageStatusActions.push(...items), failed('usage states'))

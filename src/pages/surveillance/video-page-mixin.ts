@@ -31,6 +31,8 @@ export const videoPageMixin = defineComponent({
       weatherInfo: {} as Record<string, WeatherRecord>,
       equipInfo: null as (Record<string, unknown> & { carImg?: string }) | null,
       channelGeneration: 0,
+      /** Whether the first channel list has come (or failed): the card's details go under its tiles then. */
+      channelsAnswered: false,
       historyGeneration: 0,
       timers: [] as ReturnType<typeof setTimeout>[],
       directions: ['up', 'left', 'right', 'down'] as Direction[],
@@ -81,6 +83,7 @@ export const videoPageMixin = defineComponent({
     async getEquipVideo(): Promise<void> {
       const generation = ++this.channelGeneration
       const res: unknown = await api.getEquipRealTimeStream({ equipId: this.equipId }).catch(() => undefined)
+      this.channelsAnswered = true
       if (res === undefined || generation !== this.channelGeneration) return
       this.videoList = channelsOf(res)
       this.selectedIndex = chooseChannel(this.videoList, this.selectedIndex)

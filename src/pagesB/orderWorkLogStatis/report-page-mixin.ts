@@ -20,6 +20,8 @@ export default defineComponent({
       equipId: '',
       isShowNavbar: true,
       lStatus: 'common',
+      /** Whether the first load has settled: the report is laid out then, not as empty cards that grow. */
+      loaded: false,
     }
   },
   onLoad(query: Record<string, string | undefined>) {

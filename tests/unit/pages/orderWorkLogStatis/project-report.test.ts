@@ -140,6 +140,8 @@ describe('project report copy', () => {
   ])('holds what %s report shows, always 起租日期 and 打卡次数之最, and nothing to tap', async (_case, statisType, holds, lacks) => {
     const { default: ProjectDown } = await import('@/pagesB/orderWorkLogStatis/components/project-down.vue')
     const w = mount(ProjectDown, { props: { infoData: { statisType, beginTime: '2026年05月11日', endTime: '', leaseStartDate: '' } as ProjectReport } })
+    // The copy is laid out once its pictures have come or failed.
+    await vi.waitFor(() => expect(w.find('.report-copy__body').exists()).toBe(true))
     const shown = w.text()
     for (const t of [...holds, '起租日期', '打卡次数之最', '报告周期：2026年05月11日 - ']) expect(shown).toContain(t)
     for (const t of lacks) expect(shown).not.toContain(t)

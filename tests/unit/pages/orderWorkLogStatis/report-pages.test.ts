@@ -97,6 +97,19 @@ describe('report pages mark their message', () => {
 })
 
 describe('driver report', () => {
+  it('lays the report and its copy out once it has come, not as empty cards that grow', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    calls.driverStatisInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mountPage(DriverStatis, { id: '7201' })
+    await flushPromises()
+    expect(wrapper.find('.driver-head').exists()).toBe(false)
+    expect(wrapper.find('#render-sub').element.children).toHaveLength(0)
+    answer(REPORT)
+    await flushPromises()
+    expect(wrapper.find('.driver-statis > div .driver-head__name').text()).toBe('赵司机')
+    expect(wrapper.find('#render-sub .driver-head__name').text()).toBe('赵司机')
+  })
+
   it('folds a monthly report on the page while its copy holds every row', async () => {
     const wrapper = mountPage(DriverStatis, { id: '7201' })
     await flushPromises()

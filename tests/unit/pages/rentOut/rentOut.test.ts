@@ -208,6 +208,18 @@ describe('owner’s equipment list page', () => {
     expect(scroll(w).attributes('data-else')).toBe('190')
   })
 
+  it('keeps three rows of room for the classes while they come, without claiming there are none', async () => {
+    const classes = held()
+    calls.dictListById.mockReturnValueOnce(classes.promise)
+    const w = await open()
+    expect(w.find('.rent-out__tons--pending').exists()).toBe(true)
+    expect(w.find('.rent-out__no-tons').exists()).toBe(false)
+    classes.resolve([])
+    await flushPromises()
+    expect(w.find('.rent-out__tons--pending').exists()).toBe(false)
+    expect(w.find('.rent-out__no-tons').text()).toBe('暂无可选吨位')
+  })
+
   it('toggles the sorts and asks page 1 each time, even after page 3', async () => {
     const w = await open()
     await toPage3(w)

@@ -118,6 +118,19 @@ describe('video page', () => {
     expect(calls.getEquipCloudPlay).toHaveBeenCalledWith('2001', { beginDate: expect.stringMatching(/ 00:00:00$/), endDate: expect.stringMatching(/ 23:59:59$/) })
   })
 
+  it.each([
+    ['come', (c: ReturnType<typeof held>) => c.resolve(channels())],
+    ['failed', (c: ReturnType<typeof held>) => c.resolve(Promise.reject(new Error('down')))],
+  ])('lays the crane details out under the tiles once the channel list has %s', async (_case, answer) => {
+    const list = held()
+    calls.getEquipRealTimeStream.mockReturnValue(list.promise)
+    const w = await mountVideo()
+    expect(w.find('.survey-video__info').exists()).toBe(false)
+    answer(list)
+    await flushPromises()
+    expect(w.find('.survey-video__info').text()).toContain('YQ-2001 | M')
+  })
+
   it('shows "检测日志" unless opened from the owner pages', async () => {
     const has = (w: Awaited<ReturnType<typeof mountVideo>>) => w.findAll('button').some((b) => b.text() === '检测日志')
     expect(has(await mountVideo({ equipId: '1', fromPage: 'rentOut' }))).toBe(false)
