@@ -28,7 +28,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { AlreadyReportedError } from '@/services'
 import { useGlobalStore } from '@/stores/global'
-import KwBuy from '@/components/kw-buy/kw-buy.vue'
+import KwBuy from '@/components/kw-buy/buy-sheet.vue'
 import KwToast from '@/components/kw-toast/kw-toast.vue'
 import CaptchaDialog from '@/components/captcha-dialog/captcha-dialog.vue'
 import SmsFields from '@/components/sms-fields/sms-fields.vue'

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { AlreadyReportedError } from '@/services'
 import { useGlobalStore } from '@/stores/global'
-import KwPrerent from '@/components/kw-prerent/kw-prerent.vue'
+import KwPrerent from '@/components/kw-prerent/prerent-sheet.vue'
 
 const RegionStub = defineComponent({ emits: ['confirm', 'cancel'], render: () => h('div', { class: 'region' }) })
 const CalendarStub = defineComponent({

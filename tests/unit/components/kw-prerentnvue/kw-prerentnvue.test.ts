@@ -9,7 +9,7 @@ vi.mock('@/services', async (importOriginal) => ({
 }))
 
 import { AlreadyReportedError } from '@/services'
-import KwPrerentnvue from '@/components/kw-prerentnvue/kw-prerentnvue.vue'
+import KwPrerentnvue from '@/components/kw-prerentnvue/prerentnvue-sheet.vue'
 
 const RegionStub = defineComponent({
   props: { visible: Boolean, height: { type: [String, Number], default: '' }, proviceId: { type: [String, Number], default: '' }, cityId: { type: [String, Number], default: '' }, countyId: { type: [String, Number], default: '' } },

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import SharePage from '@/components/share-page/share-page.vue'
+import SharePage from '@/components/share-page/share-sheet.vue'
 import UPopup from '@/kit/u-popup.vue'
 import { settings } from '@/settings'
 
