@@ -226,7 +226,8 @@ describe('worker form choosers', () => {
     expect(vm.formData.profession.proPreEmployments).toHaveLength(1)
     vm.formData.profession.proPreEmployments = [1, 2, 3].map((n) => ({ uniqueId: `u${n}`, serviceUnit: `单位${n}` }))
     vm.delEntry('profession.proPreEmployments', 0)
-    await vm.$nextTick()
+    // The cards under the first come in later tasks.
+    await vm.drawAll()
     const labels = w.findAll('.van-field__label').map((l) => l.text()).filter((t) => t.startsWith('服务单位'))
     expect(labels).toEqual(['服务单位1', '服务单位2'])
   })
