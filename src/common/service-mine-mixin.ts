@@ -3,9 +3,10 @@
  * with edit and delete; the board's publish form edits the tapped post and saves it to the side's
  * update; a delete asks first. Load, header, tabs, search, region, paging and "getlist" stay the board's.
  */
-import { defineComponent } from 'vue'
+import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { showModal, showToast } from '@/platform'
-import { isRecord } from '@/services'
+import { isRecord, sessionExpired } from '@/services'
+import { useGlobalStore } from '@/stores/global'
 import { postEntriesOf, type PhotoEntry } from './photo-attach'
 import type { serviceBoardMixin, ServicePost } from './service-board-mixin'
 import { SERVICE_KINDS, sendDelete, sendList, sendUpdate, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
@@ -68,12 +69,23 @@ interface Editing {
   side: Side
 }
 
+/** The board's drawing, or nothing for a guest on the way to the login page. */
+export function mineRender(render: unknown) {
+  const draw = render as ((...args: unknown[]) => unknown) | undefined
+  return function (this: ComponentPublicInstance & { guest?: boolean }, ...args: unknown[]): unknown {
+    return this.guest ? null : draw?.apply(this, args)
+  }
+}
+
 export function serviceMineMixin(name: ServiceKindName) {
   const kind = SERVICE_KINDS[name]
   return defineComponent({
     data() {
       return {
         mine: true,
+        // Without a session the own posts are refused (401) and the login page follows; a guest
+        // goes there at once, the board neither asked for nor drawn.
+        guest: !useGlobalStore().access_token,
         /** The post in the form: its id and side go with every update, also after "重置". */
         editing: null as Editing | null,
         /** Posts whose delete is on its way. */
@@ -81,12 +93,20 @@ export function serviceMineMixin(name: ServiceKindName) {
         reloadTimer: null as ReturnType<typeof setTimeout> | null,
       }
     },
+    created() {
+      // Before the board's own load starts (on the page's load).
+      if (this.guest) Object.assign(this, { loadBoard: () => Promise.resolve() })
+    },
+    onLoad() {
+      if (this.guest) sessionExpired()
+    },
     onUnload() {
       if (this.reloadTimer) clearTimeout(this.reloadTimer)
       this.reloadTimer = null
     },
     methods: {
       getList(): void {
+        if (this.guest) return
         const b = boardOf(this)
         const side = b.pattern
         b.statusUpdate(sendList(kind, side, b.listQuery(), true).then((answer) => minePage(name, side, answer, [b.s0, b.s1, b.s2])))

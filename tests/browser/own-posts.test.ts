@@ -107,6 +107,16 @@ describe('my posts', () => {
     expect(await double.requests(OWN_LIST)).toHaveLength(1)
     await page.context().close()
   })
+
+  it('takes a guest to the login page without asking for the board or the own posts', async () => {
+    const { page } = await phonePage(browser(), `#/${MINE}`)
+    await onRoute(page, 'pagesA/login/login')
+    await page.locator('.login-page__mobile').waitFor()
+    expect(await page.locator(`.frame-page[data-route="${MINE}"]`).count()).toBe(0)
+    const log = await double.log()
+    expect(log.filter((r) => r.path === OWN_LIST || r.path.startsWith('/api/jx/dict/'))).toEqual([])
+    await page.context().close()
+  })
 })
 
 describe('my posts of the other kinds', () => {

@@ -227,6 +227,14 @@ export const ADDITIONAL_CARD: CardDef = {
   ],
 }
 
+/** The option lists a card's choosers read, its blocks' rows included. */
+export function listsOfCard(card: CardDef): string[] {
+  return card.rows.flatMap((r) => {
+    if (r.kind === 'block') return (Object.values(BLOCKS).find((b) => b.prop === r.prop)?.rows ?? []).flatMap((e) => (e.list ? [e.list] : []))
+    return r.list ? [r.list] : []
+  })
+}
+
 /** The eight upload rows' list paths. */
 export const UPLOAD_PROPS: readonly string[] = [BASIC_CARD, professionCard(false), ...Object.values(JOB_CARDS), ADDITIONAL_CARD]
   .flatMap((c) => c.rows)

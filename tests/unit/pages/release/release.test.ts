@@ -17,6 +17,7 @@ const calls = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(),
   navigateTo: vi.fn(),
+  redirectTo: vi.fn(),
 }))
 vi.mock('@/services', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/services')>()
@@ -39,6 +40,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: calls.showToast,
   showModal: calls.showModal,
   navigateTo: calls.navigateTo,
+  redirectTo: calls.redirectTo,
 }))
 
 import MaintenanceMine from '@/pagesB/release/maintenance.vue'
@@ -75,6 +77,7 @@ beforeEach(() => {
     page([REQUEST, { ...REQUEST, id: '52', status: 0 }, { ...REQUEST, id: '53', status: 2 }, { ...REQUEST, id: '54', status: 3 }, { ...REQUEST, id: '55', status: undefined }]),
   )
   calls.showModal.mockResolvedValue({ confirm: true, cancel: false })
+  calls.redirectTo.mockResolvedValue(undefined)
   dict.items = [
     { dictValue: '1', dictLabel: '汽车吊' },
     { dictValue: '2', dictLabel: '履带吊' },
@@ -112,6 +115,23 @@ type MineVm = {
   list: { id: string }[]
 }
 const vmOf = (w: VueWrapper) => w.vm as unknown as MineVm
+
+describe('a guest on the own posts', () => {
+  it.each([
+    ['maintenance', () => MaintenanceMine],
+    ['jobs', () => JobsMine],
+  ])('goes to the login page from the %s posts at once, asking for nothing and drawing no board', async (_name, mine) => {
+    setActivePinia(createPinia())
+    const w = mountPage(mine(), { pinia: createPinia() })
+    await flushPromises()
+    expect(calls.redirectTo).toHaveBeenCalledTimes(1)
+    expect(calls.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/login/login' })
+    expect(dict.getDictList).not.toHaveBeenCalled()
+    expect(calls.getMaintenanceList).not.toHaveBeenCalled()
+    expect(calls.searchPostList).not.toHaveBeenCalled()
+    expect(w.find('.service-board').exists()).toBe(false)
+  })
+})
 
 describe('my maintenance posts', () => {
   it('lists the own posts with their status pictures and edit and delete in place of the call', async () => {

@@ -226,9 +226,65 @@ describe('worker form choosers', () => {
     expect(vm.formData.profession.proPreEmployments).toHaveLength(1)
     vm.formData.profession.proPreEmployments = [1, 2, 3].map((n) => ({ uniqueId: `u${n}`, serviceUnit: `单位${n}` }))
     vm.delEntry('profession.proPreEmployments', 0)
-    await vm.$nextTick()
+    // The cards under the first come in later tasks.
+    await vm.drawAll()
     const labels = w.findAll('.van-field__label').map((l) => l.text()).filter((t) => t.startsWith('服务单位'))
     expect(labels).toEqual(['服务单位1', '服务单位2'])
+  })
+})
+
+describe('worker form loading', () => {
+  const nextTask = () => new Promise((r) => setTimeout(r, 0))
+  const titles = (w: VueWrapper) => w.findAll('.form-card__title').map((t) => t.text())
+
+  it('asks for the common lists after the drawing and a job card\'s own once that card shows; a tap waits for its list', async () => {
+    const { dict } = await import('../../pages/forms/form-kit')
+    const { vm } = mountForm()
+    let release: (items: unknown[]) => void = () => undefined
+    dict.getDictList.mockImplementation((key: string) => (key === 'SPDL' ? new Promise((r) => (release = r)) : Promise.resolve(DICTS[key] ?? [])))
+    const keys = () => dict.getDictList.mock.calls.map(([k]) => k as string)
+    expect(keys()).toEqual([])
+    await nextTask()
+    await flushPromises()
+    expect(keys()).toEqual(expect.arrayContaining(['SPJ', 'SPES', 'SPPY', 'SPDT', 'SPDR', 'SPWH', 'SPCR', 'SPDRT', 'SPTR', 'SPMP']))
+    expect(keys()).toHaveLength(10)
+    dict.getDictList.mockClear()
+    vm.formData.jobType = '1'
+    await vm.$nextTick()
+    await nextTask()
+    expect(keys().sort()).toEqual(['SPDH', 'SPDL', 'SPDO', 'SPDS', 'SPET', 'SPPP', 'SPSE'])
+    vm.selectPickClick('driverLicenseTypeList')
+    expect(vm.isShowPick).toBe(false)
+    release([{ dictValue: 'A2', dictLabel: 'A2' }])
+    await flushPromises()
+    expect(vm.isShowPick).toBe(true)
+    expect(vm.pickData.list[0].map((d: { dictLabel: string }) => d.dictLabel)).toEqual(['A2'])
+    // Back to the same card: nothing asked again.
+    dict.getDictList.mockClear()
+    vm.formData.jobType = '2'
+    await vm.$nextTick()
+    vm.formData.jobType = '1'
+    await vm.$nextTick()
+    await nextTask()
+    expect(keys()).toEqual([])
+  })
+
+  it('draws the first card at once and the others in later tasks; an edit form waits for its record', async () => {
+    const { w } = mountForm()
+    expect(titles(w)).toEqual(['基本信息'])
+    for (let i = 0; i < 4; i++) await nextTask()
+    expect(titles(w)).toEqual(['基本信息', '职业核心信息', '求职偏好信息', '附加增值信息'])
+    w.unmount()
+
+    let answer: (v: unknown) => void = () => undefined
+    calls.practInfo.mockReturnValue(new Promise((r) => (answer = r)))
+    const edit = mountForm({ edit: true, infoId: '7001' })
+    for (let i = 0; i < 4; i++) await nextTask()
+    expect(titles(edit.w)).toEqual(['基本信息'])
+    answer({ id: '7001', name: '赵司机', jobType: '1', myInfoStatus: 1 })
+    await flushPromises()
+    for (let i = 0; i < 5; i++) await nextTask()
+    expect(titles(edit.w)).toEqual(['基本信息', '职业核心信息', '驾驶员核心信息', '求职偏好信息', '附加增值信息'])
   })
 })
 
