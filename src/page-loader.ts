@@ -34,10 +34,13 @@ const SLOT_FILES: Record<string, { param: string; files: Record<string, () => Pr
   },
 }
 
+// The promotion windows are asked for only when the server has a promotion: their code loads then.
+const LOADED_ON_SHOW = new Set(['firstScreen', 'firstScreenHalf'])
+
 /** A page's component; pages not built yet open the shared placeholder screen. */
 export async function loadPage(row: PageRow, query: Record<string, string> = {}): Promise<Component> {
   // The page's overlay windows are drawn (hidden) with the page: their chunks come in the same round.
-  for (const overlay of row.overlays ?? []) findComponent(overlay.path).catch(() => undefined)
+  for (const overlay of row.overlays ?? []) if (!LOADED_ON_SHOW.has(overlay.id)) findComponent(overlay.path).catch(() => undefined)
   const slots = SLOT_FILES[row.route]
   const slot = slots && query[slots.param] !== undefined ? slots.files[query[slots.param]] : undefined
   slot?.().catch(() => undefined)

@@ -57,8 +57,9 @@ function showWhenLoaded(win: OverlayWindow, animation: string | undefined, durat
 
 export const activeMixin = defineComponent({
   onLoad() {
-    const full = getSubNVueById('firstScreen', this)
-    const half = getSubNVueById('firstScreenHalf', this)
+    // A window is asked for (and its code loaded) only once it has a promotion to show.
+    let full: OverlayWindow | null = null
+    let half: OverlayWindow | null = null
     $off('first-screen-hide')
     $on('first-screen-hide', () => full?.hide('slide-out-top', 600))
     $off('first-screen-half-hide')
@@ -82,7 +83,13 @@ export const activeMixin = defineComponent({
         },
       )
     }
-    ask(host.getOnlineParams, (promo) => full && showWhenLoaded(full, 'slide-in-top', 600, 'first-screen-show', promo))
-    ask(host.getOnlineHalfParams, (promo) => half && showWhenLoaded(half, undefined, 0, 'first-screen-half-show', promo))
+    ask(host.getOnlineParams, (promo) => {
+      full = getSubNVueById('firstScreen', this)
+      if (full) showWhenLoaded(full, 'slide-in-top', 600, 'first-screen-show', promo)
+    })
+    ask(host.getOnlineHalfParams, (promo) => {
+      half = getSubNVueById('firstScreenHalf', this)
+      if (half) showWhenLoaded(half, undefined, 0, 'first-screen-half-show', promo)
+    })
   },
 })

@@ -60,7 +60,9 @@ export function register(router: Router, state: DoubleState): void {
   router.get(`${BASE}/work-log/classifyList`, ({ query, headers }) => {
     const pageNum = Number(query.pageNum) || 1
     const pageSize = Number(query.pageSize) || 10
-    const media = (file: string) => `http://${headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+    // Over HTTP/2 the host comes as ":authority" and the scheme as ":scheme".
+    const origin = `${headers[':scheme'] ?? 'http'}://${headers.host ?? headers[':authority']}`
+    const media = (file: string) => `${origin}${MEDIA_PATH}/${encodeURIComponent(file)}`
     // The clock calendar asks one month of work-ins and work-outs.
     if (query.startMonth) {
       const list = pageNum === 1 ? clockMonth(query.startMonth, query.leaseContractId ?? '', media) : []

@@ -6,13 +6,17 @@ type Win = { id: string; show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof
 
 const calls = vi.hoisted(() => ({
   windows: {} as Record<string, Win | null>,
+  asked: [] as string[],
   getOnlinePageList: vi.fn(),
   navigateTo: vi.fn(),
   openURL: vi.fn(),
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  getSubNVueById: (id: string) => calls.windows[id] ?? null,
+  getSubNVueById: (id: string) => {
+    calls.asked.push(id)
+    return calls.windows[id] ?? null
+  },
   navigateTo: calls.navigateTo,
   openURL: calls.openURL,
 }))
@@ -69,6 +73,7 @@ const shows: [string, unknown][] = []
 beforeEach(() => {
   resetEventBus()
   shows.length = 0
+  calls.asked = []
   calls.navigateTo.mockReset()
   calls.openURL.mockReset()
   calls.getOnlinePageList.mockReset()
@@ -96,6 +101,8 @@ describe('activeMixin', () => {
       expect(shows[0][1]).toEqual({ ...PROMO('3', '88'), url: 'https://cdn.example/a.png' })
     } else expect(calls.windows.firstScreen!.show).not.toHaveBeenCalled()
     expect(calls.windows.firstScreenHalf!.show).toHaveBeenCalledTimes(expected.includes('half') ? 1 : 0)
+    // A window without a promotion is never asked for, so its code is not loaded.
+    expect(calls.asked).toEqual((expected as string[]).map((w) => (w === 'full' ? 'firstScreen' : 'firstScreenHalf')))
   })
 
   it('shows nothing for a refused answer', async () => {
@@ -117,8 +124,9 @@ describe('activeMixin', () => {
   })
 
   it('closes each window on its own hide event', async () => {
-    answer(page([]), page([]))
+    answer(page([PROMO('2', '9')]), page([PROMO('2', '9')]))
     loadPage()
+    await flushPromises()
     $emit('first-screen-hide')
     expect(calls.windows.firstScreen!.hide).toHaveBeenCalledWith('slide-out-top', 600)
     expect(calls.windows.firstScreenHalf!.hide).not.toHaveBeenCalled()
@@ -127,11 +135,13 @@ describe('activeMixin', () => {
   })
 
   it('answers the events for the page that loaded last', async () => {
-    answer(page([]), page([]))
+    answer(page([PROMO('2', '9')]), page([]))
     loadPage()
+    await flushPromises()
     const first = calls.windows.firstScreen!
     calls.windows = { firstScreen: fakeWindow('firstScreen'), firstScreenHalf: fakeWindow('firstScreenHalf') }
     loadPage()
+    await flushPromises()
     $emit('first-screen-hide')
     expect(first.hide).not.toHaveBeenCalled()
     expect(calls.windows.firstScreen!.hide).toHaveBeenCalledTimes(1)
@@ -149,8 +159,10 @@ describe('activeMixin', () => {
     ['another value', { effectType: '7', effectMethod: '1' }, null, null],
     ['no record', {}, null, null],
   ])('a jump with effectType %s hides both windows and opens its target', async (_what, record, page, outside) => {
-    answer({ list: [] }, { list: [] })
+    const online = { list: [PROMO('2', '9')] }
+    answer(online, online)
     loadPage()
+    await flushPromises()
     $emit('jump-page', record)
     expect(calls.windows.firstScreen!.hide).toHaveBeenCalledWith('slide-out-top', 600)
     expect(calls.windows.firstScreenHalf!.hide).toHaveBeenCalled()

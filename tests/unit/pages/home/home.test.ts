@@ -255,6 +255,17 @@ describe('home page shell', () => {
     expect(w.find('.stub-ChatPage').attributes('style')).toContain('display: none')
   })
 
+  it('opened on a slot, draws that slot from the first drawing and the home content only when it is first shown', async () => {
+    const w = mountHome({ currentTabbarIndex: '1' })
+    expect(w.find('.stub-RentInListPage').exists()).toBe(true)
+    expect(w.find('.home-page__main').exists()).toBe(false)
+    expect(w.findComponent({ name: 'HomeTickers' }).exists()).toBe(false)
+    w.vm.tabbarChange(0)
+    await w.vm.$nextTick()
+    expect(w.find('.home-page__modules').exists()).toBe(true)
+    expect(w.find('.stub-RentInListPage').attributes('style')).toContain('display: none')
+  })
+
   it('hides the tab bar when a slot asks for it', async () => {
     const w = mountHome()
     expect(w.find('kw-tabbar-stub').exists()).toBe(true)
