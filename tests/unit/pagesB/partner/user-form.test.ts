@@ -258,7 +258,7 @@ describe('worker form loading', () => {
     release([{ dictValue: 'A2', dictLabel: 'A2' }])
     await flushPromises()
     expect(vm.isShowPick).toBe(true)
-    expect(vm.pickData.list[0].map((d: { dictLabel: string }) => d.dictLabel)).toEqual(['A2'])
+    expect(vm.pickData.list[0].map((d: { dictLabel?: string }) => d.dictLabel)).toEqual(['A2'])
     // Back to the same card: nothing asked again.
     dict.getDictList.mockClear()
     vm.formData.jobType = '2'
