@@ -72,6 +72,8 @@ function parseBody(raw: Buffer, type: string): unknown {
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v
+  // HTTP/2 names the host ":authority".
+  if (!out.host && out[':authority']) out.host = out[':authority']
   return out
 }
 

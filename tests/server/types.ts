@@ -65,3 +65,8 @@ export interface DoubleState {
   /** The VITE_ settings of the mode the double serves (the app's build settings). */
   env?: Record<string, string>
 }
+
+/** The double's own origin as the client reached it (over HTTP/2 with TLS in the bench). */
+export function originOf(headers: Record<string, string>): string {
+  return `${headers[':scheme'] === 'https' ? 'https' : 'http'}://${headers.host}`
+}

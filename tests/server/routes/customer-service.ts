@@ -9,6 +9,7 @@ import type { IncomingMessage } from 'node:http'
 import type { WebSocket } from 'ws'
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
+import { originOf } from '../types.ts'
 import type { SocketRoute } from './index.ts'
 import { USERS } from '../fixtures/login.ts'
 import {
@@ -157,7 +158,7 @@ export function register(router: Router, state: DoubleState): void {
   router.post('/api/jx/tst/getAccessUrlInner', ({ body, headers }) => {
     const key = body && typeof body === 'object' ? String((body as Record<string, unknown>).url ?? '') : ''
     if (!key) return { code: 1, msg: '缺少文件地址' }
-    return { data: `http://${headers.host}/api/jx/tst/downloadAccessUrlInner?url=${encodeURIComponent(key)}` }
+    return { data: `${originOf(headers)}/api/jx/tst/downloadAccessUrlInner?url=${encodeURIComponent(key)}` }
   })
 }
 

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { isRentSearchHit } from './search.ts'
 import { DETAIL_CRANES, MEDIA_PATH, type DetailFixture } from '../fixtures/equipment-detail.ts'
@@ -62,7 +63,7 @@ function fleetCrane(id: string): DetailFixture | undefined {
 
 /** The record as the server sends it to this user, with the addresses of its media. */
 function answerOf(crane: DetailFixture, ctx: RouteContext): Record<string, unknown> {
-  const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+  const media = (file: string) => `${originOf(ctx.headers)}${MEDIA_PATH}/${encodeURIComponent(file)}`
   const user = sessionUser(ctx.state, ctx).userId
   const liked = followedBy(ctx.state, user)
   const record: Record<string, unknown> = { ...crane.record, urls: crane.photos.map(media), isLike: liked.includes(String(crane.record.id)) }

@@ -5,6 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
+import { originOf } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { FLEET, REQUIRED_FIELDS, type FleetRecord } from '../fixtures/equipment-form.ts'
 
@@ -75,7 +76,7 @@ export function register(router: Router, state: DoubleState): void {
     }
     const { ownerId: _owner, ...record } = found
     const keys = Array.isArray(record.attachUrls) ? record.attachUrls.map(String) : []
-    const urls = keys.map((key) => `http://${ctx.headers.host}${PHOTO_PATH}/${encodeURIComponent(key)}`)
+    const urls = keys.map((key) => `${originOf(ctx.headers)}${PHOTO_PATH}/${encodeURIComponent(key)}`)
     return { data: { ...record, urls } }
   }
   router.get(INFO_PATH, info)

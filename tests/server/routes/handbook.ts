@@ -5,6 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { HANDBOOK_DOCUMENTS, type HandbookDocument } from '../fixtures/handbook.ts'
 import { performancePdf } from './equipment-detail.ts'
 
@@ -39,7 +40,7 @@ export function register(router: Router, state: DoubleState): void {
   router.post('/api/jx/tst/getAccessUrl', ({ body, headers }: RouteContext) => {
     const key = (body as { url?: unknown } | undefined)?.url
     if (typeof key !== 'string' || !key) return { code: 1, msg: '文件不存在' }
-    return { data: `http://${headers.host}/static-files/${encodeURI(key)}?Expires=1893456000&Signature=double-download` }
+    return { data: `${originOf(headers)}/static-files/${encodeURI(key)}?Expires=1893456000&Signature=double-download` }
   })
 
   router.get('/static-files/handbook/:maker/:name', ({ params, res }) => {

@@ -5,6 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
+import { originOf } from '../types.ts'
 import { VISIT_COUNTS } from '../fixtures/home.ts'
 import { sessionUser } from './login.ts'
 
@@ -40,6 +41,6 @@ export function register(router: Router, state: DoubleState): void {
   router.post('/api/jx/tst/getSignedUrl', ({ body, headers }) => {
     const key = (body as { url?: unknown } | undefined)?.url
     if (typeof key !== 'string' || !key) return { code: 1, msg: '文件不存在' }
-    return { data: `http://${headers.host}/static-files/${encodeURI(key)}?Expires=1893456000&Signature=double` }
+    return { data: `${originOf(headers)}/static-files/${encodeURI(key)}?Expires=1893456000&Signature=double` }
   })
 }

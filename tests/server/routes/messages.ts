@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
+import { originOf } from '../types.ts'
 import { OFFICIAL_MESSAGES, OFFLINE_CRANE_ID, SYSTEM_MESSAGES, TODOS, offlineCrane, type OfficialMessage, type SystemMessage } from '../fixtures/messages.ts'
 
 const INFO_PATH = '/api/jx-lease/rent/equip/getEquipInfo'
@@ -89,11 +90,11 @@ export function register(router: Router, state: DoubleState): void {
     return { data: { title: found.title, createTime: found.createTime, content: found.content } }
   })
 
-  router.get('/api/jx-auth/fdd/corp/auth-url', ({ headers }) => ({ data: { authUrl: `http://${headers.host}/fdd/corp-auth?token=double` } }))
+  router.get('/api/jx-auth/fdd/corp/auth-url', ({ headers }) => ({ data: { authUrl: `${originOf(headers)}/fdd/corp-auth?token=double` } }))
 
   // The offline crane; other ids go on to the routes registered after this one.
   const info: RouteHandler = (ctx: RouteContext) => {
-    if (ctx.query.id === OFFLINE_CRANE_ID) return { data: offlineCrane(`http://${ctx.headers.host}`) }
+    if (ctx.query.id === OFFLINE_CRANE_ID) return { data: offlineCrane(originOf(ctx.headers)) }
     const mine = router.routes.findIndex((r) => r.handler === info)
     const later = router.routes.slice(mine + 1).find((r) => (r.method === 'GET' || r.method === '*') && r.pattern.test(INFO_PATH))
     return later ? later.handler(ctx) : { code: 1, msg: '设备不存在' }

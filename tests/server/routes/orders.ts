@@ -6,6 +6,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { COMPANY_EQUIPS, ORDERS, REVIEWERS, SIGN_PAGE, STAFF_ROLES, signQuery, type DoubleOrder } from '../fixtures/orders.ts'
 import { CITY_OF, DYNAMICS } from '../fixtures/order-dynamics.ts'
@@ -122,17 +123,17 @@ export function register(router: Router, state: DoubleState): void {
     if (flag !== 'sign') return refuse('签署类型错误')
     const mine = ordersOf(state, ctx).lease.find((o) => o.orderId === orderId)
     if (!mine || !(mine.signTaskButton || mine.signAbolishButtonFlag)) return refuse('暂无待签署合同')
-    return { data: { actorSignTaskUrl: `http://${ctx.headers.host}${SIGN_PAGE}${signQuery(orderId)}` } }
+    return { data: { actorSignTaskUrl: `${originOf(ctx.headers)}${SIGN_PAGE}${signQuery(orderId)}` } }
   })
 
   // The detail of an order, only for its parties: the lessor's row only from the lessor side.
   router.get('/api/jx-lease/order/rentDetail', (ctx) => {
     const found = partyOrder(state, ctx, ['rent'])
-    return found ? { data: onOrigin(orderDetail(found.order), `http://${ctx.headers.host}`) } : refuse('订单不存在')
+    return found ? { data: onOrigin(orderDetail(found.order), originOf(ctx.headers)) } : refuse('订单不存在')
   })
   router.get('/api/jx-lease/order/detail', (ctx) => {
     const found = partyOrder(state, ctx, ['lease', 'rent'])
-    return found ? { data: onOrigin(orderDetail(found.order), `http://${ctx.headers.host}`) } : refuse('订单不存在')
+    return found ? { data: onOrigin(orderDetail(found.order), originOf(ctx.headers)) } : refuse('订单不存在')
   })
 
   // Contract addresses: the sign-task rows for the lessee, the lease-contract rows for the lessor.
@@ -147,7 +148,7 @@ export function register(router: Router, state: DoubleState): void {
       const { orderId, flag = '' } = ctx.query
       if (flag !== '' && flag !== 'cancel') return refuse('合同类型错误')
       if (!partyOrder(state, ctx, [side])) return refuse('订单不存在')
-      return { data: contractAnswer(`http://${ctx.headers.host}`, side, action, orderId, flag) }
+      return { data: contractAnswer(originOf(ctx.headers), side, action, orderId, flag) }
     })
   }
 
@@ -156,7 +157,7 @@ export function register(router: Router, state: DoubleState): void {
     router.get(`/api/jx-lease/order-equip-manage/${path}`, (ctx) => {
       // An order without a set-up record answers none.
       if (!partyOrder(state, ctx, ['lease', 'rent'])) return key === 'reviewview1' ? { data: null } : refuse('订单不存在')
-      return { data: onOrigin(stepRecord(key, ctx.query.orderId) ?? null, `http://${ctx.headers.host}`) }
+      return { data: onOrigin(stepRecord(key, ctx.query.orderId) ?? null, originOf(ctx.headers)) }
     })
   }
 

@@ -10,6 +10,7 @@ import type { ServerResponse } from 'node:http'
 import { resolve } from 'node:path'
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { channelsOf, detectionsOf, FAILING_SWITCHES, switchesOf, VIDEO_CRANES, VIDEO_OWNERS, weatherOf } from '../fixtures/surveillance.ts'
 
 const EQUIP = '/api/jx-lease/rent/equip'
@@ -26,14 +27,14 @@ function page(rows: Record<string, unknown>[], pageNum: number, pageSize: number
 }
 
 const bodyOf = (ctx: RouteContext) => (ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {})
-const origin = (ctx: RouteContext) => `http://${ctx.headers.host}`
+const origin = (ctx: RouteContext) => originOf(ctx.headers)
 
 /** The other loopback name of the double's own address (127.0.0.1 ↔ localhost). */
 function otherOrigin(ctx: RouteContext): string {
   const host = String(ctx.headers.host ?? '')
   const port = host.split(':')[1] ?? ''
   const name = host.startsWith('localhost') ? '127.0.0.1' : 'localhost'
-  return `http://${name}${port ? `:${port}` : ''}`
+  return `${originOf(ctx.headers).split(':')[0]}://${name}${port ? `:${port}` : ''}`
 }
 
 function send(res: ServerResponse, type: string, body: string | Buffer, cors: boolean): undefined {

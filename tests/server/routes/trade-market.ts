@@ -6,6 +6,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
+import { originOf } from '../types.ts'
 import { MARKET_DICTIONARIES, MARKET_FLEET, TICKER, TRADE_DETAILS } from '../fixtures/trade-market.ts'
 import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
 import { isSearch, isTradeFollowed } from './search.ts'
@@ -86,7 +87,7 @@ function tradeDetail(state: DoubleState, ctx: RouteContext, id: string): Row | u
   if (fleet) return follow(fleet)
   const crane = TRADE_DETAILS.find((c) => c.record.id === id)
   if (!crane) return undefined
-  const media = (file: string) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`
+  const media = (file: string) => `${originOf(ctx.headers)}${MEDIA_PATH}/${encodeURIComponent(file)}`
   const record = follow(crane.record)
   if (crane.photos) {
     record.urls = crane.photos.map(media)

@@ -6,6 +6,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
+import { originOf } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { KNOWN_ADDRESSES, TRANSPORT_FILES, TRANSPORT_LOGS, transportOrders, type TransportFixture } from '../fixtures/transport.ts'
 
@@ -14,10 +15,10 @@ interface TransportState {
   nextId: number
 }
 
-const originOf = (ctx: RouteContext) => `http://${ctx.headers.host ?? '127.0.0.1'}`
+const ownOrigin = (ctx: RouteContext) => originOf(ctx.headers)
 
 function transport(state: DoubleState, ctx: RouteContext): TransportState {
-  state.data.transport ??= { orders: transportOrders(originOf(ctx)), nextId: 6200 } satisfies TransportState
+  state.data.transport ??= { orders: transportOrders(ownOrigin(ctx)), nextId: 6200 } satisfies TransportState
   return state.data.transport as TransportState
 }
 
@@ -98,7 +99,7 @@ export function register(router: Router, state: DoubleState): void {
   }
   router.get('/api/jx-lease/order-equip-manage/work-log/transport/list', transportLog)
 
-  router.post('/api/jx/tst/getSignedUrl', (ctx) => ({ data: `${originOf(ctx)}/files/transport/handbook.pdf?sig=double` }))
+  router.post('/api/jx/tst/getSignedUrl', (ctx) => ({ data: `${ownOrigin(ctx)}/files/transport/handbook.pdf?sig=double` }))
 
   router.get('/files/transport/:name', ({ params, res }) => {
     const file = TRANSPORT_FILES[params.name]

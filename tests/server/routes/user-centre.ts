@@ -4,6 +4,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { SMS_CODE } from '../fixtures/login.ts'
 import { AGREEMENT_PAGES, NO_COUNTS, NOTICE_CATEGORIES, ONE_COUNTS, USER_COUNTS, type NoticeCategory } from '../fixtures/user-centre.ts'
 import { closedSession, closeUser, codeSentTo, editUser, MOBILE, sessionUser, tokenUserId } from './login.ts'
@@ -105,7 +106,7 @@ export function register(router: Router, state: DoubleState): void {
     const nickname = field(ctx.body, 'nickname')
     if (!nickname) return refuse('昵称不能为空')
     const avatar = field(ctx.body, 'avatar')
-    const avatarAccessUrl = avatar ? `http://${ctx.headers.host}/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(avatar)}` : ''
+    const avatarAccessUrl = avatar ? `${originOf(ctx.headers)}/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(avatar)}` : ''
     editUser(state, id, avatar ? { nickname, avatar, avatarAccessUrl } : { nickname })
     return { data: null }
   })

@@ -5,6 +5,7 @@
  */
 import type { Router } from '../router.ts'
 import type { RouteContext, RouteHandler } from '../types.ts'
+import { originOf } from '../types.ts'
 import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
 import { DRIVER_REPORTS, PROJECT_REPORTS, clockNotices, startOrders } from '../fixtures/work-log-reports.ts'
 
@@ -14,7 +15,7 @@ const REFUSED_START = 'PR-REFUSED'
 
 /** The clock-in notice of `id`, its media on the requesting host; undefined for an unknown id. */
 export function clockNotice(ctx: RouteContext, id: string): Record<string, unknown> | undefined {
-  const host = `http://${ctx.headers.host}`
+  const host = originOf(ctx.headers)
   const notices = clockNotices((file) => `${host}${MEDIA_PATH}/${encodeURIComponent(file)}`, `${host}${MISSING_MEDIA}`)
   return Object.hasOwn(notices, id) ? notices[id] : undefined
 }
@@ -34,7 +35,7 @@ export function register(router: Router): void {
   const start: RouteHandler = (ctx) => {
     const orderId = ctx.query.orderId ?? ''
     if (orderId === REFUSED_START) return { code: 1, msg: '启用单不存在' }
-    const orders = startOrders((file) => `http://${ctx.headers.host}${MEDIA_PATH}/${encodeURIComponent(file)}`)
+    const orders = startOrders((file) => `${originOf(ctx.headers)}${MEDIA_PATH}/${encodeURIComponent(file)}`)
     if (Object.hasOwn(orders, orderId)) return { data: orders[orderId] }
     const mine = router.routes.findIndex((r) => r.handler === start)
     const later = router.routes.slice(mine + 1).find((r) => (r.method === 'GET' || r.method === '*') && r.pattern.test(START_PATH))

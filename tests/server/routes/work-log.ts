@@ -6,6 +6,7 @@
  */
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext } from '../types.ts'
+import { originOf } from '../types.ts'
 import { sessionUser } from './login.ts'
 import { CLOCK_MONTHS, ORDER_DONE, PROJECTS, PROJECT_DONE, ROLE_RECORDS, SHOOT_PROJECTS, WEATHER } from '../fixtures/work-log.ts'
 import { MEDIA_PATH } from '../fixtures/equipment-detail.ts'
@@ -60,8 +61,7 @@ export function register(router: Router, state: DoubleState): void {
   router.get(`${BASE}/work-log/classifyList`, ({ query, headers }) => {
     const pageNum = Number(query.pageNum) || 1
     const pageSize = Number(query.pageSize) || 10
-    // Over HTTP/2 the host comes as ":authority" and the scheme as ":scheme".
-    const origin = `${headers[':scheme'] ?? 'http'}://${headers.host ?? headers[':authority']}`
+    const origin = originOf(headers)
     const media = (file: string) => `${origin}${MEDIA_PATH}/${encodeURIComponent(file)}`
     // The clock calendar asks one month of work-ins and work-outs.
     if (query.startMonth) {
