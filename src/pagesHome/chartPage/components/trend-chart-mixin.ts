@@ -116,11 +116,13 @@ export const trendChartMixin = defineComponent({
       this.statisStartTime = p.statisStartTime
       this.statisEndTime = p.statisEndTime
     },
-    /** The on-screen chart is ready: its instance, then the first load. */
+    /**
+     * The on-screen box is in the page: the first load, a tick later so that the page's own
+     * hooks are in. Each chart instance is made on its first drawing.
+     */
     async init(): Promise<void> {
-      const box = this.chartBox('chartRef')
-      if (!box) return
-      await box.init(echarts)
+      await this.$nextTick()
+      if (!this.chartBox('chartRef')) return
       await this.getData()
     },
     async getData(): Promise<void> {
@@ -155,9 +157,10 @@ export const trendChartMixin = defineComponent({
       }
       await this.$nextTick()
       await this.shown()
-      const drawn = await inTurn(() => {
+      const drawn = await inTurn(async () => {
         const main = this.chartBox('chartRef')
         if (gen !== this.loadGeneration || !main) return false
+        await main.init(echarts)
         this.drawOn(main, screen)
         return true
       })
@@ -171,9 +174,9 @@ export const trendChartMixin = defineComponent({
       })
       const copy = this.chartBox('chartRefDownload')
       if (gen !== this.loadGeneration || !copy) return
-      await copy.init(echarts)
-      const copied = await inTurn(() => {
+      const copied = await inTurn(async () => {
         if (gen !== this.loadGeneration) return false
+        await copy.init(echarts)
         this.drawOn(copy, trendCharts(classes, { title, qrCode }).picture)
         return true
       }, true)
