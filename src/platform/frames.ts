@@ -19,7 +19,7 @@ export async function afterNextPaint(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-type Turn = () => void
+type Turn = () => Promise<void>
 const turns: { first: Turn[]; later: Turn[] } = { first: [], later: [] }
 let turning = false
 
@@ -28,22 +28,23 @@ async function takeTurns(): Promise<void> {
   // Work asked without `later` may start in the task that asks for it; background work never does.
   if (!turns.first.length) await afterNextPaint()
   for (let next = turns.first.shift() ?? turns.later.shift(); next; next = turns.first.shift() ?? turns.later.shift()) {
-    next()
+    await next()
     await afterNextPaint()
   }
   turning = false
 }
 
 /**
- * Heavy drawing in turns: each piece of work runs in a task of its own once the previous one is
- * painted, so several charts never draw in one long task. The first piece runs at once; `later`
- * work (off-screen copies, pictures) waits behind all work asked without it.
+ * Heavy drawing in turns: each piece of work runs in a task of its own once the previous one has
+ * ended (the promise it gives, if any) and is painted, so several charts never draw in one long
+ * task. The first piece runs at once; `later` work (off-screen copies, pictures) waits behind
+ * all work asked without it.
  */
-export function inTurn<T>(work: () => T, later = false): Promise<T> {
+export function inTurn<T>(work: () => T | Promise<T>, later = false): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    ;(later ? turns.later : turns.first).push(() => {
+    ;(later ? turns.later : turns.first).push(async () => {
       try {
-        resolve(work())
+        resolve(await work())
       } catch (err) {
         reject(err)
       }
