@@ -1,7 +1,8 @@
 /**
- * Roads of the rent-trend charts with the real charting library: four cards drawn, a chip's
- * request, the picture saved with its QR code, the landscape page's tooltip, the market's chart
- * tab, and a refused statistics request that leaves the chart as it was.
+ * Roads of the rent-trend charts with the real charting library: four cards drawn (those below
+ * the first screen once scrolled to), a chip's request, the picture saved with its QR code, the
+ * landscape page's tooltip, the market's chart tab, and a refused statistics request that leaves
+ * the chart as it was.
  */
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -38,6 +39,19 @@ const screen = (page: Page, route: string) => page.locator(`.frame-page[data-rou
 const bodies = async () => (await double.requests(STATIS)).map((r) => r.body as Record<string, string>)
 const drawn = (page: Page, route: string) => screen(page, route).locator('.line-chart__box canvas')
 
+/** The cards on the first screen draw at once, the others as they are scrolled to: all four drawn. */
+async function drawAll(page: Page, route: string) {
+  const cards = screen(page, route).locator('.line-chart')
+  await expect.poll(() => cards.count()).toBe(4)
+  await cards.first().locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+  expect(await cards.last().locator('.line-chart__box canvas').count()).toBe(0)
+  for (let i = 0; i < 4; i++) {
+    await cards.nth(i).scrollIntoViewIfNeeded()
+    await cards.nth(i).locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+  }
+  expect(await drawn(page, route).count()).toBe(4)
+}
+
 /** Decodes the QR code in the bottom right corner of a PNG (100 × 75 px of the picture, at its ratio). */
 async function readPicture(page: Page, png: Buffer, ratio: number) {
   const read = await page.evaluate(
@@ -64,7 +78,7 @@ async function readPicture(page: Page, png: Buffer, ratio: number) {
 describe('rent-trend charts', () => {
   it('draws four cards, sends a chip body, and saves a picture of the picture box with the app-download QR code', async () => {
     const page = await openPage(PRICE_CHART)
-    await expect.poll(() => drawn(page, PRICE_CHART).count(), { timeout: 10000 }).toBe(4)
+    await drawAll(page, PRICE_CHART)
     expect((await bodies()).map((b) => `${b.equipType}/${b.locationXinjiangType}/${b.statisRangeType}`).sort()).toEqual(['1/0/1', '1/1/1', '2/0/1', '2/1/1'])
     const first = screen(page, PRICE_CHART).locator('.line-chart').first()
     await expect.poll(() => first.locator('.line-chart__name').innerText()).toBe('汽车吊价格走势')
@@ -93,7 +107,7 @@ describe('rent-trend charts', () => {
 
   it('turns one chart on the landscape page, where a tap on the chart shows its tooltip', async () => {
     const page = await openPage(PRICE_CHART)
-    await expect.poll(() => drawn(page, PRICE_CHART).count(), { timeout: 10000 }).toBe(4)
+    await drawAll(page, PRICE_CHART)
     await screen(page, PRICE_CHART).locator('.line-chart').nth(1).locator('.line-chart__hp').click()
     await onRoute(page, HP)
     const hp = screen(page, HP)
@@ -118,7 +132,7 @@ describe('rent-trend charts', () => {
   it('shows the charts in the market tab "租金走势" and leaves a chart as it was when its request is refused', async () => {
     const page = await openPage(BUY)
     await screen(page, BUY).locator('[data-tab="3"]').click()
-    await expect.poll(() => drawn(page, BUY).count(), { timeout: 10000 }).toBe(4)
+    await drawAll(page, BUY)
     const first = screen(page, BUY).locator('.line-chart').first()
     await double.script({ path: STATIS, code: '500', msg: 'boom' })
     await first.locator('.period-chips__chip', { hasText: '本月' }).click()

@@ -5,10 +5,10 @@
  */
 import { init, use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
-import { GraphicComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { GraphicComponent, GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([LineChart, GridComponent, TooltipComponent, LegendComponent, GraphicComponent, CanvasRenderer])
+use([LineChart, GridComponent, TooltipComponent, LegendPlainComponent, GraphicComponent, CanvasRenderer])
 
 /** What `kw-echart`'s `init` is given. */
 export const echarts = { init }

@@ -3,6 +3,9 @@
  * applied period, draws the chart and its off-screen picture copy, writes the picture 2000 ms
  * later, and handles the chips, the filter sheet, download, share and the result boxes.
  *
+ * Charts draw in turns (one a task, each once the previous is painted), a card only once it is
+ * on screen or about to be, and the picture copies behind every chart on screen.
+ *
  * Each load carries a generation: only the newest answer copies its dates, draws and schedules
  * the picture, and a new load drops the previous picture, so download and share never save
  * another period's chart.
@@ -11,7 +14,7 @@ import { defineAsyncComponent, defineComponent } from 'vue'
 import { api, isAlreadyReported } from '@/services'
 import { showToast } from '@/platform'
 import { saveImageToPhotosAlbum } from '@/platform/album'
-import { afterNextPaint } from '@/platform/frames'
+import { afterNextPaint, inTurn, onceShown } from '@/platform/frames'
 import { echarts } from '@/components/kw-echart/echarts-parts'
 import type KwEchart from '@/components/kw-echart/kw-echart.vue'
 import { downloadCode } from './download-code'
@@ -81,6 +84,10 @@ export const trendChartMixin = defineComponent({
       loadGeneration: 0,
       pictureTimer: null as ReturnType<typeof setTimeout> | null,
       resultTimer: null as ReturnType<typeof setTimeout> | null,
+      /** Shown once: later loads draw at once. */
+      seen: false,
+      /** Stops waiting for the card to be shown. */
+      stopShown: null as (() => void) | null,
     }
   },
   created() {
@@ -94,6 +101,7 @@ export const trendChartMixin = defineComponent({
     this.loadGeneration++
     this.clearPictureTimer()
     if (this.resultTimer) clearTimeout(this.resultTimer)
+    this.stopShown?.()
   },
   methods: {
     chartBox(ref: 'chartRef' | 'chartRefDownload'): ChartBox | undefined {
@@ -108,11 +116,13 @@ export const trendChartMixin = defineComponent({
       this.statisStartTime = p.statisStartTime
       this.statisEndTime = p.statisEndTime
     },
-    /** The on-screen chart is ready: its instance, then the first load. */
+    /**
+     * The on-screen box is in the page: the first load, a tick later so that the page's own
+     * hooks are in. Each chart instance is made on its first drawing.
+     */
     async init(): Promise<void> {
-      const box = this.chartBox('chartRef')
-      if (!box) return
-      await box.init(echarts)
+      await this.$nextTick()
+      if (!this.chartBox('chartRef')) return
       await this.getData()
     },
     async getData(): Promise<void> {
@@ -146,9 +156,15 @@ export const trendChartMixin = defineComponent({
         this.downloadChartBoxHeight = this.chartBoxHeight + PICTURE_BAND
       }
       await this.$nextTick()
-      const main = this.chartBox('chartRef')
-      if (gen !== this.loadGeneration || !main) return
-      this.drawOn(main, screen)
+      await this.shown()
+      const drawn = await inTurn(async () => {
+        const main = this.chartBox('chartRef')
+        if (gen !== this.loadGeneration || !main) return false
+        await main.init(echarts)
+        this.drawOn(main, screen)
+        return true
+      })
+      if (!drawn) return
       // The picture's copy follows once the chart on screen is painted and the QR code is made
       // (its library loads with the first one).
       await afterNextPaint()
@@ -158,26 +174,45 @@ export const trendChartMixin = defineComponent({
       })
       const copy = this.chartBox('chartRefDownload')
       if (gen !== this.loadGeneration || !copy) return
-      await copy.init(echarts)
-      this.drawOn(copy, trendCharts(classes, { title, qrCode }).picture)
-      this.schedulePicture(gen)
+      const copied = await inTurn(async () => {
+        if (gen !== this.loadGeneration) return false
+        await copy.init(echarts)
+        this.drawOn(copy, trendCharts(classes, { title, qrCode }).picture)
+        return true
+      }, true)
+      if (copied) this.schedulePicture(gen)
+    },
+    /** Resolves once the chart has been on screen (or about to be); a later call replaces the wait. */
+    shown(): Promise<void> {
+      this.stopShown?.()
+      if (this.seen) return Promise.resolve()
+      return new Promise((resolve) => {
+        this.stopShown = onceShown(this.$el as Element, () => {
+          this.stopShown = null
+          this.seen = true
+          resolve()
+        })
+      })
     },
     drawOn(box: ChartBox, option: TrendOption): void {
-      // A card's box may have grown with the legend; the turned page keeps its size.
-      if (!this.landscape) box.resize()
+      // Sized before the option, so the chart is laid out once: a card's box may have grown with
+      // the legend; the turned page's box is the card's long side.
+      box.resize(this.landscape ? { width: this.pageWidth, height: this.chartHeight } : undefined)
       box.setOption(option as unknown as Record<string, unknown>)
-      if (this.landscape) box.resize({ width: this.pageWidth, height: this.chartHeight })
     },
     schedulePicture(gen: number): void {
       this.clearPictureTimer()
       this.pictureTimer = setTimeout(() => {
         this.pictureTimer = null
-        this.chartBox('chartRefDownload')?.canvasToTempFilePath({
-          success: (res) => {
-            if (gen === this.loadGeneration) this.tempFilePath = res.tempFilePath
-          },
-          fail: (err) => console.log('[chart] no picture', err.errMsg),
-        })
+        void inTurn(() => {
+          if (gen !== this.loadGeneration) return
+          this.chartBox('chartRefDownload')?.canvasToTempFilePath({
+            success: (res) => {
+              if (gen === this.loadGeneration) this.tempFilePath = res.tempFilePath
+            },
+            fail: (err) => console.log('[chart] no picture', err.errMsg),
+          })
+        }, true)
       }, PICTURE_DELAY)
     },
     clearPictureTimer(): void {

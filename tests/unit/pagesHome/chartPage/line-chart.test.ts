@@ -18,6 +18,8 @@ const calls = vi.hoisted(() => ({
   hideNavigation: vi.fn(),
   save: vi.fn(),
   system: { windowWidth: 390, windowHeight: 844, platform: 'android', pixelRatio: 3 },
+  /** While set, cards are off screen: their show callbacks wait here. */
+  offScreen: null as (() => void)[] | null,
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -33,7 +35,15 @@ vi.mock('@/common/statistics', async (importOriginal) => ({
 }))
 vi.mock('@/platform/album', () => ({ saveImageToPhotosAlbum: calls.save, canvasToPicture: vi.fn(), releasePicture: vi.fn() }))
 vi.mock('@/platform/screen-mode', () => ({ setFullScreen: calls.setFullScreen, hideSystemNavigationBar: calls.hideNavigation }))
-vi.mock('@/platform/frames', () => ({ afterNextPaint: () => Promise.resolve() }))
+vi.mock('@/platform/frames', () => ({
+  afterNextPaint: () => Promise.resolve(),
+  inTurn: <T>(work: () => T) => Promise.resolve(work()),
+  onceShown: (_el: Element, then: () => void) => {
+    if (calls.offScreen) calls.offScreen.push(then)
+    else then()
+    return () => undefined
+  },
+}))
 vi.mock('@/components/kw-echart/echarts-parts', () => ({ echarts: { init: vi.fn() } }))
 vi.mock('@/pagesHome/chartPage/components/download-code', () => ({ downloadCode: () => Promise.resolve('data:image/png;base64,QR') }))
 vi.mock('@/services', async (importOriginal) => ({
@@ -114,6 +124,7 @@ beforeEach(() => {
   for (const fn of [calls.showToast, calls.navigateTo, calls.navigateBack, calls.lockOrientation, calls.setFullScreen, calls.hideNavigation, calls.save]) fn.mockReset()
   calls.save.mockImplementation((o: { filePath: string; success: (r: { path: string }) => void }) => o.success({ path: o.filePath }))
   calls.system = { windowWidth: 390, windowHeight: 844, platform: 'android', pixelRatio: 3 }
+  calls.offScreen = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => vi.useRealTimers())
@@ -141,6 +152,22 @@ describe('line chart', () => {
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(w.find('.chart-result').exists()).toBe(false)
+  })
+
+  it('below the screen loads at once but draws only once shown, and then redraws a chip at once', async () => {
+    calls.offScreen = []
+    const w = mountChart()
+    await flushPromises()
+    await answerNext(answer(2))
+    const { main, copy } = boxes(w)
+    expect([main.options, copy.options]).toEqual([[], []])
+    calls.offScreen.shift()!()
+    await flushPromises()
+    expect([main.options.length, copy.options.length]).toEqual([1, 1])
+    await w.find('[data-range="2"]').trigger('click')
+    await answerNext(answer(3))
+    expect(main.options.map((o) => (o.series as unknown[]).length)).toEqual([2, 3])
+    expect(calls.offScreen).toEqual([])
   })
 
   it('after a load without data shows the empty text, keeps the box and offers no picture', async () => {
