@@ -6,6 +6,13 @@
 type SocketModule = typeof import('./customer-socket')
 
 let loading: Promise<SocketModule> | null = null
+// Set by the socket module itself, which a page may also import directly.
+let moduleHere = false
+
+/** Called once by the socket module when it is evaluated. */
+export function noteSocketModule(): void {
+  moduleHere = true
+}
 
 function socketModule(): Promise<SocketModule> {
   loading ??= import('./customer-socket').catch((err: unknown) => {
@@ -30,7 +37,11 @@ export function getCustomerDialogList(): void {
   socketModule().then((m) => m.getCustomerDialogList(), logFailure)
 }
 
-/** Closes the socket; once its module is there this runs before any further socket event. */
+/**
+ * Closes the socket; once its module is there this runs before any further socket event. A socket
+ * only ever opens through its module, so while that has not been asked for there is nothing to close.
+ */
 export function closeCustomerSocket(): void {
+  if (!loading && !moduleHere) return
   socketModule().then((m) => m.close(), logFailure)
 }

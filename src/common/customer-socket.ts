@@ -28,6 +28,7 @@ import { ROUTE } from './route'
 import { STORAGE_KEY_TOKEN } from './storage-keys'
 import { endSession } from './session-end'
 import { SocketRetry } from './socket-retry'
+import { noteSocketModule } from './customer-socket-lazy'
 import { fileAllocation, fileDialogList } from './customer-dialogs'
 import {
   authorOf,
@@ -427,6 +428,7 @@ class CustomerSocket {
 
 /** The app's one customer-service connection. */
 export const websocketService = new CustomerSocket()
+noteSocketModule()
 
 export const init = (callback?: (res: unknown) => void): void => websocketService.init(callback)
 export const getCustomerDialogList = (): void => websocketService.getCustomerDialogList()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as platform from '@/platform'
 
-const socket = vi.hoisted(() => ({ close: vi.fn() }))
+const socket = vi.hoisted(() => ({ close: vi.fn(), init: vi.fn() }))
 vi.mock('@/common/customer-socket', () => socket)
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -13,6 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { apiClient, resetInterceptors, setSessionEnd } from '@/services'
 import { endSession } from '@/common/session-end'
+import { initCustomerSocket } from '@/common/customer-socket-lazy'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
 import { CREDENTIAL_CACHE_KEY } from '@/common/upload-oss'
@@ -22,6 +23,8 @@ function logIn() {
   const store = useGlobalStore()
   store.setToken('tok')
   store.setUserInfo({ userId: '1', loginTypes: ['3'] })
+  // A sign-in connects the customer-service socket.
+  initCustomerSocket()
   store.setCurMenus({ perms: [{ permission: 'jx:order:start' }] })
   platform.setStorageSync('userMenus', [{ permission: 'equip' }])
   store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 4, systemCatalogCounts: { 1: 1 } })
