@@ -30,7 +30,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: calls.navigateTo,
   redirectTo: calls.redirectTo,
 }))
-vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket }))
+vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket, init: vi.fn() }))
 
 import { callHook, installHookMerging } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
@@ -39,6 +39,7 @@ import NewMobilePage from '@/pagesB/setting/newMobile.vue'
 import { takeStepPass } from '@/pagesB/setting/mobile-step'
 import CaptchaDialog from '@/components/captcha-dialog/captcha-dialog.vue'
 import UButton from '@/kit/u-button.vue'
+import { initCustomerSocket } from '@/common/customer-socket-lazy'
 
 const mixinStub: ComponentOptions = { computed: mapState(useGlobalStore, ['userInfo']) }
 const PopupStub = defineComponent({
@@ -67,6 +68,8 @@ const codeText = (w: Step) => w.find('.code-row__get').text()
 const toasts = () => calls.showToast.mock.calls.map(([o]) => o.title)
 
 beforeEach(() => {
+  // A signed-in session has its customer-service socket connected.
+  initCustomerSocket()
   setActivePinia(createPinia())
   vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()

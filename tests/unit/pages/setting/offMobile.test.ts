@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateTo: calls.navigateTo,
   redirectTo: calls.redirectTo,
 }))
-vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket }))
+vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket, init: vi.fn() }))
 
 import { useGlobalStore } from '@/stores/global'
 import OffMobilePage from '@/pagesB/setting/offMobile.vue'
@@ -21,6 +21,7 @@ import UButton from '@/kit/u-button.vue'
 import UCheckbox from '@/kit/u-checkbox.vue'
 import UCheckboxGroup from '@/kit/u-checkbox-group.vue'
 import UModal from '@/kit/u-modal.vue'
+import { initCustomerSocket } from '@/common/customer-socket-lazy'
 
 function mountPage() {
   return mount(OffMobilePage, {
@@ -40,6 +41,8 @@ async function askToClose(w: Page) {
 }
 
 beforeEach(() => {
+  // A signed-in session has its customer-service socket connected.
+  initCustomerSocket()
   setActivePinia(createPinia())
   vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()

@@ -24,13 +24,14 @@ vi.mock('@/platform', async (importOriginal) => ({
   redirectTo: calls.redirectTo,
   getCurrentPages: calls.getCurrentPages,
 }))
-vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket }))
+vi.mock('@/common/customer-socket', () => ({ close: calls.closeSocket, init: vi.fn() }))
 
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
 import SettingPage from '@/pagesB/setting/setting.vue'
 import KwToast from '@/components/kw-toast/kw-toast.vue'
 import USwitch from '@/kit/u-switch.vue'
+import { initCustomerSocket } from '@/common/customer-socket-lazy'
 
 const mixinStub: ComponentOptions = {
   data: () => ({ isUniverify: false }),
@@ -60,6 +61,8 @@ function logIn() {
 const switches = (w: Awaited<ReturnType<typeof mountSetting>>) => w.findAll('.setting-page__notice [role="switch"]')
 
 beforeEach(() => {
+  // A signed-in session has its customer-service socket connected.
+  initCustomerSocket()
   setActivePinia(createPinia())
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.userNoticeList.mockResolvedValue(NOTICES.map((n) => ({ ...n })))
