@@ -34,8 +34,9 @@ const SLOT_FILES: Record<string, { param: string; files: Record<string, () => Pr
   },
 }
 
-// The promotion windows are asked for only when the server has a promotion: their code loads then.
-const LOADED_ON_SHOW = new Set(['firstScreen', 'firstScreenHalf'])
+// Windows created when first shown load their code then: the promotion windows (only when the
+// server has a promotion) and the map tab's application sheet and filter box (on their first tap).
+const LOADED_ON_SHOW = new Set(['firstScreen', 'firstScreenHalf', 'rentInModal', 'rentFilterBoxModal1'])
 
 /** A page's component; pages not built yet open the shared placeholder screen. */
 export async function loadPage(row: PageRow, query: Record<string, string> = {}): Promise<Component> {
