@@ -112,6 +112,8 @@ export interface ChosenFile {
   path: string
   name: string
   size: number
+  /** The MIME type the browser gives it; empty when unknown. */
+  type: string
 }
 
 export interface ChooseFileOptions {
@@ -178,13 +180,13 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
 /** Opens the chooser and resolves with local copies of the chosen files (none when it was closed). */
 export async function pickLocalFiles(opts: FileInputOptions = {}): Promise<ChosenFile[]> {
   const files = await pickFiles(opts)
-  return files.map((f) => ({ path: localCopyOf(f), name: f.name, size: f.size }))
+  return files.map((f) => ({ path: localCopyOf(f), name: f.name, size: f.size, type: f.type }))
 }
 
 /** Lets the user pick any file; `complete` gets it, or an empty path when none was picked. */
 export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const [file] = await pickFiles()
-  const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
+  const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size, type: file.type } : { path: '', name: '', size: 0, type: '' }
   opts.complete?.(result)
 }
 

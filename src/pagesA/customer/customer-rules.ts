@@ -4,6 +4,7 @@
  * media addresses.
  */
 import { getFileTypeFromFileName, idText, safeJsonParse } from '@/common/customer-message'
+import { isPhotoFile } from '@/platform/photo-types'
 import { settings } from '@/settings'
 import type { MessageStore } from '@/stores/message'
 import type { ChatDialog, ChatMessage } from '@/services/types/customer'
@@ -286,17 +287,27 @@ export function pictureEntry(path: string, size: number, name?: string): ChatFil
   return { name: own, size, type: extensionOf(own), url: path, thumb: path, contentUrl: 'picture' }
 }
 
+/** Refused for a chosen file without content. */
+export const EMPTY_FILE = '文件为空'
+
+/** A chosen file's message kind: a picture only when raster by its type and name, as the album takes it. */
+function chosenKind(name: string, mime: string): ChatFileEntry['contentUrl'] {
+  if (isPhotoFile({ name, type: mime })) return 'picture'
+  return getFileTypeFromFileName(name) === 'video' ? 'video' : 'file'
+}
+
 /**
- * The file chooser's report as an entry; null when nothing was picked. The kind follows the
- * name's extension, so a chosen picture or video goes as one.
+ * The file chooser's report as an entry; null when nothing was picked. A raster picture or a video
+ * goes as one; anything else (an SVG or a web page included) as a file.
  */
-export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown }): ChatFileEntry | null {
+export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown; type?: unknown }): ChatFileEntry | null {
   const path = typeof report.path === 'string' ? report.path : ''
   if (!path) return null
   const reported = typeof report.name === 'string' ? report.name : ''
   const segment = path.includes('/') ? path.slice(path.lastIndexOf('/') + 1) : ''
   const name = reported || segment || Math.random().toString(36).slice(2) + Date.now()
-  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: getFileTypeFromFileName(name) }
+  const mime = typeof report.type === 'string' ? report.type : ''
+  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: chosenKind(name, mime) }
 }
 
 /** The download address of a stored video; empty for a key that is not plain. */

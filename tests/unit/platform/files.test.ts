@@ -73,17 +73,17 @@ describe('chooseFile', () => {
     })
     const complete = vi.fn()
     const picked = chooseFile({ complete })
-    const file = new File(['12345'], '合同.docx')
+    const file = new File(['12345'], '合同.docx', { type: 'application/msword' })
     Object.defineProperty(opened[0], 'files', { value: [file] })
     opened[0].dispatchEvent(new Event('change'))
     await picked
-    expect(complete).toHaveBeenLastCalledWith({ path: 'blob:local/2', name: '合同.docx', size: 5 })
+    expect(complete).toHaveBeenLastCalledWith({ path: 'blob:local/2', name: '合同.docx', size: 5, type: 'application/msword' })
     expect(document.querySelector('input[type=file]')).toBeNull()
 
     const cancelled = chooseFile({ complete })
     opened[1].dispatchEvent(new Event('cancel'))
     await cancelled
-    expect(complete).toHaveBeenLastCalledWith({ path: '', name: '', size: 0 })
+    expect(complete).toHaveBeenLastCalledWith({ path: '', name: '', size: 0, type: '' })
     expect(complete).toHaveBeenCalledTimes(2)
   })
 })

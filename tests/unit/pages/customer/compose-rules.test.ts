@@ -44,6 +44,13 @@ describe('chosen files', () => {
     [{ path: 'blob:x/2', name: 'a.jpeg', size: 9 }, { name: 'a.jpeg', type: 'jpeg', contentUrl: 'picture' }],
     [{ path: 'blob:x/3', name: 'readme', size: 9 }, { name: 'readme', type: '', contentUrl: 'file' }],
     [{ path: '/docs/plan.pdf', name: '', size: 9 }, { name: 'plan.pdf', type: 'pdf', contentUrl: 'file' }],
+    [{ path: 'blob:x/4', name: 'lift.png', size: 9, type: 'image/png' }, { name: 'lift.png', type: 'png', contentUrl: 'picture' }],
+    [{ path: 'blob:x/5', name: 'evil.svg', size: 9, type: 'image/svg+xml' }, { name: 'evil.svg', type: 'svg', contentUrl: 'file' }],
+    [{ path: 'blob:x/6', name: 'evil.SVG', size: 9, type: '' }, { name: 'evil.SVG', type: 'SVG', contentUrl: 'file' }],
+    [{ path: 'blob:x/7', name: 'evil.png', size: 9, type: 'image/svg+xml' }, { name: 'evil.png', type: 'png', contentUrl: 'file' }],
+    [{ path: 'blob:x/8', name: 'page.html', size: 9, type: 'text/html' }, { name: 'page.html', type: 'html', contentUrl: 'file' }],
+    [{ path: 'blob:x/9', name: 'photo', size: 9, type: 'image/jpeg' }, { name: 'photo', type: '', contentUrl: 'picture' }],
+    [{ path: 'blob:x/10', name: 'clip.mp4', size: 9, type: 'video/mp4' }, { name: 'clip.mp4', type: 'mp4', contentUrl: 'video' }],
   ])('%o becomes %o', (report, fields) => {
     expect(chosenFileEntry(report)).toMatchObject({ ...fields, url: report.path, thumb: report.path })
   })
