@@ -10,13 +10,19 @@ import { fetchBlob, isWebAddress } from './download'
 import { blobType, keepSavedCopy, savedCopyType } from './saved-copies'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
-// Object URLs of the files the choosers handed out in this run: the local copies a save accepts.
-const localCopies = new Set<string>()
+// Object URLs of the files the choosers handed out in this run, with the type the browser gave
+// each: the local copies a save accepts.
+const localCopies = new Map<string, string>()
 
 function localCopyOf(file: Blob): string {
   const path = URL.createObjectURL(file)
-  localCopies.add(path)
+  localCopies.set(path, file.type.toLowerCase())
   return path
+}
+
+/** The type the browser gave a file that a chooser handed out in this run ('' for none); undefined for any other address. */
+export function chosenFileType(path: unknown): string | undefined {
+  return typeof path === 'string' ? localCopies.get(path) : undefined
 }
 
 /** Whether the address is a local file made in this run: picked in a chooser, or saved from a download. */
@@ -112,8 +118,6 @@ export interface ChosenFile {
   path: string
   name: string
   size: number
-  /** The MIME type the browser gives it; empty when unknown. */
-  type: string
 }
 
 export interface ChooseFileOptions {
@@ -180,13 +184,13 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
 /** Opens the chooser and resolves with local copies of the chosen files (none when it was closed). */
 export async function pickLocalFiles(opts: FileInputOptions = {}): Promise<ChosenFile[]> {
   const files = await pickFiles(opts)
-  return files.map((f) => ({ path: localCopyOf(f), name: f.name, size: f.size, type: f.type }))
+  return files.map((f) => ({ path: localCopyOf(f), name: f.name, size: f.size }))
 }
 
 /** Lets the user pick any file; `complete` gets it, or an empty path when none was picked. */
 export async function chooseFile(opts: ChooseFileOptions): Promise<void> {
   const [file] = await pickFiles()
-  const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size, type: file.type } : { path: '', name: '', size: 0, type: '' }
+  const result: ChosenFile = file ? { path: localCopyOf(file), name: file.name, size: file.size } : { path: '', name: '', size: 0 }
   opts.complete?.(result)
 }
 

@@ -4,6 +4,7 @@
  * media addresses.
  */
 import { getFileTypeFromFileName, idText, safeJsonParse } from '@/common/customer-message'
+import { chosenFileType } from '@/platform/files'
 import { isPhotoFile } from '@/platform/photo-types'
 import { settings } from '@/settings'
 import type { MessageStore } from '@/stores/message'
@@ -297,17 +298,18 @@ function chosenKind(name: string, mime: string): ChatFileEntry['contentUrl'] {
 }
 
 /**
- * The file chooser's report as an entry; null when nothing was picked. A raster picture or a video
- * goes as one; anything else (an SVG or a web page included) as a file.
+ * The file chooser's report as an entry; null when nothing was picked. A raster picture (by the
+ * type the browser gave the chosen file and by its name) or a video goes as one; anything else (an
+ * SVG or a web page included) as a file.
  */
-export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown; type?: unknown }): ChatFileEntry | null {
+export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown }): ChatFileEntry | null {
   const path = typeof report.path === 'string' ? report.path : ''
   if (!path) return null
   const reported = typeof report.name === 'string' ? report.name : ''
   const segment = path.includes('/') ? path.slice(path.lastIndexOf('/') + 1) : ''
   const name = reported || segment || Math.random().toString(36).slice(2) + Date.now()
-  const mime = typeof report.type === 'string' ? report.type : ''
-  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: chosenKind(name, mime) }
+  const kind = chosenKind(name, chosenFileType(path) ?? '')
+  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: kind }
 }
 
 /** The download address of a stored video; empty for a key that is not plain. */

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+// The types the browser gave the chosen files of the table below.
+const chosenTypes = vi.hoisted((): Record<string, string> => ({}))
+vi.mock('@/platform/files', () => ({ chosenFileType: (path: string) => chosenTypes[path] }))
 import { cutDistance } from '@/common/distance'
 import type { ChatMessage } from '@/services/types/customer'
 import {
@@ -44,15 +48,22 @@ describe('chosen files', () => {
     [{ path: 'blob:x/2', name: 'a.jpeg', size: 9 }, { name: 'a.jpeg', type: 'jpeg', contentUrl: 'picture' }],
     [{ path: 'blob:x/3', name: 'readme', size: 9 }, { name: 'readme', type: '', contentUrl: 'file' }],
     [{ path: '/docs/plan.pdf', name: '', size: 9 }, { name: 'plan.pdf', type: 'pdf', contentUrl: 'file' }],
-    [{ path: 'blob:x/4', name: 'lift.png', size: 9, type: 'image/png' }, { name: 'lift.png', type: 'png', contentUrl: 'picture' }],
-    [{ path: 'blob:x/5', name: 'evil.svg', size: 9, type: 'image/svg+xml' }, { name: 'evil.svg', type: 'svg', contentUrl: 'file' }],
-    [{ path: 'blob:x/6', name: 'evil.SVG', size: 9, type: '' }, { name: 'evil.SVG', type: 'SVG', contentUrl: 'file' }],
-    [{ path: 'blob:x/7', name: 'evil.png', size: 9, type: 'image/svg+xml' }, { name: 'evil.png', type: 'png', contentUrl: 'file' }],
-    [{ path: 'blob:x/8', name: 'page.html', size: 9, type: 'text/html' }, { name: 'page.html', type: 'html', contentUrl: 'file' }],
-    [{ path: 'blob:x/9', name: 'photo', size: 9, type: 'image/jpeg' }, { name: 'photo', type: '', contentUrl: 'picture' }],
-    [{ path: 'blob:x/10', name: 'clip.mp4', size: 9, type: 'video/mp4' }, { name: 'clip.mp4', type: 'mp4', contentUrl: 'video' }],
   ])('%o becomes %o', (report, fields) => {
     expect(chosenFileEntry(report)).toMatchObject({ ...fields, url: report.path, thumb: report.path })
+  })
+
+  it.each([
+    ['lift.png', 'image/png', 'picture'],
+    ['photo', 'image/jpeg', 'picture'],
+    ['evil.svg', 'image/svg+xml', 'file'],
+    ['evil.SVG', '', 'file'],
+    ['evil.png', 'image/svg+xml', 'file'],
+    ['page.html', 'text/html', 'file'],
+    ['clip.mp4', 'video/mp4', 'video'],
+  ])('sends %s, typed %j by the browser, as a %s', (name, type, kind) => {
+    const report = { path: `blob:x/${name}`, name, size: 9 }
+    chosenTypes[report.path] = type
+    expect(chosenFileEntry(report)?.contentUrl).toBe(kind)
   })
 
   it('gives a random name to a path without "/", and nothing for an empty report', () => {
