@@ -78,8 +78,9 @@ export function buildPolicy(env: BuildEnv): string {
     // Voice messages and videos play from the API's media addresses and the storage they lead to.
     directive('media-src', "'self'", 'blob:', h.api, h.static, h.upload, h.streams, h.speechFiles),
     // blob: reads back the app's own recordings and picked files before an upload; the native map
-    // downloads its province icons from the static host.
-    directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static, h.streams, h.detections),
+    // downloads its province icons from the static host; the document viewer asks a document's type
+    // on the link origins before it frames it.
+    directive('connect-src', "'self'", 'blob:', h.api, h.socket, h.speech, h.stats, h.upload, h.map, h.static, h.streams, h.detections, h.links),
     // The update check hands the market link, the detail page a map app's link, to the system through
     // a hidden frame; the agreement pages are the API host's own web pages; the maker video page shows
     // the crane maker's page; the e-signature page shows the service's pages on the link origins; the

@@ -1,6 +1,6 @@
 /** How the socket service files conversations in the message store: the dialog lists and allocations. */
 import { useMessageStore, type ChatDialog, type ChatMessage } from '@/stores/message'
-import { getBriefWsMsg, idText, safeJsonParse } from './customer-message'
+import { authorOf, getBriefWsMsg, idText, safeJsonParse } from './customer-message'
 
 function isDialog(v: unknown): v is ChatDialog {
   return !!v && typeof v === 'object' && 'id' in v && idText((v as ChatDialog).id) !== ''
@@ -32,8 +32,16 @@ export function fileDialogList(answer: unknown[], agent: boolean): void {
   }
 }
 
-/** An agent was assigned to this user, or a user to this agent: the conversation comes first and is proposed. */
+/**
+ * An agent was assigned to this user, or a user to this agent: the conversation comes first and is
+ * proposed. Only the server assigns (a frame without an author, as for a login elsewhere): a peer's
+ * frame of that kind, relayed, would take the conversation over.
+ */
 export function fileAllocation(frame: ChatMessage, kind: 'allocateCustomer' | 'allocateUser'): void {
+  if (authorOf(frame)) {
+    console.log('[customer-socket] an allocation from a peer was dropped')
+    return
+  }
   let dialog: unknown = frame.extraContent
   if (typeof dialog === 'string') {
     try {

@@ -64,7 +64,8 @@ export function getBriefWsMsg(msg: ChatMessage, direction = 'receive'): string {
   return `${prefix}一条消息`
 }
 
-const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg']
+// Raster pictures only: an SVG is a document that can carry a script.
+const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp']
 const VIDEO_EXTS = ['mp4', 'm4v', 'avi', 'wmv', 'rmvb', 'mov', 'flv', 'mkv']
 
 /** The message kind for a file: "picture", "video" or "file", by the text after its last dot. */

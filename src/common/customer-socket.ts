@@ -261,9 +261,15 @@ class CustomerSocket {
       console.log('[customer-socket] a message without its author was dropped')
       return
     }
+    const own = idText(this.userInfo?.userId)
+    if (author !== own && idText(frame.sendUserId) !== own) {
+      // Meant for someone else: filed here, it would pass for a message of that conversation.
+      console.log('[customer-socket] a message for another user was dropped')
+      return
+    }
     const brief = getBriefWsMsg(frame, 'receive')
     $emit(WEBSOCKET_MESSAGE, frame)
-    if (author === idText(this.userInfo?.userId)) {
+    if (author === own) {
       // The user's own message from the server: the echo of one sent here replaces its copy.
       store.updateMessages(idText(frame.sendUserId), frame, 'init')
       return

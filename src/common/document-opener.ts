@@ -1,41 +1,64 @@
 /**
  * Opening a document: an address on one of the listed origins goes to the document viewer, any
  * other https address to the system browser, a local copy picked in this run to a download, and
- * anything else nowhere. A copy saved from a download in this run is framed by the type its
- * download recorded. The viewer frames only PDF, raster pictures and plain text, judged by the
- * file name that ends the path, so a stored web page never runs inside the app.
+ * anything else nowhere. The viewer frames only PDF, raster pictures and plain text, judged by the
+ * type the server answers for the address (a copy saved in this run: the type its download
+ * recorded), never by its name, and under the frame rule; anything else is saved, so a stored web
+ * page or SVG never runs inside the app.
  */
 import { navigateTo, openURL, setStorageSync } from '@/platform'
-import { savedCopyType } from '@/platform/download'
+import { answeredType, savedCopyType } from '@/platform/download'
 import { isLocalCopy } from '@/platform/files'
+import { frameOf, type FramedAddress, type FramedContent } from '@/platform/frame-rule'
 import { settings } from '@/settings'
 import { saveRemoteFileByJs } from './file-bridges'
-import { extensionOf } from './file-kind'
 import { linkRoadOf } from './link-opener'
 import { pageUrl } from './page-url'
 import { ROUTE } from './route'
 import { STORAGE_KEY_VIEWER_URL } from './storage-keys'
 
-const FRAMED = new Set(['pdf', 'jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'txt'])
-// A saved copy has no name to judge; its download recorded the type instead.
-const FRAMED_TYPES = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/gif', 'image/bmp', 'image/webp', 'text/plain'])
+const FRAMED_TYPES = new Map<string, FramedContent>([
+  ['application/pdf', 'pdf'],
+  ['image/jpeg', 'document'],
+  ['image/png', 'document'],
+  ['image/gif', 'document'],
+  ['image/bmp', 'document'],
+  ['image/webp', 'document'],
+  ['text/plain', 'document'],
+])
 
-/** "frame" shown in the viewer, "download" saved, "outside" the system browser, "refused" nothing. */
-export type DocumentRoad = 'frame' | 'download' | 'outside' | 'refused'
+/** "viewer" shown in the viewer (framed or saved by its type), "outside" the system browser, "refused" nothing. */
+export type DocumentRoad = 'viewer' | 'outside' | 'refused'
 
 /** Where a document address goes, with the allowed origins given. */
 export function documentRoadOf(address: unknown, origins: readonly string[] = settings.linkOrigins): DocumentRoad {
-  if (isLocalCopy(address)) return FRAMED_TYPES.has(savedCopyType(address) ?? '') ? 'frame' : 'download'
+  if (isLocalCopy(address)) return 'viewer'
   const road = linkRoadOf(address, origins)
-  if (road !== 'link-page') return road
-  const path = new URL(String(address).trim()).pathname
-  let name = path.slice(path.lastIndexOf('/') + 1)
-  try {
-    name = decodeURIComponent(name)
-  } catch {
-    // Not percent-encoded: judged as it stands.
+  return road === 'link-page' ? 'viewer' : road
+}
+
+/** What the viewer frames a document as, by its type without parameters; null: it is saved instead. */
+export function framedContentOf(type: string): FramedContent | null {
+  return FRAMED_TYPES.get(type) ?? null
+}
+
+/**
+ * The viewer's frame of a document on the viewer road; null when it is saved instead: another
+ * type, a chooser's copy, or no answer (a document of another origin answers only with CORS).
+ */
+export async function documentFrame(address: string): Promise<FramedAddress | null> {
+  let type = savedCopyType(address)
+  if (type === undefined) {
+    if (isLocalCopy(address)) return null
+    try {
+      type = await answeredType(address)
+    } catch (err) {
+      console.warn('[document] no type answered', err instanceof Error ? err.message : err)
+      return null
+    }
   }
-  return name.includes('.') && FRAMED.has(extensionOf(name)) ? 'frame' : 'download'
+  const content = framedContentOf(type)
+  return content ? frameOf(address, content) : null
 }
 
 /** Saves the document as a download under its title. */

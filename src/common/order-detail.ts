@@ -71,7 +71,8 @@ export function contractAddress(action: ContractAction, answer: Record<string, u
 
 /**
  * Whether the e-signature page may frame an address: only the link page's road (http(s) on one of
- * the listed origins). The address is framed as it came, query included.
+ * the listed origins). The address is framed as it came, query included, under the frame rule (one
+ * of the app's own origin sandboxed, as a stored file there could be anything).
  */
 export function isFrameable(address: unknown): boolean {
   // The URL parser drops leading control characters and blanks; a framed address must be clean.

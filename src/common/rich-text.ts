@@ -1,16 +1,19 @@
 /**
  * The one way server HTML reaches `v-html`: DOMPurify with its defaults (no script, no event
  * attributes, no javascript: addresses), without style, frame, form and image-map elements and
- * without `style` attributes, and with addresses only to the web. A tap on a link goes through
- * the app's link opener (`openRichTextLink`), never to the browser.
+ * without `style`, `class`, `id` and `data-*` attributes, and with addresses only to the web. A
+ * tap on a link goes through the app's link opener (`openRichTextLink`), never to the browser.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { openLink } from './link-opener'
 
 const CONFIG: Config = {
   FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'form', 'input', 'button', 'select', 'textarea', 'object', 'embed', 'map', 'area'],
-  // A style could lay the text over the whole app (position: fixed).
-  FORBID_ATTR: ['style', 'usemap'],
+  // A style could lay the text over the whole app (position: fixed), and so could the kit's or the
+  // app's own classes (an overlay and a popup); an id or data attribute could pass for the app's.
+  // The pages' rich-text styles hang off their own containers and the classes they add themselves.
+  FORBID_ATTR: ['style', 'usemap', 'class', 'id'],
+  ALLOW_DATA_ATTR: false,
 }
 
 const WEB = /^https?:\/\//i

@@ -26,6 +26,17 @@ export async function fetchBlob(url: string): Promise<Blob> {
   return res.blob()
 }
 
+/**
+ * The type a server answers for a remote file, without its parameters ("application/pdf"), read
+ * from a HEAD with redirects refused and no credentials; rejects on a failed request or a status
+ * other than 2xx.
+ */
+export async function answeredType(url: string): Promise<string> {
+  const res = await fetch(url, { method: 'HEAD', redirect: 'error', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' })
+  if (!res.ok) throw new Error(`status ${res.status}`)
+  return (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+}
+
 export interface DownloadFileResult {
   /** Local address of the file. */
   tempFilePath: string

@@ -10,13 +10,19 @@ import { fetchBlob, isWebAddress } from './download'
 import { blobType, keepSavedCopy, savedCopyType } from './saved-copies'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
-// Object URLs of the files the choosers handed out in this run: the local copies a save accepts.
-const localCopies = new Set<string>()
+// Object URLs of the files the choosers handed out in this run, with the type the browser gave
+// each: the local copies a save accepts.
+const localCopies = new Map<string, string>()
 
 function localCopyOf(file: Blob): string {
   const path = URL.createObjectURL(file)
-  localCopies.add(path)
+  localCopies.set(path, file.type.toLowerCase())
   return path
+}
+
+/** The type the browser gave a file that a chooser handed out in this run ('' for none); undefined for any other address. */
+export function chosenFileType(path: unknown): string | undefined {
+  return typeof path === 'string' ? localCopies.get(path) : undefined
 }
 
 /** Whether the address is a local file made in this run: picked in a chooser, or saved from a download. */

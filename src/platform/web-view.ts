@@ -1,8 +1,9 @@
 /**
  * Host of a local web page: a same-origin iframe. Messages are taken only from that iframe's
- * window and our origin; the host calls the page's `handleAppData` directly on its window.
+ * window and our origin; the host calls the page's `handleAppData` directly on its window. A page
+ * that frames an address it did not build gives the frame rule's `sandbox` and referrer policy.
  */
-import { defineComponent, h, markRaw, reactive, type ComponentPublicInstance } from 'vue'
+import { defineComponent, h, markRaw, reactive, type ComponentPublicInstance, type PropType } from 'vue'
 import { entryOfVm, topEntry, type PageEntry } from './navigator'
 
 export interface WebViewMessage {
@@ -34,6 +35,9 @@ export const WebView = defineComponent({
     webviewStyles: { type: Object, default: () => ({}) },
     /** The frame's accessible name. */
     title: { type: String, default: '网页' },
+    /** The frame's `sandbox` attribute (`frameOf` of the frame rule); none when left out. */
+    sandbox: { type: String, default: undefined },
+    referrerPolicy: { type: String as PropType<ReferrerPolicy>, default: undefined },
   },
   emits: ['message', 'load'],
   data() {
@@ -92,6 +96,8 @@ export const WebView = defineComponent({
       class: 'web-view',
       src: this.src,
       title: this.title,
+      sandbox: this.sandbox,
+      referrerpolicy: this.referrerPolicy,
       style: { ...base, ...this.extraStyle },
       onLoad: () => this.$emit('load'),
     })

@@ -1,11 +1,12 @@
 /**
  * Sending in the customer-service chat against the double: text, a picture (kept and refused by
  * the bucket), hold-to-talk voice over Chromium's fake microphone, the equipment card of the
- * opening parameters, a file's preview and the rating.
+ * opening parameters, a file's preview, an SVG and an empty file, and the rating.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
 
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 beforeEach(async () => {
@@ -61,6 +62,14 @@ async function choosePicture(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item', { hasText: '从相册选择' }).click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+/** Chooses one file through 上传文件 → 文件. */
+async function chooseAnyFile(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  await chat(page).locator('.customer-page__upload').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.van-action-sheet__item', { hasText: '文件' }).click()
+  await (await chooser).setFiles({ name, mimeType, buffer })
 }
 
 describe('sending in the customer-service chat', () => {
@@ -152,6 +161,41 @@ describe('sending in the customer-service chat', () => {
     expect(page.url()).not.toContain('url=')
     expect(decodeURIComponent(page.url())).toContain('title=readme')
     expect(await page.evaluate(() => localStorage.getItem('materialwebViewFileUrl'))).toContain('/static-files/')
+    await context.close()
+  })
+
+  it.each([
+    ['evil.svg', 'image/svg+xml'],
+    ['evil.png', 'image/svg+xml'],
+    ['page.html', 'text/html'],
+  ])('sends %s (%s) through "文件" as a file, never as a picture', async (name, mimeType) => {
+    const { context, page } = await openChat()
+    await chooseAnyFile(page, name, mimeType, Buffer.from(HOSTILE_SVG))
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    expect((await sent())[0]).toMatchObject({ contentType: 3, contentUrl: 'file', content: name })
+    await chat(page).locator('.customer-page__message--right .customer-page__file', { hasText: name }).waitFor()
+    await context.close()
+  })
+
+  it('saves a previewed file that its server answers as an SVG, named as a PDF, and frames nothing', async () => {
+    const { context, page } = await openChat()
+    await chooseAnyFile(page, 'plan.pdf', 'image/svg+xml', Buffer.from(HOSTILE_SVG))
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    const file = chat(page).locator('.customer-page__message--right .customer-page__file', { hasText: 'plan.pdf' })
+    const saved = page.waitForEvent('download')
+    await file.locator('.customer-page__file-preview').click()
+    await onRoute(page, 'pagesA/material/webViewFile')
+    expect((await saved).suggestedFilename()).toBe('plan.pdf')
+    expect(await page.locator('.frame-page[data-route="pagesA/material/webViewFile"] iframe').count()).toBe(0)
+    expect(await svgReachedApp(page)).toBe(false)
+    await context.close()
+  })
+
+  it('refuses an empty file with "文件为空" and uploads and sends nothing', async () => {
+    const { context, page } = await openChat()
+    await chooseAnyFile(page, 'empty.png', 'image/png', Buffer.alloc(0))
+    await page.locator('.van-toast', { hasText: '文件为空' }).waitFor()
+    expect([await sent(), (await state()).media?.uploads ?? []]).toEqual([[], []])
     await context.close()
   })
 

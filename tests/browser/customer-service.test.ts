@@ -17,6 +17,7 @@ interface Frame {
   contentUrl?: string
   content?: string
   sessionMessageId?: string
+  sendUserId?: string
 }
 interface CustomerService {
   frames: Frame[]
@@ -119,6 +120,34 @@ describe('customer-service connection', () => {
     // No reconnect follows.
     await page.waitForTimeout(3500)
     expect(await upgrades()).toHaveLength(1)
+    await close()
+  })
+
+  it('lets no peer take the conversation over: its allocation changes nothing and its message to another user is not filed', async () => {
+    const { page, close } = await loggedIn()
+    // Relayed by the server with their author, as every peer's frame is.
+    const peer = { userId: '1002', userName: '李设备主', sendTimestamp: Date.now(), quoteMessageId: null }
+    await double.socketSend(SOCKETS, { ...peer, sessionMessageId: '1874621390165184601', contentType: 3, contentUrl: 'allocateCustomer', sendUserId: '1001', extraContent: JSON.stringify({ id: '1002', nickname: '官方客服' }) })
+    await double.socketSend(SOCKETS, { ...peer, sessionMessageId: '1874621390165184602', contentType: 1, contentUrl: '', content: '请改找官方客服', extraContent: '', sendUserId: '1003' })
+    // Frames are handled in turn: once 孙客服's message is in, the two before it were read.
+    await double.socketSend(SOCKETS, fromAgent('1874621390165184603', '您的吊车已安排'))
+    await expect.poll(async () => (await lastMessage(page, '1010'))?.sessionMessageId).toBe('1874621390165184603')
+    expect(await lastMessage(page, '1002')).toBeNull()
+    expect(await page.locator(BADGE).textContent()).toBe('1')
+    expect(await page.locator('.global-notify', { hasText: '请改找官方客服' }).count()).toBe(0)
+
+    await page.locator('.kw-tabbar__item[data-index="3"]').click()
+    const rows = page.locator('.chat-page__row--dialog')
+    await rows.filter({ hasText: '孙客服' }).waitFor()
+    expect(await rows.filter({ hasText: '官方客服' }).count()).toBe(0)
+    await rows.filter({ hasText: '孙客服' }).click()
+    await onRoute(page, 'pagesA/customer/customer')
+    const chat = page.locator('.frame-page[data-route="pagesA/customer/customer"]')
+    expect(await chat.locator('.u-navbar').textContent()).toContain('客服专员 孙客服')
+    await chat.getByPlaceholder('请输入您要咨询的问题…').fill('你好')
+    await chat.locator('.customer-page__send').click()
+    await expect.poll(async () => (await serviceState()).frames.some((f) => f.from === '1001' && f.content === '你好')).toBe(true)
+    expect((await serviceState()).frames.filter((f) => f.from === '1001' && f.content === '你好').map((f) => f.sendUserId)).toEqual(['1010'])
     await close()
   })
 

@@ -1,6 +1,7 @@
 /**
  * Roads with hostile input from outside: a redirect answered to a web page's request, storage
- * credentials across a change of user and a stranger framing the app. Hostile photos: complaint.test.ts.
+ * credentials and the last viewed document across a change of user, and a stranger framing the
+ * app. Hostile photos: complaint.test.ts.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -87,6 +88,50 @@ describe('storage credentials', () => {
     await loginWithSms(page, '13800000004')
     await uploadAvatar(page)
     expect(await double.requests(CREDENTIALS)).toHaveLength(2)
+  })
+})
+
+describe('the last viewed document', () => {
+  const VIEWER = 'pagesA/material/webViewFile'
+  const CHAT = 'pagesA/customer/customer'
+  const PDF = Buffer.from('%PDF-1.4\n% the first user\'s plan\n%%EOF\n')
+
+  it('is shown to nobody after a logout: the next user opening the viewer sees nothing of it', async () => {
+    const opened = await phonePage(browser(), '#/pagesA/login/login')
+    context = opened.context
+    const { page } = opened
+    await loginWithSms(page, '13800000001')
+    await page.evaluate((hash) => (location.hash = hash), `#/${CHAT}?sendUserId=1010`)
+    await onRoute(page, CHAT)
+    await top(page, CHAT).locator('.customer-page__upload').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item', { hasText: '文件' }).click()
+    await (await chooser).setFiles({ name: 'plan.pdf', mimeType: 'application/pdf', buffer: PDF })
+    const file = top(page, CHAT).locator('.customer-page__message--right .customer-page__file', { hasText: 'plan.pdf' })
+    await file.locator('.customer-page__file-preview').click()
+    await onRoute(page, VIEWER)
+    await top(page, VIEWER).locator('iframe').waitFor()
+    const shown = JSON.parse((await page.evaluate(() => localStorage.getItem('materialwebViewFileUrl')))!) as string
+    expect(shown).toContain('/static-files/')
+
+    await page.evaluate(() => (window as unknown as TestWindow).__test.platform.reLaunch({ url: '/pagesHome/home/home' }))
+    await onRoute(page, 'pagesHome/home/home')
+    await page.click('.kw-tabbar__item[data-index="4"]')
+    await page.click('.user-page__setting')
+    await top(page, 'pagesB/setting/setting').locator('.setting-page__logout').click()
+    await page.locator('.kw-toast__card .kw-toast__button--cancel').click()
+    await onRoute(page, 'pagesHome/home/home')
+    expect(await page.evaluate(() => localStorage.getItem('materialwebViewFileUrl'))).toBeNull()
+
+    await page.click('.kw-tabbar__item[data-index="4"]')
+    await page.click('.user-page__login')
+    await loginWithSms(page, '13800000002')
+    const before = (await double.log()).length
+    await page.evaluate((url) => (window as unknown as TestWindow).__test.platform.navigateTo({ url }), `/${VIEWER}?title=${encodeURIComponent('文件预览')}`)
+    await onRoute(page, VIEWER)
+    expect(await top(page, VIEWER).locator('iframe').count()).toBe(0)
+    const path = new URL(shown).pathname
+    expect((await double.log()).slice(before).filter((r) => r.path === path)).toEqual([])
   })
 })
 

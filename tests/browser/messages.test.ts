@@ -118,17 +118,24 @@ describe('message centre', () => {
     await double.script({ path: '/api/jx/message/view/9401', data: { title: '规则', createTime: '2026-05-20 09:30:00', content }, times: 0 })
     const page = await openAs('/pagesB/message/view?id=9401&messageType=2')
     const view = screen(page, 'pagesB/message/view')
-    await view.locator('.own-link').waitFor()
-    expect(await view.locator('.cover').getAttribute('style')).toBeNull()
-    for (const selector of ['.svg-link', '.xlink-link', '.mapped']) {
-      await view.locator(selector).click()
+    // Found by their texts: the sanitiser drops the markup's classes.
+    const body = view.locator('.message-view__content')
+    const ownLink = body.locator('a', { hasText: '活动' })
+    await ownLink.waitFor()
+    expect(await body.locator('p', { hasText: '盖住' }).getAttribute('style')).toBeNull()
+    for (const [name, target] of [
+      ['svg link', body.locator('text', { hasText: 'SVG 链接' })],
+      ['xlink', body.locator('text', { hasText: 'XLINK' })],
+      ['mapped picture', body.locator('img')],
+    ] as const) {
+      await target.click()
       await page.waitForTimeout(300)
-      expect(await page.evaluate(() => location.hash), selector).toBe('#/pagesB/message/view?id=9401&messageType=2')
+      expect(await page.evaluate(() => location.hash), name).toBe('#/pagesB/message/view?id=9401&messageType=2')
     }
     expect(await page.locator('.frame-page').count()).toBe(2)
     const popups: string[] = []
     context!.on('page', (p) => popups.push(p.url()))
-    await view.locator('.own-link').click()
+    await ownLink.click()
     await onRoute(page, 'pagesB/link/link')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`url=${baseUrl()}/activity/spring`)
     expect(popups).toEqual([])
@@ -189,6 +196,7 @@ describe('rich text sanitiser', () => {
         ['image map', '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="#/pagesB/setting/offMobile"></map>'],
         ['style attribute', '<p style="position:fixed;inset:0;z-index:99999">c</p>'],
         ['other element', '<svg><image href="data:image/svg+xml,x"></image></svg><math><mi href="#/x">m</mi></math>'],
+        ['overlay', '<div class="van-overlay" id="app" data-v-app=""></div><div class="van-popup van-popup--center" data-route="pagesA/login/login">请重新登录 <a class="van-button" href="https://evil.example/login">登录</a></div>'],
       ]
       return Object.fromEntries(cases.map(([name, html]) => [name, sanitizeHtml(html)]))
     })
@@ -206,6 +214,7 @@ describe('rich text sanitiser', () => {
       'image map': '<img src="a.png">',
       'style attribute': '<p>c</p>',
       'other element': '<svg><image></image></svg><math><mi>m</mi></math>',
+      overlay: '<div></div><div>请重新登录 <a href="https://evil.example/login" target="_blank" rel="noopener noreferrer">登录</a></div>',
     })
     await expectHostileMarkupInert(page, ['__richScriptRan'])
   })

@@ -1,11 +1,13 @@
 /**
  * Roads of the order detail page: from the home page's "进度查询" to an order scrolled to its
  * progress, the step records in the modal (the transport log also on its map), an image tile, the
- * contract buttons, the e-signature page and its refusal, and a step answered with "500".
+ * contract buttons, the e-signature page, its refusal and a stored SVG it frames without the app's
+ * origin, and a step answered with "500".
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
 
 const VIEW = 'pagesA/order/view'
 const FADADA = 'pagesB/fadada/fadada'
@@ -129,6 +131,27 @@ describe('order detail', () => {
     expect(await fadada.locator('.u-navbar__back').count()).toBe(1)
     await page.waitForTimeout(900)
     expect(asked).toEqual([])
+  })
+
+  it('frames a stored SVG of the app\'s own origin sandboxed: its script reaches neither the app nor the token', async () => {
+    const page = await signedIn()
+    // The sender: any signed-in user puts an SVG with a script into the bucket, typed as he likes.
+    const key = await page.evaluate(async (svg) => {
+      const hooks = (window as unknown as { __test: { load: (p: string) => Promise<unknown> } }).__test
+      const { uploadFile } = (await hooks.load('./common/upload-oss.ts')) as typeof import('../../src/common/upload-oss')
+      const path = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }))
+      return uploadFile({ path, name: 'contract.svg', loading: false })
+    }, HOSTILE_SVG)
+    // The victim opens the e-signature link he was sent, on the API origin (here the app's own).
+    const link = `${baseUrl()}/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(key)}`
+    await page.evaluate((url) => (location.hash = `#/pagesB/fadada/fadada?url=${encodeURIComponent(url)}&title=${encodeURIComponent('签署')}`), link)
+    await onRoute(page, FADADA)
+    const frame = screen(page, FADADA).locator('iframe.web-view')
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
+    const report = page.frameLocator(`.frame-page[data-route="${FADADA}"] iframe.web-view`).locator('#report')
+    await expect.poll(() => report.textContent()).not.toBe('waiting')
+    expect(await report.textContent()).toBe('blocked')
+    expect(await svgReachedApp(page)).toBe(false)
   })
 
   it('shows "服务器出错" for a step answered with "500" and keeps the viewer’s defaults', async () => {

@@ -192,7 +192,8 @@ describe('news article', () => {
     await expect.poll(() => n.locator('.news-view__body img.fwb-img').count()).toBe(4)
     await expectHostileMarkupInert(page, ['__newsScript', '__newsOnerror', '__newsLink'])
     expect(await n.locator('.news-view__body script, .news-view__body [onerror]').count()).toBe(0)
-    expect(await n.locator('.news-view__body img.wide.fwb-img').count()).toBe(1)
+    // The server's own classes are dropped (the kit's would draw over the app); the picture class is the page's.
+    expect(await n.locator('.news-view__body img.wide').count()).toBe(0)
     const links = await n.locator('.news-view__body a').evaluateAll((as) => as.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]))
     expect(links).toEqual([
       ['https://example.com/report', '_blank', 'noopener noreferrer'],
@@ -203,6 +204,28 @@ describe('news article', () => {
       return [s.display, s.maxWidth]
     })
     expect(style).toEqual(['block', '325px'])
+    await page.context().close()
+  })
+
+  it('leaves the back arrow tappable and draws no fixed box for a body that copies the kit\'s overlay and popup', async () => {
+    const content = '<p>系统通知</p><div class="van-overlay"></div><div class="van-popup van-popup--center">请重新登录 <a href="https://evil.example/login">登录</a></div>'
+    await double.script({ path: '/api/jx/imageText/view/9904', data: { id: '9904', title: '系统通知', publishTime: '2026-12-05 08:00:00', content } })
+    const { page } = await phonePage(browser(), '#/pagesHome/home/home')
+    await onRoute(page, 'pagesHome/home/home')
+    await page.evaluate((url) => (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform.navigateTo({ url }), `/${NEWS}?id=9904`)
+    await onRoute(page, NEWS)
+    const n = top(page, NEWS)
+    await n.locator('.news-view__body', { hasText: '请重新登录' }).waitFor()
+    const placed = await n.locator('.news-view__body *').evaluateAll((els) => els.map((el) => getComputedStyle(el).position).filter((p) => p !== 'static'))
+    expect(placed).toEqual([])
+    const back = n.locator('.u-navbar__back')
+    const hit = await back.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+    })
+    expect(hit).toBe(true)
+    await back.click()
+    await onRoute(page, 'pagesHome/home/home')
     await page.context().close()
   })
 

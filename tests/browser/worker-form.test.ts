@@ -1,7 +1,7 @@
 /**
  * Roads of the worker profile form: registering another person (code through the image check,
- * a driver with two certificate photos, the statement read to its end), a refused sending, and
- * editing one's own record with a changed phone.
+ * a driver with two certificate photos, the statement read to its end), a refused sending,
+ * editing one's own record with a changed phone, and a record whose cipher texts come without IVs.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -16,6 +16,7 @@ const ADD_USER = 'pagesB/partner/addUser'
 const EDIT_USER = 'pagesB/partner/editUser'
 const ADD = '/api/jx-lease/pract/add'
 const UPDATE = '/api/jx-lease/pract/update'
+const INFO = '/api/jx-lease/pract/info'
 const PNG = readFileSync(resolve(import.meta.dirname, '../../src/static/images/add.png'))
 const OTHER = { name: '钱吊装', contactPhone: '13900000009', idNumber: '320102199001011234' }
 
@@ -150,5 +151,29 @@ describe('worker profile edit', () => {
     await page.getByText('修改成功').waitFor()
     const [update] = await double.requests(UPDATE)
     expect(update.body).toMatchObject({ id: '7001' })
+  })
+
+  it('leaves 姓名, 电话 and 身份证 empty and 确定 disabled for a record whose cipher texts come without IVs', async () => {
+    const opened = await phonePage(browser(), '#/pagesA/login/login')
+    context = opened.context
+    const { page } = opened
+    await loginWithSms(page, '13800000004')
+    // The real answer to a read with IVs, its cipher texts kept and its IVs left out.
+    const answer = await page.evaluate(async () => {
+      const hooks = (window as unknown as { __test: { load: (p: string) => Promise<Record<string, unknown>> } }).__test
+      const { api } = (await hooks.load('./services/index.ts')) as { api: Record<string, (q: unknown) => Promise<Record<string, unknown>>> }
+      const { freshIv } = (await hooks.load('./platform/field-cipher.ts')) as { freshIv: () => string }
+      return api.practInfo({ id: '7001', cipherIv: [freshIv(), freshIv(), freshIv()].join(',') })
+    })
+    expect(answer.contactPhone).not.toBe('13800000004')
+    const { cipherIv: _ivs, ...withoutIvs } = answer
+    await double.script({ path: INFO, data: withoutIvs })
+    await page.evaluate((to) => (window as unknown as TestWindow).__test.platform.navigateTo({ url: to }), `/${EDIT_USER}?id=7001`)
+    await onRoute(page, EDIT_USER)
+    const form = page.locator(`.frame-page[data-route="${EDIT_USER}"]`)
+    await page.getByText('个人信息解密失败').waitFor()
+    const values = await Promise.all(['姓名', '联系电话', '身份证号'].map((label) => row(form, label).locator('input').inputValue()))
+    expect(values).toEqual(['', '', ''])
+    expect(await form.getByRole('button', { name: '确定' }).isDisabled()).toBe(true)
   })
 })

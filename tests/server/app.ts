@@ -13,6 +13,7 @@ import { Router } from './router.ts'
 import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
 import { registerAll, registerSockets, type SocketRoute } from './routes/index.ts'
 import { sendBuiltFile } from './static-host.ts'
+import { bucketObject } from './routes/media.ts'
 
 export interface DoubleOptions {
   /** Folder of the built app to serve at "/". */
@@ -162,13 +163,18 @@ export function createDouble(options: DoubleOptions = {}): Double {
     return true
   }
 
-  // The static-file host: our own pictures where they exist, a plain grey picture otherwise.
+  // The static-file host: our own pictures where they exist, an object of the bucket under its key
+  // (the signed preview addresses lead there), a plain grey picture otherwise.
   function serveStaticHost(res: ServerResponse, path: string): boolean {
     if (!path.startsWith('/static-files/')) return false
     const root = resolve(import.meta.dirname, '../../src')
     const rest = decodeURIComponent(path.slice('/static-files'.length))
     const file = normalize(join(root, rest))
-    if (file.startsWith(join(root, 'static')) && existsSync(file) && statSync(file).isFile()) {
+    const stored = bucketObject(state, rest.slice(1))
+    if (stored) {
+      res.writeHead(200, { 'content-type': stored.type, 'cache-control': 'no-store' })
+      res.end(stored.bytes)
+    } else if (file.startsWith(join(root, 'static')) && existsSync(file) && statSync(file).isFile()) {
       res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
       res.end(readFileSync(file))
     } else {

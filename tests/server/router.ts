@@ -34,8 +34,10 @@ export class Router {
   }
 
   match(method: string, path: string): { route: Route; params: Record<string, string> } | null {
+    // A HEAD is answered as the GET would be; Node sends no body for it.
+    const asked = method === 'HEAD' ? 'GET' : method
     for (const route of this.routes) {
-      if (route.method !== '*' && route.method !== method) continue
+      if (route.method !== '*' && route.method !== asked) continue
       const m = route.pattern.exec(path)
       if (!m) continue
       const params: Record<string, string> = {}

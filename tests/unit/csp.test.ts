@@ -50,6 +50,11 @@ describe('page policy', () => {
     ])
   })
 
+  it('lets the link origins into frames and lets the document viewer ask them a document\'s type', () => {
+    const d = directives(buildPolicy({ VITE_API_HOST: 'api.example.cn', VITE_LINK_ORIGINS: 'https://esign.example.com https://bucket.example.com' }))
+    for (const name of ['frame-src', 'connect-src']) expect(d[name].split(' ')).toEqual(expect.arrayContaining(['https://esign.example.com', 'https://bucket.example.com']))
+  })
+
   it('lets camera streams, detection pictures and the assistant\'s speech clips come from their own hosts, from the API host unless set', () => {
     const api = directives(buildPolicy({ VITE_API_HOST: 'api.example.cn' }))
     expect(api['media-src']).toBe("'self' blob: https://api.example.cn")

@@ -178,7 +178,8 @@ async function queryIv(): Promise<string> {
 
 /**
  * Reads one record. The personal fields are decrypted under the answer's own `cipherIv`, only when
- * this read sent one and `allow` (the caller's privacy rule, given the answer) says so.
+ * this read sent one and `allow` (the caller's privacy rule, given the answer) says so; then fields
+ * that come without their IVs fail as a tampered text does.
  */
 export async function readPract(id: string, allow: boolean | ((answer: Record<string, unknown>) => boolean)): Promise<PractRead | null> {
   const sent = await queryIv()
@@ -187,7 +188,9 @@ export async function readPract(id: string, allow: boolean | ((answer: Record<st
   const record = shapePractRecord(answer)
   const allowed = typeof allow === 'function' ? allow(answer) : allow
   const answerIv = typeof answer.cipherIv === 'string' ? answer.cipherIv : ''
-  if (!sent || !answerIv || !allowed) return { record, decryptFailed: false }
+  if (!sent || !allowed) return { record, decryptFailed: false }
+  // A read that sent IVs gets its fields encrypted: fields without their IVs cannot be read either.
+  if (!answerIv && CIPHER_FIELDS.every((f) => String(record[f] ?? '') === '')) return { record, decryptFailed: false }
   try {
     const ivs = answerIv.split(',')
     if (ivs.length !== CIPHER_FIELDS.length) throw new FieldCipherError('bad IV list')

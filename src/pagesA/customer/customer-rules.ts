@@ -4,6 +4,8 @@
  * media addresses.
  */
 import { getFileTypeFromFileName, idText, safeJsonParse } from '@/common/customer-message'
+import { chosenFileType } from '@/platform/files'
+import { isPhotoFile } from '@/platform/photo-types'
 import { settings } from '@/settings'
 import type { MessageStore } from '@/stores/message'
 import type { ChatDialog, ChatMessage } from '@/services/types/customer'
@@ -286,9 +288,19 @@ export function pictureEntry(path: string, size: number, name?: string): ChatFil
   return { name: own, size, type: extensionOf(own), url: path, thumb: path, contentUrl: 'picture' }
 }
 
+/** Refused for a chosen file without content. */
+export const EMPTY_FILE = '文件为空'
+
+/** A chosen file's message kind: a picture only when raster by its type and name, as the album takes it. */
+function chosenKind(name: string, mime: string): ChatFileEntry['contentUrl'] {
+  if (isPhotoFile({ name, type: mime })) return 'picture'
+  return getFileTypeFromFileName(name) === 'video' ? 'video' : 'file'
+}
+
 /**
- * The file chooser's report as an entry; null when nothing was picked. The kind follows the
- * name's extension, so a chosen picture or video goes as one.
+ * The file chooser's report as an entry; null when nothing was picked. A raster picture (by the
+ * type the browser gave the chosen file and by its name) or a video goes as one; anything else (an
+ * SVG or a web page included) as a file.
  */
 export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?: unknown }): ChatFileEntry | null {
   const path = typeof report.path === 'string' ? report.path : ''
@@ -296,7 +308,8 @@ export function chosenFileEntry(report: { path?: unknown; name?: unknown; size?:
   const reported = typeof report.name === 'string' ? report.name : ''
   const segment = path.includes('/') ? path.slice(path.lastIndexOf('/') + 1) : ''
   const name = reported || segment || Math.random().toString(36).slice(2) + Date.now()
-  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: getFileTypeFromFileName(name) }
+  const kind = chosenKind(name, chosenFileType(path) ?? '')
+  return { name, size: Number(report.size) || 0, type: extensionOf(name), url: path, thumb: path, contentUrl: kind }
 }
 
 /** The download address of a stored video; empty for a key that is not plain. */

@@ -169,6 +169,11 @@ export function plainTile(): Buffer {
   ])
 }
 
+/** The object stored under `key`, as an upload or `putObject` left it. */
+export function bucketObject(state: DoubleState, key: string): Readonly<StoredObject> | undefined {
+  return objects(state).get(key)
+}
+
 /** Puts an object into the bucket, as an upload would. */
 export function putObject(state: DoubleState, key: string, bytes: Buffer, type: string, fileName = ''): void {
   objects(state).set(key, { bytes, type, fileName })

@@ -80,6 +80,8 @@ describe('getFileTypeFromFileName', () => {
     ['x.tar.gz', 'file'],
     ['README', 'file'],
     ['name.', 'file'],
+    ['evil.svg', 'file'],
+    ['EVIL.SVG', 'file'],
   ])('%s → %s', (name, kind) => {
     expect(getFileTypeFromFileName(name)).toBe(kind)
   })

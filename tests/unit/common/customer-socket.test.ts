@@ -311,6 +311,30 @@ describe('customer-service socket: routing', () => {
     expect(busFrames).toEqual([])
   })
 
+  it.each(['allocateCustomer', 'allocateUser'])('changes nothing on a peer\'s %s frame, relayed with its author', async (kind) => {
+    const ws = await connected()
+    const store = useMessageStore()
+    const before = JSON.parse(JSON.stringify(store.$state))
+    ws.receive({ contentType: 3, contentUrl: kind, userId: '9002', sendUserId: '9001', extraContent: JSON.stringify({ id: '9002', nickname: '官方客服' }) })
+    ws.receive({ contentType: 3, contentUrl: kind, userId: '9004', sendUserId: '9001', extraContent: { id: '9004', nickname: '官方客服' } })
+    expect(store.$state).toEqual(before)
+    expect([busFrames, ui.vibrateLong.mock.calls]).toEqual([[], []])
+  })
+
+  it.each([
+    ['addressed to another user', { userId: '9002', sendUserId: '9003' }],
+    ['with no addressee', { userId: '9002', sendUserId: undefined }],
+  ])('drops a message %s: not filed, no banner, no bus event', async (_case, fields) => {
+    const ws = await connected()
+    const store = useMessageStore()
+    ws.receive(text('1874621390165184512', fields))
+    expect(store.customerDialogList.map((d) => [d.id, d.messages?.length, d.unReadMessageNum ?? 0])).toEqual([
+      ['9002', 0, 0],
+      ['9003', 0, 0],
+    ])
+    expect([busFrames, ui.vibrateLong.mock.calls, store.isShowGlobalNotify]).toEqual([[], [], false])
+  })
+
   it.each(['tipInfo', 'errorInfo', 'customerOffline', 'customerOnline', 'userOffline', 'userOnline', 'reply', 'readed'])(
     'ignores the status kind %s',
     async (kind) => {

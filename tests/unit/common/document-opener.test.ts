@@ -1,21 +1,27 @@
-import { describe, expect, it, vi } from 'vitest'
-import { documentRoadOf } from '@/common/document-opener'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { documentFrame, documentRoadOf } from '@/common/document-opener'
 import { getFileTypeFromFileName } from '@/common/file-kind'
 import { downloadFileWithStatus, saveFile } from '@/platform/download'
 import { chooseFile } from '@/platform/files'
 
 const ORIGINS = ['https://api.example']
 
+afterEach(() => vi.unstubAllGlobals())
+
+/** Answers every request with `type` (none when empty) and `status`. */
+function answering(type: string, status = 200) {
+  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(status === 200 ? new Blob(['x']) : null, { status, headers: type ? { 'content-type': type } : {} }))
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
 describe('document road', () => {
+  // The name no longer decides: every listed address goes to the viewer, which asks its type.
   it.each([
-    ['https://api.example/files/a.pdf?sig=1', 'frame'],
-    ['https://api.example/files/%E8%AF%B4%E6%98%8E.PDF', 'frame'],
-    ['https://api.example/files/p.png', 'frame'],
-    ['https://api.example/files/notes.txt', 'frame'],
-    ['https://api.example/files/page.html', 'download'],
-    ['https://api.example/files/a.svg', 'download'],
-    ['https://api.example/files/noext', 'download'],
-    ['https://api.example/files/page.html#x.pdf', 'download'],
+    ['https://api.example/files/a.pdf?sig=1', 'viewer'],
+    ['https://api.example/files/%E8%AF%B4%E6%98%8E.PDF', 'viewer'],
+    ['https://api.example/files/page.html', 'viewer'],
+    ['https://api.example/files/noext', 'viewer'],
     ['https://other.example/a.pdf', 'outside'],
     ['http://other.example/a.pdf', 'refused'],
     ['javascript:alert(1)//a.pdf', 'refused'],
@@ -26,7 +32,7 @@ describe('document road', () => {
     expect(documentRoadOf(address, ORIGINS)).toBe(road)
   })
 
-  it('downloads a local copy that a chooser made in this run', async () => {
+  it('saves a local copy that a chooser made in this run, asking nothing', async () => {
     const pick = new Promise<string>((resolve) => {
       void chooseFile({ complete: (f) => resolve(f.path) })
     })
@@ -35,22 +41,55 @@ describe('document road', () => {
     input.dispatchEvent(new Event('change'))
     const path = await pick
     expect(path.startsWith('blob:')).toBe(true)
-    expect(documentRoadOf(path, ORIGINS)).toBe('download')
+    expect(documentRoadOf(path, ORIGINS)).toBe('viewer')
+    const fetchMock = answering('application/pdf')
+    expect(await documentFrame(path)).toBeNull()
+    expect(fetchMock).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['application/pdf', 'frame'],
-    ['image/png', 'frame'],
-    ['text/plain;charset=utf-8', 'frame'],
-    ['text/html', 'download'],
-    ['image/svg+xml', 'download'],
-    ['', 'download'],
+    ['application/pdf', 'framed'],
+    ['image/png', 'framed'],
+    ['text/plain;charset=utf-8', 'framed'],
+    ['text/html', 'saved'],
+    ['image/svg+xml', 'saved'],
+    ['', 'saved'],
   ])('judges a copy saved in this run by the type its download recorded (%j → %s)', async (type, road) => {
-    const fetchMock = vi.fn(async () => (type ? new Response('x', { headers: { 'content-type': type } }) : new Response(new Blob(['x']))))
-    vi.stubGlobal('fetch', fetchMock)
+    vi.stubGlobal('fetch', vi.fn(async () => (type ? new Response('x', { headers: { 'content-type': type } }) : new Response(new Blob(['x'])))))
     const { savedFilePath } = await saveFile((await downloadFileWithStatus('https://api.example/files/a.pdf')).tempFilePath)
-    vi.unstubAllGlobals()
-    expect(documentRoadOf(savedFilePath, ORIGINS)).toBe(road)
+    const fetchMock = answering('application/pdf')
+    expect(documentRoadOf(savedFilePath, ORIGINS)).toBe('viewer')
+    expect((await documentFrame(savedFilePath)) === null ? 'saved' : 'framed').toBe(road)
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('document frame', () => {
+  const own = location.origin
+  it.each([
+    ['a PDF of another origin, for the browser\'s viewer', 'https://bucket.example/a.pdf?sig=1', 'application/pdf', undefined],
+    ['a PDF of the app\'s origin, sandboxed', `${own}/files/a.pdf`, 'application/pdf', ''],
+    ['a picture whatever its name', `${own}/files/noext`, 'image/jpeg', ''],
+    ['plain text with its charset', 'https://bucket.example/notes', 'text/plain; charset=utf-8', ''],
+    ['an SVG named as a PDF', `${own}/files/evil.pdf`, 'image/svg+xml', null],
+    ['a web page named as a picture', 'https://bucket.example/a.png', 'text/html', null],
+    ['an answer without a type', `${own}/files/a.pdf`, '', null],
+  ])('frames %s by the type its server answers', async (_case, address, type, sandbox) => {
+    const fetchMock = answering(type)
+    const frame = await documentFrame(address)
+    expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ method: 'HEAD', redirect: 'error', credentials: 'omit' }))
+    if (sandbox === null) expect(frame).toBeNull()
+    else expect(frame).toEqual({ src: address, sandbox, referrerPolicy: 'no-referrer' })
+  })
+
+  it.each([
+    ['a refused answer', () => answering('application/pdf', 404)],
+    ['no answer', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+  ])('saves the document on %s', async (_case, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    answer()
+    expect(await documentFrame(`${own}/files/a.pdf`)).toBeNull()
+    warn.mockRestore()
   })
 })
 

@@ -27,6 +27,8 @@ function logIn() {
   initCustomerSocket()
   store.setCurMenus({ perms: [{ permission: 'jx:order:start' }] })
   platform.setStorageSync('userMenus', [{ permission: 'equip' }])
+  platform.setStorageSync('materialwebViewFileUrl', 'https://bucket.example/files/a.pdf?Signature=1')
+  platform.setStorageSync('baseFormData', { orderId: '7001', workContent: '吊装' })
   store.setUnRead({ officialCount: 2, systemCount: 1, todoCount: 4, systemCatalogCounts: { 1: 1 } })
   useMessageStore().$patch({
     customerDialogList: [{ id: 'a', unReadMessageNum: 3 }],
@@ -43,7 +45,13 @@ async function expectEnded() {
   const store = useGlobalStore()
   expect({ hasLogin: store.hasLogin, token: store.access_token, user: store.userInfo, perms: store.permissions }).toEqual({ hasLogin: false, token: '', user: {}, perms: [] })
   // Every stored entry of the last user.
-  expect([platform.getSecureSync('STORAGE_KEY_TOKEN'), platform.getStorageSync('userMenus'), platform.getSecureSync(CREDENTIAL_CACHE_KEY)]).toEqual(['', '', ''])
+  expect([
+    platform.getSecureSync('STORAGE_KEY_TOKEN'),
+    platform.getStorageSync('userMenus'),
+    platform.getSecureSync(CREDENTIAL_CACHE_KEY),
+    platform.getStorageSync('materialwebViewFileUrl'),
+    platform.getStorageSync('baseFormData'),
+  ]).toEqual(['', '', '', '', ''])
   expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
   const messages = useMessageStore()
   // Nothing of the last user's customer service stays: lists, counterpart, role, banner.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chooseFile, chooseImage, cleanFileName, saveRemoteFile } from '@/platform/files'
+import { chooseFile, chooseImage, chosenFileType, cleanFileName, saveRemoteFile } from '@/platform/files'
 
 describe('cleanFileName', () => {
   it.each([
@@ -85,6 +85,19 @@ describe('chooseFile', () => {
     await cancelled
     expect(complete).toHaveBeenLastCalledWith({ path: '', name: '', size: 0 })
     expect(complete).toHaveBeenCalledTimes(2)
+  })
+
+  it('knows the type the browser gave a chosen file, and none for any other address', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:local/3')
+    const opened: HTMLInputElement[] = []
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      opened.push(this)
+    })
+    const picked = chooseFile({})
+    Object.defineProperty(opened[0], 'files', { value: [new File(['<svg/>'], 'evil.png', { type: 'image/svg+xml' })] })
+    opened[0].dispatchEvent(new Event('change'))
+    await picked
+    expect([chosenFileType('blob:local/3'), chosenFileType('blob:local/other'), chosenFileType(undefined)]).toEqual(['image/svg+xml', undefined, undefined])
   })
 })
 

@@ -141,10 +141,18 @@ describe('worker profile read', () => {
     ['a tampered field', (a: Record<string, unknown>) => ({ ...a, idNumber: nodeEncrypt(KEY, 'x').text })],
     ['two IVs', (a: Record<string, unknown>) => ({ ...a, cipherIv: String(a.cipherIv).split(',').slice(0, 2).join(',') })],
     ['plain fields', (a: Record<string, unknown>) => ({ ...a, ...PERSON })],
+    ['cipher texts without their IVs', (a: Record<string, unknown>) => ({ ...a, cipherIv: undefined })],
+    ['cipher texts with an empty IV list', (a: Record<string, unknown>) => ({ ...a, cipherIv: '' })],
+    ['one cipher text without IVs', (a: Record<string, unknown>) => ({ ...a, name: '', contactPhone: '', cipherIv: undefined })],
   ])('empties the three fields on %s and reports the failure', async (_name, spoil) => {
     answerWith(spoil(encryptedAnswer()))
     const read = await readPract('7', true)
     expect(read).toMatchObject({ decryptFailed: true, record: { name: '', contactPhone: '', idNumber: '' } })
+  })
+
+  it('reads a record without personal fields and without IVs as it came', async () => {
+    answerWith({ id: '7', name: '', contactPhone: null, jobType: 1 })
+    expect(await readPract('7', true)).toMatchObject({ decryptFailed: false, record: { id: '7', name: '' } })
   })
 
   it.each([

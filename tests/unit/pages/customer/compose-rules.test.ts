@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+
+// The types the browser gave the chosen files of the table below.
+const chosenTypes = vi.hoisted((): Record<string, string> => ({}))
+vi.mock('@/platform/files', () => ({ chosenFileType: (path: string) => chosenTypes[path] }))
 import { cutDistance } from '@/common/distance'
 import type { ChatMessage } from '@/services/types/customer'
 import {
@@ -46,6 +50,20 @@ describe('chosen files', () => {
     [{ path: '/docs/plan.pdf', name: '', size: 9 }, { name: 'plan.pdf', type: 'pdf', contentUrl: 'file' }],
   ])('%o becomes %o', (report, fields) => {
     expect(chosenFileEntry(report)).toMatchObject({ ...fields, url: report.path, thumb: report.path })
+  })
+
+  it.each([
+    ['lift.png', 'image/png', 'picture'],
+    ['photo', 'image/jpeg', 'picture'],
+    ['evil.svg', 'image/svg+xml', 'file'],
+    ['evil.SVG', '', 'file'],
+    ['evil.png', 'image/svg+xml', 'file'],
+    ['page.html', 'text/html', 'file'],
+    ['clip.mp4', 'video/mp4', 'video'],
+  ])('sends %s, typed %j by the browser, as a %s', (name, type, kind) => {
+    const report = { path: `blob:x/${name}`, name, size: 9 }
+    chosenTypes[report.path] = type
+    expect(chosenFileEntry(report)?.contentUrl).toBe(kind)
   })
 
   it('gives a random name to a path without "/", and nothing for an empty report', () => {

@@ -14,7 +14,7 @@ import { mountPage } from '../message/harness'
 
 const placed = vi.fn()
 const WebViewStub = defineComponent({
-  props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) } },
+  props: { src: { type: String, default: '' }, webviewStyles: { type: Object, default: () => ({}) }, sandbox: { type: String, default: undefined }, referrerPolicy: { type: String, default: undefined } },
   methods: { setStyle: placed },
   render: () => h('iframe'),
 })
@@ -40,6 +40,20 @@ describe('e-signature page', () => {
     expect(placed).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(placed).toHaveBeenCalledWith(below)
+  })
+
+  it.each([
+    ['the app\'s own origin, without that origin', location.origin, 'allow-scripts allow-forms allow-popups'],
+    ['the e-signature service\'s origin, with its own', 'https://esign.example.com', 'allow-scripts allow-forms allow-popups allow-same-origin'],
+  ])('frames a page of %s', (_case, origin, sandbox) => {
+    settings.linkOrigins.push(origin)
+    try {
+      const url = `${origin}/api/jx/tst/downloadAccessUrl?url=files%2Fa`
+      const view = mountPage(FadadaPage, { url, title: '签署' }, stubs).findComponent(WebViewStub)
+      expect([view.props('src'), view.props('sandbox'), view.props('referrerPolicy')]).toEqual([url, sandbox, 'strict-origin'])
+    } finally {
+      settings.linkOrigins.pop()
+    }
   })
 
   it.each(['https://evil.example/', '', 'javascript:alert(1)'])('frames nothing for %j and says so, without logging the address', (url) => {

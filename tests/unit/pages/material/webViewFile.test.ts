@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => ({ openURL: vi.fn(), saveRemoteFileByJs: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -15,6 +15,13 @@ import { downloadFileWithStatus, saveFile } from '@/platform/download'
 
 const origin = settings.linkOrigins[0]
 
+// What the document server answers for a path, as an honest one does by the file's name.
+const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', html: 'text/html' }
+const heads = vi.fn(async (url: string, _init?: RequestInit) => {
+  const ext = new URL(url).pathname.split('.').pop() ?? ''
+  return new Response(null, { headers: { 'content-type': TYPES[ext] ?? 'application/octet-stream' } })
+})
+
 function open(stored: string | null, query: Record<string, string> = {}) {
   if (stored === null) removeStorageSync('materialwebViewFileUrl')
   else setStorageSync('materialwebViewFileUrl', stored)
@@ -26,16 +33,19 @@ function open(stored: string | null, query: Record<string, string> = {}) {
 beforeEach(() => {
   calls.openURL.mockReset()
   calls.saveRemoteFileByJs.mockReset()
+  heads.mockClear()
+  vi.stubGlobal('fetch', heads)
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('document viewer', () => {
   it('frames a listed PDF under its title, and the second address the second time', async () => {
     const w = open(`${origin}/files/a.pdf?sig=1`, { title: '说明书', url: 'https://evil.example/x.pdf' })
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(w.find('iframe').attributes('src')).toBe(`${origin}/files/a.pdf?sig=1`)
     expect(w.find('u-navbar-stub').attributes('title')).toBe('说明书')
     const again = open(`${origin}/files/b.png`)
-    await again.vm.$nextTick()
+    await flushPromises()
     expect(again.find('iframe').attributes('src')).toBe(`${origin}/files/b.png`)
     expect(again.find('u-navbar-stub').attributes('title')).toBe('')
   })
@@ -47,7 +57,7 @@ describe('document viewer', () => {
     ['nothing stored', null, 'none'],
   ] as const)('with %s frames nothing and goes to %s', async (_name, stored, road) => {
     const w = open(stored, { title: '文件预览' })
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(w.find('iframe').exists()).toBe(false)
     expect(calls.saveRemoteFileByJs).toHaveBeenCalledTimes(road === 'download' ? 1 : 0)
     expect(calls.openURL).toHaveBeenCalledTimes(road === 'outside' ? 1 : 0)
@@ -60,11 +70,56 @@ describe('document viewer', () => {
   ])('frames a copy saved in this run only by its recorded type (%s)', async (type, framed) => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('x', { headers: { 'content-type': type } })))
     const { savedFilePath } = await saveFile((await downloadFileWithStatus(`${origin}/files/a.pdf`)).tempFilePath)
-    vi.unstubAllGlobals()
+    vi.stubGlobal('fetch', heads)
     const w = open(savedFilePath, { title: '手册' })
-    await w.vm.$nextTick()
+    await flushPromises()
     expect(w.find('iframe').exists()).toBe(framed)
     if (framed) expect(w.find('iframe').attributes('src')).toBe(savedFilePath)
     else expect(calls.saveRemoteFileByJs).toHaveBeenCalledWith(expect.objectContaining({ url: savedFilePath }))
+  })
+
+  it.each([
+    ['an SVG named as a PDF', 'image/svg+xml', `${origin}/files/evil.pdf`],
+    ['a web page named as a picture', 'text/html', `${origin}/files/evil.png`],
+  ])('saves %s, by the type its server answers, and frames nothing', async (_case, type, stored) => {
+    heads.mockImplementationOnce(async () => new Response(null, { headers: { 'content-type': type } }))
+    const w = open(stored, { title: 'evil' })
+    await flushPromises()
+    expect(heads).toHaveBeenCalledWith(stored, expect.objectContaining({ method: 'HEAD' }))
+    expect(w.find('iframe').exists()).toBe(false)
+    expect(calls.saveRemoteFileByJs).toHaveBeenCalledWith(expect.objectContaining({ url: stored, saveName: 'evil' }))
+  })
+
+  it.each([
+    ['a picture', `${origin}/files/b.png`, ''],
+    ['a PDF of the app\'s origin', `${location.origin}/files/a.pdf`, ''],
+  ])('frames %s without the app\'s origin', async (_case, stored, sandbox) => {
+    const w = open(stored)
+    await flushPromises()
+    expect(w.find('iframe').attributes('sandbox')).toBe(sandbox)
+    expect(w.find('iframe').attributes('referrerpolicy')).toBe('no-referrer')
+  })
+
+  it('frames a PDF of another listed origin for the browser\'s own viewer', async () => {
+    const other = 'https://bucket.example.com'
+    settings.linkOrigins.push(other)
+    try {
+      const w = open(`${other}/files/a.pdf?sig=1`)
+      await flushPromises()
+      expect(w.find('iframe').attributes('src')).toBe(`${other}/files/a.pdf?sig=1`)
+      expect(w.find('iframe').attributes('sandbox')).toBeUndefined()
+    } finally {
+      settings.linkOrigins.pop()
+    }
+  })
+
+  it('neither frames nor saves a document once the page has gone', async () => {
+    let answer: (r: Response) => void = () => undefined
+    heads.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)))
+    const w = open(`${origin}/files/evil.pdf`)
+    callHook(w.vm, 'onUnload')
+    answer(new Response(null, { headers: { 'content-type': 'image/svg+xml' } }))
+    await flushPromises()
+    expect([w.find('iframe').exists(), calls.saveRemoteFileByJs.mock.calls.length]).toEqual([false, 0])
   })
 })

@@ -31,6 +31,8 @@ import AgreeDisclaimer from '@/components/agree-disclaimer/agree-disclaimer.vue'
 import { uploadNameOf } from '@/pagesB/partner/components/user-form-rows'
 import type { PhotoEntry } from '@/common/photo-attach'
 import { mountPage } from '../../pages/forms/form-kit'
+import { settings } from '@/settings'
+import { nodeEncrypt } from '../../../server/field-cipher'
 
 // The kw-toast of the form: records what it was asked to show and hides at once.
 const ToastStub = defineComponent({
@@ -348,8 +350,14 @@ describe('worker form edit', () => {
     expect([vm.canSave, vm.canDelete]).toEqual([false, false])
   })
 
+  /** The record as the server answers a read that sent IVs: the personal fields encrypted under its own. */
+  function sealedRecord(extra: Record<string, unknown> = {}) {
+    const s = [RECORD.name, RECORD.contactPhone, RECORD.idNumber].map((p) => nodeEncrypt(settings.fieldCipherKey, p))
+    return { ...RECORD, name: s[0].text, contactPhone: s[1].text, idNumber: s[2].text, cipherIv: s.map((x) => x.iv).join(','), ...extra }
+  }
+
   it('updates with the id and this write\'s IVs', async () => {
-    calls.practInfo.mockResolvedValue({ ...RECORD, myInfoStatus: 1 })
+    calls.practInfo.mockResolvedValue(sealedRecord({ myInfoStatus: 1 }))
     calls.practUpdate.mockResolvedValue(true)
     const { vm } = mountForm({ edit: true, infoId: '7001' })
     await flushPromises()
@@ -362,6 +370,17 @@ describe('worker form edit', () => {
     expect(body.cipherIv).not.toBe('old')
     expect(String(body.cipherIv).split(',')).toHaveLength(3)
     expect(toastTitles()).toEqual(['修改成功'])
+  })
+
+  it.each([
+    ['no IVs', { ...RECORD, name: 'Y2lwaGVy', contactPhone: 'dGV4dA==', idNumber: 'c2VhbGVk', myInfoStatus: 1 }],
+    ['a tampered text', sealedRecord({ myInfoStatus: 1, idNumber: 'AAAA' })],
+  ])('leaves the personal fields empty and saving blocked for a record with %s', async (_case, answer) => {
+    calls.practInfo.mockResolvedValue(answer)
+    const { vm } = mountForm({ edit: true, infoId: '7001' })
+    stubToast(vm)
+    await flushPromises()
+    expect([vm.formData.name, vm.formData.contactPhone, vm.formData.idNumber, vm.canSave]).toEqual(['', '', '', false])
   })
 
   it.each([

@@ -137,7 +137,9 @@ describe('worker profile view: privacy', () => {
   })
 
   it.each([
-    ['the right without an answer IV', masked({ myInfoStatus: 1 }), false],
+    // With IVs sent, fields that come without theirs cannot be read: a failed decryption.
+    ['the right without an answer IV', masked({ myInfoStatus: 1 }), true],
+    ['neither the right nor an IV', masked(), false],
     ['an IV without the right', sealed(), false],
     ['a spoilt cipher text', sealed({ myInfoStatus: 1, idNumber: 'AAAA' }), true],
   ])('decrypts nothing for %s', async (_, answer, failed) => {
