@@ -6,7 +6,7 @@
 import { removeSecureSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
-import { closeCustomerSocket } from './customer-socket-lazy'
+import { closeCustomerSocket } from './customer-socket-close'
 import { CREDENTIAL_CACHE_KEY } from './credential-cache'
 
 /**
