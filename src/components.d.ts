@@ -55,6 +55,7 @@ declare module 'vue' {
     "ServiceHeader": typeof import('./components/service-header/service-header.vue')['default']
     "ServicePick": typeof import('./components/service-pick/service-pick.vue')['default']
     "ServicePublish": typeof import('./components/service-publish/service-publish.vue')['default']
+    "ServiceRows": typeof import('./components/service-rows/service-rows.vue')['default']
     "SharePage": typeof import('./components/share-page/share-page.vue')['default']
     "SmsFields": typeof import('./components/sms-fields/sms-fields.vue')['default']
     "StatusView": typeof import('./components/status-view/status-view.vue')['default']
