@@ -3,23 +3,24 @@
  * signed-in moment that needs it (a login, a restored session, a show with a session), not with
  * the app, which most launches open signed out.
  */
+import { noteSocketLoading } from './customer-socket-close'
+
+export { closeCustomerSocket } from './customer-socket-close'
+
 type SocketModule = typeof import('./customer-socket')
 
 let loading: Promise<SocketModule> | null = null
-// Set by the socket module itself, which a page may also import directly.
-let moduleHere = false
-
-/** Called once by the socket module when it is evaluated. */
-export function noteSocketModule(): void {
-  moduleHere = true
-}
 
 function socketModule(): Promise<SocketModule> {
-  loading ??= import('./customer-socket').catch((err: unknown) => {
-    // A failed load is tried again at the next moment that needs the socket.
-    loading = null
-    throw err
-  })
+  if (!loading) {
+    loading = import('./customer-socket').catch((err: unknown) => {
+      // A failed load is tried again at the next moment that needs the socket.
+      loading = null
+      noteSocketLoading(null)
+      throw err
+    })
+    noteSocketLoading(loading)
+  }
   return loading
 }
 
@@ -35,13 +36,4 @@ export function initCustomerSocket(callback?: (res: unknown) => void): void {
 /** Reloads the conversation list. */
 export function getCustomerDialogList(): void {
   socketModule().then((m) => m.getCustomerDialogList(), logFailure)
-}
-
-/**
- * Closes the socket; once its module is there this runs before any further socket event. A socket
- * only ever opens through its module, so while that has not been asked for there is nothing to close.
- */
-export function closeCustomerSocket(): void {
-  if (!loading && !moduleHere) return
-  socketModule().then((m) => m.close(), logFailure)
 }

@@ -28,7 +28,7 @@ import { ROUTE } from './route'
 import { STORAGE_KEY_TOKEN } from './storage-keys'
 import { endSession } from './session-end'
 import { SocketRetry } from './socket-retry'
-import { noteSocketModule } from './customer-socket-lazy'
+import { noteSocketModule } from './customer-socket-close'
 import { fileAllocation, fileDialogList } from './customer-dialogs'
 import {
   authorOf,
@@ -434,7 +434,7 @@ class CustomerSocket {
 
 /** The app's one customer-service connection. */
 export const websocketService = new CustomerSocket()
-noteSocketModule()
+noteSocketModule(websocketService)
 
 export const init = (callback?: (res: unknown) => void): void => websocketService.init(callback)
 export const getCustomerDialogList = (): void => websocketService.getCustomerDialogList()

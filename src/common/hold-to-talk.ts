@@ -52,13 +52,27 @@ export interface HoldToTalkOptions {
   toPx: (rpx: number) => number
   /** Upward distance in rpx beyond which a release cancels (120). */
   cancelRpx?: number
+  /**
+   * With it, sliding back below the cancel line keeps the cancel until the finger is again past
+   * this distance in rpx; without it, below the line a release sends.
+   */
+  restoreRpx?: number
+  /** The label after a release or a cancel; the idle one when not given. */
+  released?: string
+  /** `recording` follows the recorder's own start and stop reports rather than the press. */
+  recordingOnStart?: boolean
+  /** The recording label shows from the press that starts the recorder, not from its start report. */
+  titleOnPress?: boolean
+  /** Whether a permission answer lets the press record; a granted record of the microphone when not given. */
+  granted?: (answer: unknown) => boolean
   record?: RecorderStartOptions
   /** The recorder stopped: the recording, the duration (counted seconds + 1) and whether to send it. */
   onStopped: (res: RecorderStopResult, seconds: number, send: boolean) => void
 }
 
 export interface HoldToTalk {
-  press(e: TalkTouch): Promise<void>
+  /** `onAnswer` hears the permission answer before anything records. */
+  press(e: TalkTouch, onAnswer?: (answer: unknown) => void): Promise<void>
   move(e: TalkTouch): void
   release(): void
   /** A touch the system cancelled: nothing is sent. */
@@ -93,32 +107,45 @@ export function isPermissionGranted(answer: unknown): boolean {
 export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions): HoldToTalk {
   const { texts, recorder } = opts
   const cancelRpx = opts.cancelRpx ?? 120
+  const released = opts.released ?? texts.idle
+  const granted = opts.granted ?? isPermissionGranted
   let timer: ReturnType<typeof setInterval> | null = null
   // The press under way: a release while the permission is asked records nothing.
   let pressing = false
+  // The recorder was asked to start and has not reported yet.
+  let starting = false
   const stopCounting = () => {
     if (timer) clearInterval(timer)
     timer = null
   }
   const onStart = () => {
-    // Let go before the microphone opened: stop at once (the stop report still sends).
+    starting = false
+    // Let go before the microphone opened: stop at once (the stop report still sends, unless cancelled).
     if (state.isStopVoice) {
       recorder.stop()
       return
     }
+    if (opts.recordingOnStart) state.recording = true
     state.voiceTitle = texts.recording
     stopCounting()
     timer = setInterval(() => state.voiceTime++, 1000)
   }
   const onStop = (res: RecorderStopResult) => {
+    starting = false
     stopCounting()
     state.recording = false
     const seconds = talkSeconds(state.voiceTime)
     state.voiceTime = 0
     opts.onStopped(res, seconds, state.canSend)
   }
+  const end = () => {
+    pressing = false
+    state.isStopVoice = true
+    state.voiceTitle = released
+    if (state.recording || starting) recorder.stop()
+  }
   return {
-    async press(e) {
+    async press(e, onAnswer) {
       pressing = true
       let answer: unknown
       try {
@@ -126,51 +153,51 @@ export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions
       } catch {
         return
       }
-      if (!isPermissionGranted(answer) || !pressing) return
-      state.recording = true
+      onAnswer?.(answer)
+      if (!granted(answer) || !pressing) return
+      if (!opts.recordingOnStart) state.recording = true
       state.isStopVoice = false
       state.canSend = true
       state.voiceIconText = texts.send
       state.PointY = touchY(e) ?? 0
+      if (opts.titleOnPress) state.voiceTitle = texts.recording
+      starting = true
       recorder.start({ ...TALK_RECORD_OPTIONS, ...opts.record })
     },
     move(e) {
       const y = touchY(e)
       if (!state.recording || y === null) return
-      const cancels = state.PointY - y > opts.toPx(cancelRpx)
-      state.canSend = !cancels
-      state.voiceIconText = cancels ? texts.cancel : texts.send
+      const distance = state.PointY - y
+      if (distance > opts.toPx(cancelRpx)) state.canSend = false
+      else if (opts.restoreRpx === undefined || distance > opts.toPx(opts.restoreRpx)) state.canSend = true
+      state.voiceIconText = state.canSend ? texts.send : texts.cancel
     },
     release() {
-      pressing = false
-      state.isStopVoice = true
-      state.voiceTitle = texts.idle
-      if (state.recording) recorder.stop()
+      end()
     },
     cancel() {
-      pressing = false
-      state.isStopVoice = true
       state.voiceTime = 0
-      state.voiceTitle = texts.idle
       state.canSend = false
-      if (state.recording) recorder.stop()
+      end()
     },
     bind() {
       return recorder.bind({
         onStart,
         onStop,
         onError: () => {
+          // No stop report follows a failed start or a failed encoding.
+          starting = false
           stopCounting()
           state.recording = false
           state.voiceTime = 0
-          state.voiceTitle = texts.idle
+          state.voiceTitle = released
         },
       })
     },
     dispose() {
       pressing = false
       stopCounting()
-      if (state.recording) recorder.stop()
+      if (state.recording || starting) recorder.stop()
     },
   }
 }
@@ -179,10 +206,12 @@ export type TalkPointerPhase = 'down' | 'move' | 'up' | 'cancel'
 
 /**
  * Mouse and pen presses on a talk button, as the touch handlers take them: the pressing pointer is
- * captured and followed until it lets go. Touches come through the touch handlers.
+ * captured and followed until it lets go. Touches come through the touch handlers. A press for
+ * which `cancelsOnMove` holds (one that began on a part whose touches cancel) cancels when it moves.
  */
-export function talkPointerHandler(talk: () => HoldToTalk | null): (e: PointerEvent, phase: TalkPointerPhase) => void {
+export function talkPointerHandler(talk: () => HoldToTalk | null, cancelsOnMove?: (e: PointerEvent) => boolean): (e: PointerEvent, phase: TalkPointerPhase) => void {
   let pointer: number | null = null
+  let moveCancels = false
   return (e, phase) => {
     const t = talk()
     if (!t || e.pointerType === 'touch') return
@@ -190,12 +219,13 @@ export function talkPointerHandler(talk: () => HoldToTalk | null): (e: PointerEv
     if (phase === 'down') {
       if (e.button !== 0) return
       pointer = e.pointerId
+      moveCancels = cancelsOnMove?.(e) ?? false
       ;(e.currentTarget as Element | null)?.setPointerCapture?.(e.pointerId)
       void t.press(point)
       return
     }
     if (e.pointerId !== pointer) return
-    if (phase === 'move') return t.move(point)
+    if (phase === 'move') return moveCancels ? t.cancel() : t.move(point)
     pointer = null
     if (phase === 'up') t.release()
     else t.cancel()

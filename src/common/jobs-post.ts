@@ -6,10 +6,10 @@
 import type { FormRules } from '@/kit/form-context'
 import type { DictItem } from '@/services/types/dict'
 import { craneTypesChange } from './maintenance-post'
-import { MOBILE_PATTERN, MOBILE_RULE_MESSAGE } from './patterns'
+import { BLUR_AND_CHANGE, CONTACT_RULES, type PlaceFields } from './service-post'
 import type { Side } from './service-kinds'
 
-export interface JobsInfo {
+export interface JobsInfo extends PlaceFields {
   contacts: string
   phoneNo: string
   postType: string
@@ -18,13 +18,6 @@ export interface JobsInfo {
   craneType: string
   craneTypes: string[]
   craneName: string[]
-  province?: string
-  city?: string
-  county?: string
-  region?: string
-  locationName: string
-  longitude: number | null
-  latitude: number | null
   remark: string
   attachNames: string[]
   attachUrls: string[]
@@ -51,24 +44,18 @@ export function emptyJobs(first?: DictItem): JobsInfo {
   }
 }
 
-const BOTH = ['blur', 'change'] as const
-
 const COMMON: FormRules = {
-  'info.contacts': { required: true, message: '请输入联系人', trigger: [...BOTH] },
-  'info.phoneNo': [
-    { required: true, message: '请输入手机号', trigger: 'blur' },
-    { pattern: MOBILE_PATTERN, message: MOBILE_RULE_MESSAGE, trigger: 'blur' },
-  ],
-  'info.postType': { required: true, message: '请选择岗位类型', trigger: [...BOTH] },
-  'info.locationName': { required: true, message: '请选择吊车地点', trigger: [...BOTH] },
+  ...CONTACT_RULES,
+  'info.postType': { required: true, message: '请选择岗位类型', trigger: [...BLUR_AND_CHANGE] },
+  'info.locationName': { required: true, message: '请选择吊车地点', trigger: [...BLUR_AND_CHANGE] },
 }
 
 /** A worker post: its post name. */
-export const rules1: FormRules = { ...COMMON, 'info.postName': { required: true, message: '请输入岗位名称', trigger: [...BOTH] } }
+export const rules1: FormRules = { ...COMMON, 'info.postName': { required: true, message: '请输入岗位名称', trigger: [...BLUR_AND_CHANGE] } }
 /** A seeker's crane post: one kind or more. */
-export const rules2: FormRules = { ...COMMON, 'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BOTH] } }
+export const rules2: FormRules = { ...COMMON, 'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BLUR_AND_CHANGE] } }
 /** A recruiter's crane post: its one kind. */
-export const rules3: FormRules = { ...COMMON, 'info.craneType': { required: true, message: '请选择吊车类型', trigger: [...BOTH] } }
+export const rules3: FormRules = { ...COMMON, 'info.craneType': { required: true, message: '请选择吊车类型', trigger: [...BLUR_AND_CHANGE] } }
 export const commonRules: FormRules = COMMON
 
 /** The rules of a post type, by its value (the items on the form follow the same value). */

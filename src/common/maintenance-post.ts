@@ -1,9 +1,9 @@
 /** The maintenance post's form: its empty record, rules, crane-type choice and place. */
 import type { FormRules } from '@/kit/form-context'
 import type { DictItem } from '@/services/types/dict'
-import { MOBILE_PATTERN, MOBILE_RULE_MESSAGE } from './patterns'
+import { BLUR_AND_CHANGE, CONTACT_RULES, type PlaceFields } from './service-post'
 
-export interface MaintenanceInfo {
+export interface MaintenanceInfo extends PlaceFields {
   title?: string
   contacts: string
   phoneNo: string
@@ -13,13 +13,6 @@ export interface MaintenanceInfo {
   brand: string
   tonnageType: string
   tonnage: string
-  province?: string
-  city?: string
-  county?: string
-  region?: string
-  locationName: string
-  longitude: number | null
-  latitude: number | null
   startTime: string
   endTime: string
   dateRangeDefault?: string
@@ -50,16 +43,10 @@ export function emptyMaintenance(): MaintenanceInfo {
   }
 }
 
-const BOTH = ['blur', 'change'] as const
-
 export const MAINTENANCE_RULES: FormRules = {
-  'info.contacts': { required: true, message: '请输入联系人', trigger: [...BOTH] },
-  'info.phoneNo': [
-    { required: true, message: '请输入手机号', trigger: 'blur' },
-    { pattern: MOBILE_PATTERN, message: MOBILE_RULE_MESSAGE, trigger: 'blur' },
-  ],
-  'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BOTH] },
-  'info.locationName': { required: true, message: '请选择吊车地点', trigger: [...BOTH] },
+  ...CONTACT_RULES,
+  'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BLUR_AND_CHANGE] },
+  'info.locationName': { required: true, message: '请选择吊车地点', trigger: [...BLUR_AND_CHANGE] },
 }
 
 /**
@@ -81,28 +68,5 @@ export function craneTypesChange(info: Pick<MaintenanceInfo, 'craneTypes' | 'cra
   } else {
     info.craneTypes.push(value)
     info.craneName.push(label)
-  }
-}
-
-export interface RegionNode {
-  id?: string | number
-  name?: string
-  longitude?: number | string
-  latitude?: number | string
-}
-
-/** The fields a chosen place (province, city, county) writes: ids, names joined, the county's coordinates. */
-export function placeOf(nodes: RegionNode[]): Pick<MaintenanceInfo, 'province' | 'city' | 'county' | 'region' | 'locationName' | 'longitude' | 'latitude'> {
-  const [p = {}, c = {}, d = {}] = nodes
-  const names = [p, c, d].map((n) => n.name ?? '').join('')
-  const coord = (v: unknown) => (v === undefined || v === null || v === '' ? null : Number(v))
-  return {
-    province: String(p.id ?? ''),
-    city: String(c.id ?? ''),
-    county: String(d.id ?? ''),
-    region: names,
-    locationName: names,
-    longitude: coord(d.longitude),
-    latitude: coord(d.latitude),
   }
 }

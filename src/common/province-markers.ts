@@ -2,7 +2,7 @@
  * The province totals as map markers. Apart from the map pages' helpers, so that the launch,
  * which caches them, carries no more than this.
  */
-import type { MapMarker } from './rent-mixin'
+import type { MapMarker } from './types'
 
 /** Marker ids of province totals start here (equipment stays below 10000). */
 export const PROVINCE_MARKER_BASE = 10000

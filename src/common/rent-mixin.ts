@@ -8,9 +8,10 @@
 import { defineComponent } from 'vue'
 import { $emit, createMapContext, getCurrentPages, getSubNVueById, type MapRegion } from '@/platform'
 import type { DictItem } from '@/services/types/dict'
-import { getSelectMarkerImg, type EquipImageFields } from './equip-images'
+import { getSelectMarkerImg } from './equip-images'
 import { getDictList, getDictListById } from './dict-mixin'
 import type { LocationInfo } from './location-mixin'
+import type { MapMarker } from './types'
 import { PROVINCE_MARKER_BASE } from './province-markers'
 
 /** Default place of every search until the device position arrives. */
@@ -22,6 +23,7 @@ export const DEFAULT_PLACE = '北京市'
 export const OWN_MARKER_ID = 888888
 export const CITY_MARKER_BASE = 30000
 export { PROVINCE_MARKER_BASE }
+export type { MapMarker }
 
 /** Region changes are gathered this long before the visible markers are refreshed. */
 export const MARKER_REFRESH_MS = 200
@@ -81,18 +83,6 @@ export function defaultRentFilter(): RentFilter {
     startTonnage: '',
     endTonnage: '',
   }
-}
-
-/** A marker of a map: equipment (a record with the marker fields) or a city or province total. */
-export interface MapMarker extends EquipImageFields {
-  id?: number | string
-  markerId?: number | string
-  latitude?: number | string
-  longitude?: number | string
-  iconPath?: string
-  distance?: unknown
-  boundCoordinates?: unknown
-  [field: string]: unknown
 }
 
 /** A tap on a marker: the marker's id, and the distance some maps report with it. */

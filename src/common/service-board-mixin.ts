@@ -1,17 +1,20 @@
 /**
  * The frame of a service board: region and search filters, the two side tabs, the paged list of
- * posts with call and collect, the "getlist" reload and the add button's login test. Paging is the
- * global page mixin's; the page adds its kind's rows and publish form.
+ * posts with call and collect, the "getlist" reload, the add button's login test and the publish
+ * form's shared rows (contact, chips, place, maker and tonnage sheets). Paging is the global page
+ * mixin's; the page lays `boardBody` onto the `service-board` body with its kind's card and rows.
  */
 import { defineComponent } from 'vue'
 import { $off, $on, navigateTo, redirectTo } from '@/platform'
 import { isRecord } from '@/services'
 import type { DictItem } from '@/services/types/dict'
+import type { FormRules } from '@/kit/form-context'
 import { backOrHome } from './back-or-home'
 import { pageUrl } from './page-url'
 import { EVENT_GETLIST, ROUTE } from './route'
 import { attachListsOf, isUploading, type PhotoEntry } from './photo-attach'
 import { SERVICE_KINDS, sendAdd, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
+import { placeOf, type RegionNode } from './service-post'
 
 export const BEIJING = { address: '北京市', longitude: 116.41338, latitude: 39.91092 } as const
 
@@ -33,26 +36,57 @@ export interface ServicePost {
   [field: string]: unknown
 }
 
-interface RegionNode {
-  id?: string | number
-  name?: string
-  longitude?: number | string
-  latitude?: number | string
-}
-
 /** A list answer with `craneNamesShow` on every post. */
 export function boardPage(answer: unknown): unknown {
   if (!isRecord(answer) || !Array.isArray(answer.list)) return answer
   return { ...answer, list: answer.list.filter(isRecord).map((p) => withCraneNamesShow(p)) }
 }
 
-interface PublishParts {
+interface PhotoParts {
   reset?(): void
-  showSuccess?(): void
 }
 
-interface FormParts {
-  validate(): Promise<unknown>
+/** The `service-board` body's props and listeners, as a board lays them on it. */
+export interface BoardBodyBinding {
+  tabs: readonly { id: Side; name: string }[]
+  pattern: Side
+  address: string
+  list: ServicePost[]
+  status: string
+  mine: boolean
+  statusCorner: boolean
+  regionShow: boolean
+  placeShow: boolean
+  showPublish: boolean
+  title: string
+  canPublish: boolean
+  successModal: boolean
+  model: { info: Record<string, unknown> }
+  onBack(): void
+  onSearch(text: string): void
+  onRegion(): void
+  onTab(id: string): void
+  onRefresh(): void
+  onLower(): void
+  onOpen(post: ServicePost): void
+  onCall(post: ServicePost): void
+  onCollect(post: ServicePost): void
+  onEdit(index: number): void
+  onDelete(post: ServicePost): void
+  onRegionConfirm(e: { value: RegionNode[] }): void
+  onRegionCancel(): void
+  onPlaceConfirm(e: { value: RegionNode[] }): void
+  onPlaceCancel(): void
+  onPublishClose(): void
+  onReset(): void
+  onSave(): void
+  onField(field: string, value: string): void
+}
+
+/** What the page reaches of its `service-board` body (ref "body"). */
+export interface BoardBody {
+  form(): { validate(): Promise<unknown>; validateField(prop: string): Promise<void>; setRules(rules: FormRules): void } | undefined
+  showSuccess(): void
 }
 
 /** `emptyInfo` gives the kind's empty record, which the form starts from after every reset. */
@@ -73,6 +107,11 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
         tonnageTypeActions: [] as DictItem[],
         postTypeActions: [] as DictItem[],
         regionShow: false,
+        /** The form's place picker. */
+        regionShow1: false,
+        /** The maker and tonnage sheets of the forms that have them. */
+        brandShow: false,
+        tonnageShow: false,
         showPublish: false,
         addModel: { info: emptyInfo() },
         fileList1: [] as PhotoEntry[],
@@ -87,6 +126,44 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
     computed: {
       canPublish(): boolean {
         return !isUploading(this.fileList1)
+      },
+      /** The body's props and listeners, laid on `<service-board>` with v-bind. */
+      boardBody(): BoardBodyBinding {
+        return {
+          tabs: this.tabList1,
+          pattern: this.pattern,
+          address: this.address,
+          list: this.list,
+          status: this.lStatus,
+          mine: this.mine,
+          statusCorner: this.mine && kind.ownStatus,
+          regionShow: this.regionShow,
+          placeShow: this.regionShow1,
+          showPublish: this.showPublish,
+          title: kind.formTitle[this.pattern],
+          canPublish: this.canPublish,
+          successModal: this.mine || kind.feedback === 'modal',
+          model: this.addModel,
+          onBack: this.goBack,
+          onSearch: this.searchStrChange,
+          onRegion: () => void (this.regionShow = true),
+          onTab: this.tabsChange,
+          onRefresh: this.onRefresh,
+          onLower: this.onLower,
+          onOpen: this.goView,
+          onCall: this.contactsUs,
+          onCollect: (post) => void this.toCollection(post),
+          onEdit: this.toEdit,
+          onDelete: this.toDelete,
+          onRegionConfirm: this.regionConfirm,
+          onRegionCancel: this.regionCancel,
+          onPlaceConfirm: this.regionConfirm1,
+          onPlaceCancel: () => void (this.regionShow1 = false),
+          onPublishClose: () => void (this.showPublish = false),
+          onReset: this.reset,
+          onSave: () => void this.save(),
+          onField: (field: string, value: string) => void (this.addModel.info[field] = value),
+        }
       },
     },
     onLoad() {
@@ -171,12 +248,41 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           delete this.collecting[id]
         }
       },
+      body(): BoardBody | undefined {
+        return this.$refs.body as BoardBody | undefined
+      },
+      /** Checks one form row again. */
+      check(prop: string): void {
+        void this.body()?.form()?.validateField(prop)
+      },
+      /** A crane-type chip is marked when its value is among the form's `craneTypes`. */
+      chipOn(item: DictItem): boolean {
+        const types = this.addModel.info.craneTypes
+        return Array.isArray(types) && types.includes(String(item.dictValue ?? ''))
+      },
+      /** The form's place: ids, names and the county's coordinates, checked again. */
+      regionConfirm1(e: { value: RegionNode[] }): void {
+        Object.assign(this.addModel.info, placeOf(e.value))
+        this.check('info.locationName')
+        this.regionShow1 = false
+      },
+      brandSelect(item: DictItem): void {
+        this.addModel.info.brandType = String(item.dictValue ?? '')
+        this.addModel.info.brand = String(item.dictLabel ?? '')
+        this.brandShow = false
+      },
+      tonnageSelect(item: DictItem): void {
+        this.addModel.info.tonnageType = String(item.dictValue ?? '')
+        this.addModel.info.tonnage = String(item.dictLabel ?? '')
+        this.tonnageShow = false
+      },
       /** The add button: a guest goes to the login page, a user gets the empty form. */
       openPublish(): boolean {
         if (!this.hasLogin) {
           redirectTo({ url: ROUTE.login }).catch(() => undefined)
           return false
         }
+        this.regionShow1 = false
         this.showPublish = true
         this.reset()
         return true
@@ -185,7 +291,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       reset(): void {
         this.addModel.info = emptyInfo()
         this.fileList1 = []
-        ;(this.$refs.photos as PublishParts | undefined)?.reset?.()
+        ;(this.$refs.photos as PhotoParts | undefined)?.reset?.()
       },
       photosChange(entries: PhotoEntry[]): void {
         this.fileList1 = entries
@@ -194,7 +300,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       /** "立即发布": checked, then sent to the side's add endpoint; the list waits for the review. */
       async save(): Promise<void> {
         if (this.saving || !this.canPublish) return
-        const form = this.$refs.uForm as FormParts | undefined
+        const form = this.body()?.form()
         if (!form) return
         try {
           await form.validate()
@@ -221,7 +327,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       /** A passed answer: the form closes, the success shows. */
       published(): void {
         this.showPublish = false
-        ;(this.$refs.publish as PublishParts | undefined)?.showSuccess?.()
+        this.body()?.showSuccess()
       },
       // The my-posts page's card icons.
       toEdit(_index: number): void {},

@@ -11,6 +11,21 @@ import { ROUTE } from './route'
 import { SERVICE_KINDS, sendCallCount, sendCollect, sendDetail, sideOf, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
 import type { ServicePost } from './service-board-mixin'
 
+/** The `service-detail` page body's props and listeners, as a detail page lays them on it. */
+export interface DetailBodyBinding {
+  title: string
+  heading: string
+  info: Record<string, unknown>
+  shareShow: boolean
+  shareInfo: Record<string, unknown>
+  onShare(): void
+  onCollect(): void
+  onReport(): void
+  onCall(): void
+  onPreview(index: number): void
+  onCloseShare(): void
+}
+
 /** A detail answer that holds a post. */
 function postOf(answer: unknown): ServicePost | null {
   return isRecord(answer) && answer.id !== undefined && answer.id !== null && answer.id !== '' ? (answer as ServicePost) : null
@@ -35,6 +50,22 @@ export function serviceDetailMixin(name: ServiceKindName) {
       /** What the share sheet makes its texts from. */
       shareInfo(): Record<string, unknown> {
         return { ...this.detailInfo, serviceName: kind.label }
+      },
+      /** The body's props and listeners, laid on `<service-detail>` with v-bind; the page adds its rows. */
+      detailBody(): DetailBodyBinding {
+        return {
+          title: kind.viewTitle[this.pattern],
+          heading: kind.viewHeading[this.pattern],
+          info: this.detailInfo,
+          shareShow: this.isShowShare,
+          shareInfo: this.shareInfo,
+          onShare: this.toShare,
+          onCollect: () => void this.toCollection(),
+          onReport: this.toReportPage,
+          onCall: this.contactsUs,
+          onPreview: this.toPreviewImage,
+          onCloseShare: this.closeShare,
+        }
       },
     },
     onLoad(query: Record<string, string | undefined>) {

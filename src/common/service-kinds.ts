@@ -40,6 +40,13 @@ export interface ServiceKind {
   collectType: Partial<Record<Side, number>>
   feedback: 'toast' | 'modal'
   pictures: 'sheet' | 'upload'
+  /** The publish form's title per side. */
+  formTitle: Record<Side, string>
+  /** The detail page's bar title and the heading of its second card, per side. */
+  viewTitle: Record<Side, string>
+  viewHeading: Record<Side, string>
+  /** The own posts' cards show the post's review status picture instead of the collect mark. */
+  ownStatus: boolean
   /** The my-posts page: the user's own list, the update and the delete (id in the path), and the delete question. */
   mineList: BySide
   update: BySide
@@ -50,6 +57,8 @@ export interface ServiceKind {
 const ASK_DELETE = '确定要进行此操作吗 ？'
 
 const both = (key: ApiKey): BySide => ({ '0': key, '1': key })
+/** One text for both sides. */
+const alike = (text: string): Record<Side, string> => ({ '0': text, '1': text })
 
 export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
   maintenance: {
@@ -75,6 +84,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '1': 1, '0': 2 },
     feedback: 'toast',
     pictures: 'sheet',
+    formTitle: { '1': '发布寻找配件维修', '0': '发布提供维保服务' },
+    viewTitle: alike('详情'),
+    viewHeading: alike('服务信息'),
+    ownStatus: true,
     mineList: both('getMaintenanceList'),
     update: { '1': 'updateSearchMaintenance', '0': 'updateSupplyMaintenance' },
     del: { '1': 'deleteSearchMaintenance', '0': 'deleteSupplyMaintenance' },
@@ -103,6 +116,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '0': 3, '1': 4 },
     feedback: 'toast',
     pictures: 'sheet',
+    formTitle: { '0': '发布我要运输服务', '1': '发布提供运输服务' },
+    viewTitle: alike('详情'),
+    viewHeading: alike('服务信息'),
+    ownStatus: false,
     mineList: both('searchTransportServiceList'),
     update: { '1': 'updateSupplyTransport', '0': 'updateSearchTransport' },
     del: { '1': 'deleteSupplyTransport', '0': 'deleteSearchTransport' },
@@ -131,6 +148,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '0': 5, '1': 6 },
     feedback: 'toast',
     pictures: 'sheet',
+    formTitle: { '0': '发布寻找工程队', '1': '发布工程队找项目' },
+    viewTitle: alike('详情'),
+    viewHeading: alike('服务信息'),
+    ownStatus: false,
     mineList: { '1': 'searchProjectList', '0': 'searchEngineerTeamList' },
     update: { '1': 'updateProject', '0': 'updateEngineerTeam' },
     del: { '1': 'deleteProject', '0': 'deleteEngineerTeam' },
@@ -159,6 +180,10 @@ export const SERVICE_KINDS: Record<ServiceKindName, ServiceKind> = {
     collectType: { '1': 8 },
     feedback: 'modal',
     pictures: 'upload',
+    formTitle: { '0': '发布求职信息', '1': '发布招聘信息' },
+    viewTitle: { '0': '求职详情', '1': '招聘详情' },
+    viewHeading: { '0': '求职信息', '1': '招聘信息' },
+    ownStatus: false,
     mineList: both('searchPostList'),
     update: { '1': 'updateRecruitPost', '0': 'updateSearchPost' },
     del: { '1': 'deleteRecruitPost', '0': 'deleteSearchPost' },

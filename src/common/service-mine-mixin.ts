@@ -24,7 +24,7 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : [])
 /** A listed own post as its page shows it. */
 export function minePost(name: ServiceKindName, side: Side, post: Record<string, unknown>, pictures: readonly string[] = []): ServicePost {
   const shown = withCraneNamesShow(post) as ServicePost
-  if (name === 'maintenance') shown.statusImg = statusImgOf(post.status, pictures)
+  if (SERVICE_KINDS[name].ownStatus) shown.statusImg = statusImgOf(post.status, pictures)
   if (name === 'jobs' && side === '1') {
     // Recruitment posts come prepared for the form: the names as one text, the types as "a,b".
     if (Array.isArray(post.craneNames)) shown.craneNames = post.craneNames.join(',') as unknown as string[]
@@ -131,8 +131,9 @@ export function serviceMineMixin(name: ServiceKindName) {
         return sendUpdate(kind, editing.side, { ...info, id: editing.id })
       },
       published(): void {
-        boardOf(this).showPublish = false
-        ;(this.$refs.publish as { showSuccess?(): void } | undefined)?.showSuccess?.()
+        const b = boardOf(this)
+        b.showPublish = false
+        b.body()?.showSuccess()
         showToast({ title: '修改成功', icon: 'none' })
         this.onRefresh()
       },

@@ -6,7 +6,7 @@
 import { removeSecureSync, removeStorageSync } from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
-import { closeCustomerSocket } from './customer-socket-lazy'
+import { closeCustomerSocket } from './customer-socket-close'
 import { CREDENTIAL_CACHE_KEY } from './credential-cache'
 import { STORAGE_KEY_BASE_FORM_DATA, STORAGE_KEY_VIEWER_URL } from './storage-keys'
 

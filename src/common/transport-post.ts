@@ -1,8 +1,7 @@
 /** The transport post's form: its empty record, the two rule sets, crane-kind choice and the two places. */
 import type { FormRules } from '@/kit/form-context'
 import type { DictItem } from '@/services/types/dict'
-import type { RegionNode } from './maintenance-post'
-import { MOBILE_PATTERN, MOBILE_RULE_MESSAGE } from './patterns'
+import { BLUR_AND_CHANGE, CONTACT_RULES, type RegionNode } from './service-post'
 
 export interface TransportInfo {
   title?: string
@@ -55,28 +54,18 @@ export function emptyTransport(): TransportInfo {
   }
 }
 
-const BOTH = ['blur', 'change'] as const
-
-const CONTACT_RULES: FormRules = {
-  'info.contacts': { required: true, message: '请输入联系人', trigger: [...BOTH] },
-  'info.phoneNo': [
-    { required: true, message: '请输入手机号', trigger: 'blur' },
-    { pattern: MOBILE_PATTERN, message: MOBILE_RULE_MESSAGE, trigger: 'blur' },
-  ],
-}
-
 /** The need's rules. */
 export const TRANSPORT_RULES_1: FormRules = {
   ...CONTACT_RULES,
-  'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BOTH] },
-  'info.startLocationName': { required: true, message: '请选择运输起点', trigger: [...BOTH] },
-  'info.endLocationName': { required: true, message: '请选择运输终点', trigger: [...BOTH] },
+  'info.craneTypes': { type: 'array', required: true, min: 1, message: '请选择吊车类型', trigger: [...BLUR_AND_CHANGE] },
+  'info.startLocationName': { required: true, message: '请选择运输起点', trigger: [...BLUR_AND_CHANGE] },
+  'info.endLocationName': { required: true, message: '请选择运输终点', trigger: [...BLUR_AND_CHANGE] },
 }
 
 /** The offer's rules: only the contact is required. */
 export const TRANSPORT_RULES_2: FormRules = {
   ...CONTACT_RULES,
-  'info.craneType': { required: false, message: '请选择吊车类型', trigger: [...BOTH] },
+  'info.craneType': { required: false, message: '请选择吊车类型', trigger: [...BLUR_AND_CHANGE] },
 }
 
 /** A chip tap: a need keeps one kind (value and label as texts), an offer toggles the kind in its lists. */

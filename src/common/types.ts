@@ -1,5 +1,6 @@
 /** Shapes that the shared helpers, the launch code, the pages and the toast component all use. */
 import type { AppInstance } from '@/platform'
+import type { EquipImageFields } from './equip-images'
 
 /** App-wide values that pages read and write through the app object. */
 export interface GlobalData {
@@ -46,4 +47,16 @@ export interface ToastShowOptions {
 export interface ToastHandle {
   show(options?: ToastShowOptions): void
   hide(): void
+}
+
+/** A marker of a map: equipment (a record with the marker fields) or a city or province total. */
+export interface MapMarker extends EquipImageFields {
+  id?: number | string
+  markerId?: number | string
+  latitude?: number | string
+  longitude?: number | string
+  iconPath?: string
+  distance?: unknown
+  boundCoordinates?: unknown
+  [field: string]: unknown
 }

@@ -97,7 +97,7 @@ export {
   UNIVERIFY_CLOSED,
   UNIVERIFY_UNAVAILABLE,
 } from './univerify'
-export type { UniverifyStyle, UniverifyResult, UniverifyError, UniverifyPrivacyItem } from './univerify'
+export type { UniverifyResult, UniverifyError } from './univerify'
 export { closeSplashscreen, isSplashscreenShown } from './splash'
 export { getLaunchArguments, setLaunchArguments } from './launch'
 export { openAppMarket } from './market'

@@ -43,3 +43,54 @@ export interface PageRow {
 
 /** Query values always arrive as texts. */
 export type PageQuery = Record<string, string>
+
+// The one-click login sheet's look, which the login and its lazily loaded sheet both read.
+export interface UniverifyPrivacyItem {
+  url: string
+  title: string
+}
+
+/** Look of the one-click sheet. */
+export interface UniverifyStyle {
+  fullScreen: boolean
+  backgroundColor: string
+  backgroundImage?: string
+  icon: { path: string; width: string; height: string }
+  closeIcon: { path: string; width: string; height: string }
+  phoneNum: { color: string; fontSize: string }
+  slogan: { color: string }
+  authButton: {
+    normalColor: string
+    highlightColor: string
+    disabledColor: string
+    textColor: string
+    title: string
+    borderRadius: string
+    fontSize?: string
+  }
+  otherLoginButton: {
+    visible: boolean
+    normalColor: string
+    highlightColor: string
+    textColor: string
+    title: string
+    borderColor: string
+    borderRadius: string
+    fontSize?: string
+  }
+  privacyTerms: {
+    defaultCheckBoxState: boolean
+    isCenterHint: boolean
+    uncheckedImage: string
+    checkedImage: string
+    checkBoxSize: number
+    textColor: string
+    termsColor: string
+    prefix: string
+    suffix: string
+    fontSize: string
+    lineHeight: string
+    privacyItems: UniverifyPrivacyItem[]
+  }
+  buttons?: { list: unknown[] }
+}

@@ -1,7 +1,7 @@
 /** The one-click login stand-in's sheet, drawn in the look the caller gives. */
 import { createApp, h, ref, type App } from 'vue'
 import { openURL } from './system'
-import type { UniverifyStyle } from './univerify'
+import type { UniverifyStyle } from './types'
 
 // A masked number, as the carrier would show it.
 const STAND_IN_NUMBER = '138****0000'

@@ -6,13 +6,13 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
 import { settings } from '@/settings'
-import { useGlobalStore } from '@/stores/global'
 import { STORAGE_KEY_APP_VERSION, STORAGE_KEY_DEVICE_ID, STORAGE_KEY_TOKEN } from '@/common/storage-keys'
 import { TEXT_RESPONSE_FAILED } from '@/common/texts'
 import { isAlreadyReported } from './errors'
 import { OWN_REQUEST_HEADER, OWN_REQUEST_VALUE } from './interceptors'
 import { isRecord } from './guards'
 import { isReleased } from './loading'
+import { session } from './session-link'
 import type { HttpMethod, RequestConfig } from './types/request'
 
 export { REQUEST_TIMEOUT } from './timeout'
@@ -59,7 +59,7 @@ function deviceId(): string {
 }
 
 function sessionToken(): string {
-  return useGlobalStore().access_token || storedText(getSecureSync(STORAGE_KEY_TOKEN))
+  return session().token() || storedText(getSecureSync(STORAGE_KEY_TOKEN))
 }
 
 /** The standard headers; the session token and the device id only go to our API origin. */

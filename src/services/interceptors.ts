@@ -4,11 +4,11 @@
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import { getCurrentPages, redirectTo, showToast } from '@/platform'
-import { useGlobalStore } from '@/stores/global'
 import { TEXT_REQUEST_FAILED, TEXT_SERVER_ERROR, TEXT_SESSION_EXPIRED } from '@/common/texts'
 import { AlreadyReportedError } from './errors'
 import { countDown, countUp } from './loading'
 import { isRecord } from './guards'
+import { session } from './session-link'
 
 /** Page that an expired session gives way to. */
 export const LOGIN_PAGE = '/pagesA/login/login'
@@ -55,7 +55,7 @@ function settleCount(config: InternalAxiosRequestConfig | undefined): void {
 let redirecting = false
 
 // What an expired session ends with; the app sets its whole session end (socket, counters) at start.
-let endSession: () => void = () => useGlobalStore().clearAuthData()
+let endSession: () => void = () => session().clear()
 
 /** Sets the routine an expired session runs before the login page opens. */
 export function setSessionEnd(routine: () => void): void {
@@ -67,8 +67,7 @@ export function setSessionEnd(routine: () => void): void {
  * Also the road of a web page that reports an expired session to its host.
  */
 export function sessionExpired(): void {
-  const store = useGlobalStore()
-  if (store.access_token) toast(TEXT_SESSION_EXPIRED)
+  if (session().token()) toast(TEXT_SESSION_EXPIRED)
   endSession()
   const pages = getCurrentPages()
   const onLogin = `/${pages[pages.length - 1]?.route ?? ''}` === LOGIN_PAGE
@@ -104,11 +103,10 @@ function passesWhole(body: Record<string, unknown>, code: unknown): boolean {
 export function responseInterceptor(response: AxiosResponse): AxiosResponse {
   const config = response.config
   if (!isOwnRequest(config)) return response
-  const store = useGlobalStore()
   // A reload's own answer asking for a reload would start an endless stream of requests.
   if (!config.appConfig?.reload) {
-    if (headerOf(response.headers, 'loadMenus') === 'T') store.loadCurMenus()
-    if (headerOf(response.headers, 'loaduserinfo') === 'T') store.loadUserInfo()
+    if (headerOf(response.headers, 'loadMenus') === 'T') session().loadMenus()
+    if (headerOf(response.headers, 'loaduserinfo') === 'T') session().loadUserInfo()
   }
   settleCount(config)
 

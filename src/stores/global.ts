@@ -5,6 +5,8 @@
 import { defineStore } from 'pinia'
 import { removeSecureSync, removeStorageSync, setSecureSync } from '@/platform'
 import { api, isAlreadyReported, isRecord } from '@/services'
+// The request layer's seam for this store alone, not a part of its surface.
+import { linkSession } from '@/services/session-link'
 import type { MenuEntry, MenuRecord, Rect, UnreadCounts, UserInfo, VersionAnswer } from '@/services/types/user'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, STORAGE_KEY_USER_MENUS } from '@/common/storage-keys'
 
@@ -207,4 +209,12 @@ export const useGlobalStore = defineStore('global', {
 })
 
 export type GlobalStore = ReturnType<typeof useGlobalStore>
+
+// The request layer reads the session through this link rather than importing the store.
+linkSession({
+  token: () => useGlobalStore().access_token,
+  clear: () => useGlobalStore().clearAuthData(),
+  loadMenus: () => void useGlobalStore().loadCurMenus(),
+  loadUserInfo: () => void useGlobalStore().loadUserInfo(),
+})
 

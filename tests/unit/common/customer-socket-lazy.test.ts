@@ -24,10 +24,10 @@ describe('the socket at a session end', () => {
 
   it.each([
     ['after a connect through it', (lazy: typeof import('@/common/customer-socket-lazy')) => lazy.initCustomerSocket()],
-    ['when a page imported the module itself', (lazy: typeof import('@/common/customer-socket-lazy')) => lazy.noteSocketModule()],
+    ['when a page imported the module itself', async () => (await import('@/common/customer-socket-close')).noteSocketModule({ close })],
   ])('closes it %s', async (_case, before) => {
     const lazy = await import('@/common/customer-socket-lazy')
-    before(lazy)
+    await before(lazy)
     lazy.closeCustomerSocket()
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1))
   })

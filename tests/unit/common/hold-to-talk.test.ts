@@ -113,3 +113,73 @@ describe.each([
     expect(t.recorder.start).not.toHaveBeenCalled()
   })
 })
+
+describe('hold-to-talk with the voice input button’s options', () => {
+  function voiceButton() {
+    const fake = fakeRecorder()
+    const state = reactive(talkState(VOICE_INPUT))
+    const onStopped = vi.fn()
+    const talk = createHoldToTalk(state, {
+      texts: VOICE_INPUT,
+      released: '按住 说话',
+      recorder: fake.recorder,
+      askPermission: () => Promise.resolve({ checkPermission: 'authorized' }),
+      toPx: (rpx) => rpx / 2,
+      restoreRpx: 60,
+      recordingOnStart: true,
+      titleOnPress: true,
+      onStopped: (_res, _seconds, send) => onStopped(send),
+    })
+    talk.bind()
+    return { ...fake, state, talk, onStopped }
+  }
+
+  it('shows the recording label from the press, is recording only from the start report, and reads the released label after', async () => {
+    const { talk, state, started } = voiceButton()
+    await talk.press(at(500))
+    expect(state).toMatchObject({ voiceTitle: '录音中...', recording: false })
+    started()
+    expect(state.recording).toBe(true)
+    talk.release()
+    expect(state.voiceTitle).toBe('按住 说话')
+  })
+
+  it('keeps the cancel below the cancel line until the finger is past the restore line', async () => {
+    const { talk, state, started, stopped, onStopped } = voiceButton()
+    await talk.press(at(500))
+    started()
+    talk.move(at(500 - 61))
+    talk.move(at(500 - 20))
+    expect(state).toMatchObject({ canSend: false, voiceIconText: '松开取消发送' })
+    talk.move(at(500 - 31))
+    expect(state).toMatchObject({ canSend: true, voiceIconText: '松开发送，上滑取消' })
+    talk.release()
+    stopped()
+    expect(onStopped).toHaveBeenCalledWith(true)
+  })
+
+  it('shows nothing for a recording cancelled before the recorder started, and sends none', async () => {
+    const { talk, state, recorder, started, stopped, onStopped } = voiceButton()
+    await talk.press(at(500))
+    talk.cancel()
+    started()
+    expect(state.recording).toBe(false)
+    expect(recorder.stop).toHaveBeenCalled()
+    stopped()
+    expect(onStopped).toHaveBeenCalledWith(false)
+  })
+
+  it('stops a recorder still starting when it is put away', async () => {
+    const { talk, recorder } = voiceButton()
+    await talk.press(at(500))
+    talk.dispose()
+    expect(recorder.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the permission answer over before the recorder starts', async () => {
+    const { talk, recorder } = voiceButton()
+    const heard: unknown[] = []
+    await talk.press(at(500), (answer) => heard.push([answer, recorder.start.mock.calls.length]))
+    expect(heard).toEqual([[{ checkPermission: 'authorized' }, 0]])
+  })
+})

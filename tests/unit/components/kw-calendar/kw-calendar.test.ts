@@ -70,6 +70,12 @@ describe('kw-calendar picker', () => {
     expect(wrapper.emitted('confirm')).toEqual([[['2025-05-21 08:30:00', '2025-05-28 18:00:00']]])
   })
 
+  it('offers only the years between the bounds in a range', async () => {
+    const wrapper = await openField({ type: 'daterange', minDate: '2025-01-01', maxDate: '2026-12-31', defaultDate: ['2025-05-21', '2025-05-28'] })
+    const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((i) => i.text())
+    expect(years).toEqual(['2025', '2026'])
+  })
+
   it('closes on cancel without a choice', async () => {
     const wrapper = await openField({ type: 'daterange' })
     await wrapper.find('.van-picker__cancel').trigger('click')

@@ -32,6 +32,20 @@ describe('service kinds', () => {
     expect(SERVICE_KINDS.engineer.list).toEqual({ '1': 'searchProject', '0': 'searchEngineerTeam' })
   })
 
+  it.each([
+    ['maintenance', '1', '发布寻找配件维修', '详情', '服务信息'],
+    ['maintenance', '0', '发布提供维保服务', '详情', '服务信息'],
+    ['transport', '0', '发布我要运输服务', '详情', '服务信息'],
+    ['transport', '1', '发布提供运输服务', '详情', '服务信息'],
+    ['engineer', '0', '发布寻找工程队', '详情', '服务信息'],
+    ['engineer', '1', '发布工程队找项目', '详情', '服务信息'],
+    ['jobs', '0', '发布求职信息', '求职详情', '求职信息'],
+    ['jobs', '1', '发布招聘信息', '招聘详情', '招聘信息'],
+  ] as const)('%s side %s publishes under %s and shows its post under %s with the card %s', (name, side, form, title, heading) => {
+    const kind = SERVICE_KINDS[name as ServiceKindName]
+    expect([kind.formTitle[side], kind.viewTitle[side], kind.viewHeading[side]]).toEqual([form, title, heading])
+  })
+
   it.each([['1', '1'], ['0', '0'], [undefined, '0'], ['2', '0']])('reads the side %j as %j', (given, side) => {
     expect(sideOf(given)).toBe(side)
   })

@@ -22,7 +22,8 @@ vi.mock('@/services', async (importOriginal) => ({
 }))
 
 import { AlreadyReportedError } from '@/services'
-import { callHook, installHookMerging } from '@/platform'
+import { callHook, installHookMerging, setStorageSync } from '@/platform'
+import { REGION_LIST_KEY } from '@/common/region-cache'
 import { useGlobalStore } from '@/stores/global'
 import SearchPage from '@/pagesB/searchPage/searchPage.vue'
 
@@ -118,6 +119,17 @@ describe('search page', () => {
     expect(wrapper.find('.search-bar__city-name').text()).toBe('张家口市')
     await search(wrapper)
     expect(openedQuery()).toMatchObject({ curentLocation: '河北省张家口市张北县', cityId: '' })
+  })
+
+  it('searches from the place and position the region tree gives a recent city, which comes with its id and name alone', async () => {
+    setStorageSync(REGION_LIST_KEY, JSON.stringify([{ id: 320000, name: '江苏省', latitude: 32.06, longitude: 118.8, children: [{ id: 320900, name: '盐城市', latitude: 33.3477, longitude: 120.1633 }] }]))
+    const wrapper = await mountSearch()
+    storePick({ id: 320900, name: '盐城市', cityId: 320900 })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(wrapper.find('.search-bar__city-name').text()).toBe('盐城市')
+    await search(wrapper)
+    expect(openedQuery()).toMatchObject({ address: '盐城市', curentLocation: '江苏省盐城市', currentLongitude: '120.1633', currentLatitude: '33.3477', cityId: '320900' })
   })
 
   it('searches a tapped recent or hot word', async () => {

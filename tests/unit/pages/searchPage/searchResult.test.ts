@@ -50,7 +50,8 @@ vi.mock('@/services', async (importOriginal) => ({
 }))
 
 import { AlreadyReportedError } from '@/services'
-import { callHook, installHookMerging } from '@/platform'
+import { callHook, installHookMerging, setStorageSync } from '@/platform'
+import { REGION_LIST_KEY } from '@/common/region-cache'
 import { globalMixin } from '@/common/global-mixin'
 import { useGlobalStore } from '@/stores/global'
 import SearchResult from '@/pagesB/searchPage/searchResult.vue'
@@ -358,5 +359,15 @@ describe('search results, a city pick', () => {
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(calls.trade).toHaveLength(1)
+  })
+
+  it('searches a recent city, which comes with its id and name alone, from the place and position the region tree gives it', async () => {
+    setStorageSync(REGION_LIST_KEY, JSON.stringify([{ id: 320000, name: '江苏省', latitude: 32.06, longitude: 118.8, children: [{ id: 320900, name: '盐城市', latitude: 33.3477, longitude: 120.1633 }] }]))
+    const wrapper = await sharedIdPage()
+    localStorage.setItem('selectedAddress', JSON.stringify(JSON.stringify({ id: 320900, name: '盐城市', cityId: 320900 })))
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(calls.trade).toHaveLength(1)
+    expect(calls.trade[0].body).toMatchObject({ pageNum: 1, address: '盐城市', curentLocation: '江苏省盐城市', currentLongitude: 120.1633, currentLatitude: 33.3477, cityId: '320900' })
   })
 })
