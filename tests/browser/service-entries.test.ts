@@ -1,7 +1,7 @@
 /**
  * Roads of the service entry pages: an outside web page framed under the navigation bar (and one
- * that is not allowed), the accessory catalogue down to the accessory chat, and the finance page's
- * QR code saved by a long press.
+ * that is not allowed), the accessory catalogue down to the accessory chat, the finance page's
+ * QR code saved by a long press, and the offer pages' lines within the screen.
  */
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -17,6 +17,7 @@ const LINK = 'pagesB/link/link'
 const CATEGORIES = 'pagesB/accessory/accessory'
 const PRODUCTS = 'pagesB/accessory/accessoryLast'
 const FINANCE = 'pagesB/finance/finance'
+const INSURANCE = 'pagesB/insurance/insurance'
 const PRODUCT_LIST = '/api/jx-lease/accessory/product/pageList'
 
 const browser = useBrowser()
@@ -128,5 +129,18 @@ describe('service entry pages', () => {
     expect((await download).suggestedFilename()).toBe('wxCode.jpg')
     await page.locator('.van-toast', { hasText: '图片保存成功' }).waitFor()
     expect(await screen(page, FINANCE).locator('.kw-toast').count()).toBe(0)
+  })
+
+  it.each([FINANCE, INSURANCE])('keeps the contact lines of %s within the screen', async (route) => {
+    const page = await open(`#/${route}`)
+    const lead = screen(page, route).locator('.offer-page__line', { hasText: '业务负责人' })
+    await lead.waitFor()
+    const width = page.viewportSize()!.width
+    for (const line of await screen(page, route).locator('.offer-page__line').all()) {
+      const box = (await line.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
   })
 })
