@@ -91,12 +91,14 @@ describe('service entry pages', () => {
     await cells.filter({ hasText: '液压件' }).click()
     await onRoute(page, PRODUCTS)
     const products = screen(page, PRODUCTS)
-    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(10)
+    // Ten products do not fill the grid and more follow: the next page joins them.
+    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(14)
     await products.locator('.van-tab', { hasText: '液压马达' }).click()
     await expect.poll(() => products.locator('.accessory__cell-name').allTextContents()).toEqual(['液压马达 M1'])
     const sent = (await double.requests(PRODUCT_LIST)).map((r) => r.query)
     expect(sent).toEqual([
       { pageNum: '1', pageSize: '10', ancestorIds: 'c1' },
+      { pageNum: '2', pageSize: '10', ancestorIds: 'c1' },
       { pageNum: '1', pageSize: '10', classifyIds: 's12' },
     ])
     await products.locator('.accessory__chip--service').click()
@@ -107,11 +109,11 @@ describe('service entry pages', () => {
   it('keeps the grid and says why when a product page fails', async () => {
     const page = await open(`#/${PRODUCTS}?id=c1`)
     const products = screen(page, PRODUCTS)
-    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(10)
+    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(14)
     await double.script({ path: PRODUCT_LIST, status: 500, body: 'down' })
     await products.locator('.van-tab', { hasText: '液压泵' }).click()
     await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
-    expect(await products.locator('.accessory__cell').count()).toBe(10)
+    expect(await products.locator('.accessory__cell').count()).toBe(14)
   })
 
   it('saves the finance page\'s QR code after a long press and "确定"', async () => {
