@@ -1,7 +1,7 @@
 /**
  * Roads of the worker profile form: registering another person (code through the image check,
- * a driver with two certificate photos, the statement read to its end), a refused sending, and
- * editing one's own record with a changed phone.
+ * a driver with two certificate photos, the statement read to its end), a refused sending,
+ * editing one's own record with a changed phone, and a lost sub-type list.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -150,5 +150,23 @@ describe('worker profile edit', () => {
     await page.getByText('修改成功').waitFor()
     const [update] = await double.requests(UPDATE)
     expect(update.body).toMatchObject({ id: '7001' })
+  })
+
+  it('raises no error when a job sub-type list is lost, and still offers the job types', async () => {
+    // Every try is dropped: the browser itself tries a dropped request once more.
+    await double.script({ path: '/api/jx/dict/list', query: { dictType: 'RE_VUZO_DICT_PRACT_DRIVER_PROFESSION_TYPE' }, drop: true, times: 0 })
+    const opened = await phonePage(browser(), '#/pagesA/login/login')
+    context = opened.context
+    const { page } = opened
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await loginWithSms(page, '13800000004')
+    await page.evaluate((to) => (window as unknown as TestWindow).__test.platform.navigateTo({ url: to }), `/${ADD_USER}?addType=other`)
+    await onRoute(page, ADD_USER)
+    const form = page.locator(`.frame-page[data-route="${ADD_USER}"]`)
+    await page.locator('.van-toast', { hasText: '服务响应失败' }).waitFor()
+    await row(form, '求职类型').click()
+    await expect.poll(() => page.locator('.user-form__picker .van-picker-column').first().locator('.van-picker-column__item').allInnerTexts()).toContain('驾驶员')
+    expect(errors).toEqual([])
   })
 })
