@@ -10,6 +10,7 @@ beforeEach(async () => {
 const SOCKETS = '/ws/onlineCustomerPushMessage/1001/'
 const HISTORY = '/api/jx-lease/onlineCustomer/message/pageList'
 const MEDIA = '/api/jx/tst/downloadAccessUrlInner'
+const DIALOGS = '/api/jx-lease/onlineCustomer/getUserCustomers'
 const STILL = 'video/snapshot,t_0,f_jpg'
 const BADGE = '.kw-tabbar__item[data-index="3"] .kw-tabbar__badge'
 const CHAT = 'pagesA/customer/customer'
@@ -162,6 +163,32 @@ describe('customer-service chat', () => {
     expect(play.y + play.height).toBeLessThanOrEqual(frame.y + frame.height)
     const next = page.locator('.customer-page__row', { has: box }).locator('xpath=following-sibling::div[1]')
     expect((await next.boundingBox())!.y).toBeGreaterThanOrEqual(frame.y + frame.height)
+    await context.close()
+  })
+
+  it.each([
+    ['shown', null],
+    ['pulled after it failed again on show', 'pull'],
+    ['tapped after it failed again on show', 'tap'],
+  ] as const)('asks for a conversation list refused at sign-in again when the 消息 tab is %s', async (_name, retry) => {
+    await double.script({ path: DIALOGS, code: 500, msg: 'boom' })
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+    await loginWithSms(page, '13800000001')
+    await expect.poll(async () => (await double.requests(DIALOGS)).length).toBe(1)
+    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    // The load the tab asks when shown is refused too.
+    if (retry) await double.script({ path: DIALOGS, code: 500, msg: 'boom' })
+    await page.locator('.kw-tabbar__item[data-index="3"]').click()
+    if (retry) {
+      await expect.poll(async () => (await double.requests(DIALOGS)).length).toBe(2)
+      const failed = page.locator('.chat-page__failed')
+      await failed.locator('.kw-scroll__empty--failed', { hasText: '加载失败' }).waitFor()
+      if (retry === 'pull') await pullDown(context, page, '.chat-page__failed')
+      else await failed.locator('.kw-scroll__empty--failed').click()
+    }
+    await page.locator('.chat-page__row--dialog', { hasText: '孙客服' }).waitFor()
+    expect(await double.requests(DIALOGS)).toHaveLength(retry ? 3 : 2)
+    expect(await page.locator('.chat-page__failed').count()).toBe(0)
     await context.close()
   })
 })
