@@ -431,10 +431,15 @@ describe('a short list page on kw-scroll', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, api } = listPage(answers)
     sizeRows(wrapper, clientHeight)
+    const footer = () => wrapper.find('.kw-scroll__footer')
+    // Settled: the pages asked, and nothing loading any more.
+    await vi.waitFor(() => {
+      expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual(pages)
+      expect(footer().exists() && footer().text()).not.toBe('努力加载中')
+    })
     for (let i = 0; i < 5; i++) await flushPromises()
     expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual(pages)
     expect(wrapper.findAll('.row')).toHaveLength(rows)
-    expect(wrapper.find('.kw-scroll__footer').exists() && wrapper.find('.kw-scroll__footer').text()).not.toBe('努力加载中')
   })
 
   it('asks for page 2 again after a pull brought page 1 back as short as before', async () => {
