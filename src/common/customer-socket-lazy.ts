@@ -33,7 +33,7 @@ export function initCustomerSocket(callback?: (res: unknown) => void): void {
   socketModule().then((m) => m.init(callback), logFailure)
 }
 
-/** Reloads the conversation list. */
-export function getCustomerDialogList(): void {
-  socketModule().then((m) => m.getCustomerDialogList(), logFailure)
+/** Reloads the conversation list; settles once the load is done, either way. */
+export function getCustomerDialogList(): Promise<void> {
+  return socketModule().then((m) => m.getCustomerDialogList(), logFailure)
 }

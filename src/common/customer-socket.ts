@@ -293,22 +293,32 @@ class CustomerSocket {
     store.isShowGlobalNotify = true
   }
 
-  /** Reloads the user's conversations into the message store. */
-  getCustomerDialogList(): void {
+  /**
+   * Reloads the user's conversations into the message store, which also learns whether the load
+   * failed; settles once it is done, either way.
+   */
+  getCustomerDialogList(): Promise<void> {
     const user = idText(this.userInfo?.userId)
-    if (!user || !useGlobalStore().hasLogin) return
+    if (!user || !useGlobalStore().hasLogin) return Promise.resolve()
     const store = useMessageStore()
     const agent = String(store.nowUserCustom) === '1'
     const generation = ++this.dialogGeneration
+    // Overtaken, after the end of the session or for another user: not this user's list.
+    const current = () => {
+      const global = useGlobalStore()
+      return generation === this.dialogGeneration && global.hasLogin && idText(global.userInfo?.userId) === user
+    }
     const load = agent ? api.getCustomerUsers : api.getUserCustomers
-    load().then(
+    return load().then(
       (res: unknown) => {
-        const global = useGlobalStore()
-        // Overtaken, after the end of the session or for another user: not this user's list.
-        if (generation !== this.dialogGeneration || !global.hasLogin || idText(global.userInfo?.userId) !== user) return
+        if (!current()) return
+        store.setDialogListFailed(false)
         if (Array.isArray(res)) fileDialogList(res, agent)
       },
-      (err: unknown) => console.log('获取信息失败', errorText(err)),
+      (err: unknown) => {
+        console.log('获取信息失败', errorText(err))
+        if (current()) store.setDialogListFailed(true)
+      },
     )
   }
 
@@ -437,5 +447,5 @@ export const websocketService = new CustomerSocket()
 noteSocketModule(websocketService)
 
 export const init = (callback?: (res: unknown) => void): void => websocketService.init(callback)
-export const getCustomerDialogList = (): void => websocketService.getCustomerDialogList()
+export const getCustomerDialogList = (): Promise<void> => websocketService.getCustomerDialogList()
 export const close = (): void => websocketService.close()

@@ -76,6 +76,12 @@ interface ListLoad {
   before: { status: ListStatus; pageNum: number }
   /** Answered or failed: nothing of it may change the list any more. */
   over: boolean
+  /** The page a load-more asks for; 0 for any other load. */
+  morePage: number
+  /** Started by the page itself (not a pull or a load-more). */
+  own: boolean
+  /** Its promises known to be under way: the one the page returned, the one it handed to `statusUpdate`. */
+  pending: number
 }
 
 interface PagingState {
@@ -186,9 +192,17 @@ function applyAnswer(vm: PagingVm, load: ListLoad | null, res: unknown): void {
 function updateFor(vm: PagingVm, load: ListLoad | null, res: unknown): void {
   if (!isThenable(res)) return applyAnswer(vm, load, res)
   const owner = load ?? pagingOf(vm).current
+  if (owner) owner.pending++
   res.then(
-    (answer) => applyAnswer(vm, owner, answer),
-    (err: unknown) => (owner ? failLoad(vm, owner, err) : undefined),
+    (answer) => {
+      if (owner) owner.pending--
+      applyAnswer(vm, owner, answer)
+    },
+    (err: unknown) => {
+      if (!owner) return
+      owner.pending--
+      failLoad(vm, owner, err)
+    },
   )
 }
 
@@ -218,7 +232,14 @@ function loadView(vm: PagingVm, load: ListLoad): PagingVm {
 function runLoad(vm: PagingVm, change: { status: ListStatus; pageNum: number } | null, args: unknown[] = []): unknown {
   const state = pagingOf(vm)
   cancelNodata(state)
-  const load: ListLoad = { before: { status: vm.lStatus, pageNum: vm.pageNum }, over: false }
+  const running = state.current
+  // A load the page starts itself while a load-more is under way takes its place: unless the page
+  // chose a page of its own, it asks the page the list was on, not the next one.
+  if (!change && running && !running.over && running.morePage && vm.pageNum === running.morePage) {
+    running.over = true
+    vm.pageNum = running.before.pageNum
+  }
+  const load: ListLoad = { before: { status: vm.lStatus, pageNum: vm.pageNum }, over: false, morePage: change?.status === LOADING ? change.pageNum : 0, own: !change, pending: 0 }
   state.current = load
   if (change) {
     vm.lStatus = change.status
@@ -233,7 +254,16 @@ function runLoad(vm: PagingVm, change: { status: ListStatus; pageNum: number } |
     failLoad(vm, load, err)
     return undefined
   }
-  if (isThenable(result)) result.then(undefined, (err: unknown) => failLoad(vm, load, err))
+  if (isThenable(result)) {
+    load.pending++
+    result.then(
+      () => load.pending--,
+      (err: unknown) => {
+        load.pending--
+        failLoad(vm, load, err)
+      },
+    )
+  }
   return result
 }
 
@@ -341,8 +371,10 @@ export const globalMixin = defineComponent({
       runLoad(this, { status: FRESHING, pageNum: 1 })
     },
 
-    /** The bottom was reached: the next page. */
+    /** The bottom was reached: the next page, unless the page is reloading the list itself. */
     onLower(): void {
+      const current = pagingOf(this).current
+      if (current?.own && current.pending > 0 && !current.over) return
       runLoad(this, { status: LOADING, pageNum: this.pageNum + 1 })
     },
 

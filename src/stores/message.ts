@@ -29,6 +29,8 @@ interface MessageState {
   customerDialogList: ChatDialog[]
   /** Every counterpart the server offered, open or not, in the order received. */
   allCustomerDialogList: ChatDialog[]
+  /** The last load of the conversation list failed: the message tab offers to load it again. */
+  dialogListFailed: boolean
 }
 
 // Read receipts and heartbeats are never part of a conversation.
@@ -83,6 +85,7 @@ export const useMessageStore = defineStore('message', {
     sendUserId: '',
     customerDialogList: [],
     allCustomerDialogList: [],
+    dialogListFailed: false,
   }),
   actions: {
     /** One more unread message of a counterpart, with its brief; an unknown id changes nothing. */
@@ -136,6 +139,9 @@ export const useMessageStore = defineStore('message', {
     },
     setSendUserId(id: string) {
       this.sendUserId = id
+    },
+    setDialogListFailed(failed: boolean) {
+      this.dialogListFailed = failed
     },
     /**
      * Changes the messages of one conversation (found by id, else by a single message's

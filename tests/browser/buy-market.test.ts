@@ -1,11 +1,13 @@
 /**
- * Roads of the used-crane market: "买卖" from home lists the cranes five at a time, a price band
- * narrows the list, the heart follows, "询问底价" and a card open their screens, the "行业" page keeps
- * its list across the news tab, and a refused refresh keeps the rows.
+ * Roads of the used-crane market: "买卖" from home lists the cranes five at a time (a page that
+ * leaves the list short brings the next one), a price band narrows the list, the heart follows,
+ * "询问底价" and a card open their screens, the "行业" page keeps its list across the news tab, a
+ * refused refresh keeps the rows, and the last page is reached.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { double, phonePage, pullDown, useBrowser } from './browser'
+import { MARKET_FLEET } from '../server/fixtures/trade-market.ts'
 
 interface TestWindow {
   __test: {
@@ -34,6 +36,23 @@ const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 const cards = (page: Page, route: string) => screen(page, route).locator('.buy-card')
 const marketBodies = async () => (await double.requests(TRADE_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => 'sortName' in b)
+const cardIds = (page: Page, route: string) => cards(page, route).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+/** The ids of the first `n` cranes of the fleet, as the market lists them. */
+const fleetIds = (n: number) => MARKET_FLEET.slice(0, n).map((r) => String(r.id))
+
+/**
+ * The list-only page's two runs each ask page 1, and five cards leave its list short: it settles on
+ * the first two pages, once each.
+ */
+async function settledOnTwoPages(page: Page, route: string): Promise<void> {
+  const state = async () => {
+    const pages = (await marketBodies()).map((b) => b.pageNum)
+    const second = pages.indexOf(1, pages.indexOf(1) + 1)
+    // Page 2 asked after the second page 1, and answered.
+    return { pageTwoAfterBothRuns: second >= 0 && pages.indexOf(2, second) >= 0, cards: await cardIds(page, route) }
+  }
+  await expect.poll(state, { timeout: 8000 }).toEqual({ pageTwoAfterBothRuns: true, cards: fleetIds(10) })
+}
 
 /** Signs in as 张客户 over a first page, then opens `route`. */
 async function openSignedIn(route: string): Promise<Page> {
@@ -49,21 +68,23 @@ async function openSignedIn(route: string): Promise<Page> {
     await hooks.platform.navigateTo({ url: `/${to}` })
   }, route)
   await onRoute(page, route)
-  await expect.poll(() => cards(page, route).count(), { timeout: 8000 }).toBe(5)
+  if (route === BUY_CAR) await settledOnTwoPages(page, route)
+  else await expect.poll(() => cards(page, route).count(), { timeout: 8000 }).toBe(5)
   return page
 }
 
 describe('used-crane market', () => {
-  it('opens from "买卖" on home with five cranes, the first three "爆款"', async () => {
+  it('opens from "买卖" on home with its first page of five cranes and the next, the first three of each "爆款"', async () => {
     const opened = await phonePage(browser(), '')
     context = opened.context
     const { page } = opened
     await page.locator('.home-page__module-label', { hasText: '买卖' }).first().click()
     await onRoute(page, BUY_CAR)
-    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
-    expect(await cards(page, BUY_CAR).locator('.buy-card__hot').allTextContents()).toEqual(['爆款', '爆款', '爆款'])
-    // The creation run and the load run each ask page 1.
-    await expect.poll(async () => (await marketBodies()).map((b) => b.pageNum)).toEqual([1, 1])
+    // The creation run and the load run each ask page 1; five cards leave the list short, so page 2 follows.
+    await settledOnTwoPages(page, BUY_CAR)
+    // The first three of each page are hot.
+    const hot = await cards(page, BUY_CAR).evaluateAll((els) => els.map((e, i) => (e.querySelector('.buy-card__hot')?.textContent === '爆款' ? i : -1)).filter((i) => i >= 0))
+    expect(hot).toEqual([0, 1, 2, 5, 6, 7])
     const first = (await marketBodies())[0]
     expect(first).toMatchObject({ pageNum: 1, pageSize: 5, showAttach: 1, showIco: 1, isCreateTime: 0, isDeliveryTime: 0, isView: 0, isDuration: 0 })
     expect(first).toMatchObject({ currentLongitude: 116.41338, currentLatitude: 39.91092 })
@@ -126,7 +147,7 @@ describe('used-crane market', () => {
       await (window as unknown as TestWindow).__test.platform.redirectTo({ url: `/${to}` })
     }, BUY_CAR)
     await onRoute(page, BUY_CAR)
-    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    await settledOnTwoPages(page, BUY_CAR)
     await screen(page, BUY_CAR).locator('[data-filter="type"]').click()
     await page.locator('.buy-filter__chip', { hasText: '履带吊' }).dispatchEvent('pointerdown')
     await page.locator('.buy-filter__submit').dispatchEvent('pointerdown')
@@ -140,7 +161,26 @@ describe('used-crane market', () => {
     await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })
     await pullDown(context!, page, `.frame-page[data-route="${BUY_CAR}"] .kw-scroll`)
     await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
-    expect(await cards(page, BUY_CAR).count()).toBe(5)
+    expect(await cards(page, BUY_CAR).count()).toBe(10)
     await expect.poll(() => screen(page, BUY_CAR).locator('.van-pull-refresh__head').innerText()).toBe('')
+  })
+
+  it('reaches the second page when a first page of five cranes of thirteen leaves the list short, and the last one at the end', async () => {
+    // Both runs of the page get five cranes of thirteen: the rows do not fill the list, the answer says more follow.
+    await double.script({ path: TRADE_LIST, data: { list: MARKET_FLEET.slice(0, 5), total: MARKET_FLEET.length, hasNextPage: true }, times: 2 })
+    const opened = await phonePage(browser(), `#/${OPENER}`)
+    context = opened.context
+    const { page } = opened
+    await onRoute(page, OPENER)
+    await page.evaluate((to) => (window as unknown as TestWindow).__test.platform.navigateTo({ url: `/${to}` }), BUY_CAR)
+    await onRoute(page, BUY_CAR)
+    await settledOnTwoPages(page, BUY_CAR)
+    const list = screen(page, BUY_CAR).locator('.kw-scroll')
+    // The second page fills the list: the third waits for its end.
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => cardIds(page, BUY_CAR)).toEqual(fleetIds(13))
+    expect((await marketBodies()).map((b) => b.pageNum).slice(-1)).toEqual([3])
+    await expect.poll(() => screen(page, BUY_CAR).locator('.kw-scroll__footer').innerText()).toContain('我是有底线的')
   })
 })

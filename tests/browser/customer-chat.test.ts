@@ -9,6 +9,9 @@ beforeEach(async () => {
 
 const SOCKETS = '/ws/onlineCustomerPushMessage/1001/'
 const HISTORY = '/api/jx-lease/onlineCustomer/message/pageList'
+const MEDIA = '/api/jx/tst/downloadAccessUrlInner'
+const DIALOGS = '/api/jx-lease/onlineCustomer/getUserCustomers'
+const STILL = 'video/snapshot,t_0,f_jpg'
 const BADGE = '.kw-tabbar__item[data-index="3"] .kw-tabbar__badge'
 const CHAT = 'pagesA/customer/customer'
 const banner = (page: Page) => page.locator('.frame-page:visible .global-notify')
@@ -130,6 +133,62 @@ describe('customer-service chat', () => {
     expect(await page.locator('.frame-page:visible .van-nav-bar__title').textContent()).toBe('客服专员 孙客服')
     await double.socketSend(SOCKETS, fromAgent('1874621390165184515', '稍后再试'))
     await expect.poll(() => page.locator('.customer-page__row', { hasText: '稍后再试' }).isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it.each([
+    ['loads', false, (200 * 640) / 360],
+    ['fails', true, (200 * 9) / 16],
+  ])('keeps the video message in a box of its own when its still %s', async (_name, fails, height) => {
+    const { context, page } = await loggedIn()
+    if (fails) await double.script({ path: MEDIA, query: { 'x-oss-process': STILL }, status: 404, code: 404, msg: 'no such object', times: 0 })
+    await page.locator('.chat-page__row--dialog', { hasText: '孙客服' }).click()
+    await onRoute(page, CHAT)
+    await expect.poll(() => rows(page).count()).toBe(11)
+    await page.evaluate(() => (document.querySelector('.customer-page__list') as HTMLElement).scrollTo(0, 0))
+    await pullDown(context, page, '.customer-page__list')
+    const box = page.locator('.customer-page__video')
+    await box.waitFor()
+    // The still is asked of the storage service with its processing as a parameter of its own.
+    await expect.poll(async () => (await double.requests(MEDIA)).find((r) => r.query['x-oss-process'])?.query).toEqual({ url: 'chat/1001/lift-check.mp4', 'x-oss-process': STILL })
+    const still = box.locator('img.customer-page__still')
+    if (fails) await expect.poll(() => still.count()).toBe(0)
+    else await expect.poll(() => still.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360)
+    await expect.poll(async () => Math.round((await box.boundingBox())!.height)).toBe(Math.round(height))
+    const frame = (await box.boundingBox())!
+    expect(Math.round(frame.width)).toBe(200)
+    // The play icon lies inside the box, and the box above the next row.
+    const play = (await box.locator('.customer-page__play').boundingBox())!
+    expect(play.y).toBeGreaterThanOrEqual(frame.y)
+    expect(play.y + play.height).toBeLessThanOrEqual(frame.y + frame.height)
+    const next = page.locator('.customer-page__row', { has: box }).locator('xpath=following-sibling::div[1]')
+    expect((await next.boundingBox())!.y).toBeGreaterThanOrEqual(frame.y + frame.height)
+    await context.close()
+  })
+
+  it.each([
+    ['shown', null],
+    ['pulled after it failed again on show', 'pull'],
+    ['tapped after it failed again on show', 'tap'],
+  ] as const)('asks for a conversation list refused at sign-in again when the 消息 tab is %s', async (_name, retry) => {
+    await double.script({ path: DIALOGS, code: 500, msg: 'boom' })
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+    await loginWithSms(page, '13800000001')
+    await expect.poll(async () => (await double.requests(DIALOGS)).length).toBe(1)
+    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    // The load the tab asks when shown is refused too.
+    if (retry) await double.script({ path: DIALOGS, code: 500, msg: 'boom' })
+    await page.locator('.kw-tabbar__item[data-index="3"]').click()
+    if (retry) {
+      await expect.poll(async () => (await double.requests(DIALOGS)).length).toBe(2)
+      const failed = page.locator('.chat-page__failed')
+      await failed.locator('.kw-scroll__empty--failed', { hasText: '加载失败' }).waitFor()
+      if (retry === 'pull') await pullDown(context, page, '.chat-page__failed')
+      else await failed.locator('.kw-scroll__empty--failed').click()
+    }
+    await page.locator('.chat-page__row--dialog', { hasText: '孙客服' }).waitFor()
+    expect(await double.requests(DIALOGS)).toHaveLength(retry ? 3 : 2)
+    expect(await page.locator('.chat-page__failed').count()).toBe(0)
     await context.close()
   })
 })

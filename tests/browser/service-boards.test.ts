@@ -182,7 +182,10 @@ describe('maintenance board', () => {
   })
 })
 
-/** Fills the required fields; the place is the picker's first county. Gives the place's name. */
+/**
+ * Fills the required fields; the place is chosen on the wheels as soon as they show, another
+ * province than the first, then a city and a county of it. Gives the place's name.
+ */
 async function fillRequest(page: Page): Promise<string> {
   const form = page.locator('.service-publish')
   await form.locator('.u-form-item', { hasText: '联系人' }).locator('input').fill('张三')
@@ -191,11 +194,14 @@ async function fillRequest(page: Page): Promise<string> {
   await form.getByRole('button', { name: '履带吊', exact: true }).click()
   await form.locator('.u-form-item', { hasText: '吊车位置' }).click()
   const columns = page.locator('.region-select .van-picker-column')
-  await columns.nth(2).locator('.van-picker-column__item').first().waitFor()
-  const names = await Promise.all([0, 1, 2].map((i) => columns.nth(i).locator('.van-picker-column__item--selected').textContent()))
+  await columns.nth(0).getByText('江苏省').click()
+  await columns.nth(1).getByText('盐城市').click()
+  await columns.nth(2).getByText('东台市').click()
+  const picked = () => Promise.all([0, 1, 2].map((i) => columns.nth(i).locator('.van-picker-column__item--selected').textContent()))
+  await expect.poll(picked).toEqual(['江苏省', '盐城市', '东台市'])
   await page.locator('.region-select .van-picker__confirm').click()
-  await expect.poll(() => form.locator('.u-form-item', { hasText: '吊车位置' }).locator('input').inputValue()).toBe(names.join(''))
-  return names.join('')
+  await expect.poll(() => form.locator('.u-form-item', { hasText: '吊车位置' }).locator('input').inputValue()).toBe('江苏省盐城市东台市')
+  return '江苏省盐城市东台市'
 }
 
 async function addPhotos(page: Page, names: string[]): Promise<void> {

@@ -1,7 +1,7 @@
 /**
  * Roads of the service entry pages: an outside web page framed under the navigation bar (and one
- * that is not allowed), the accessory catalogue down to the accessory chat, and the finance page's
- * QR code saved by a long press.
+ * that is not allowed), the accessory catalogue down to the accessory chat, the finance page's
+ * QR code saved by a long press, and the offer pages' lines within the screen.
  */
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -17,6 +17,7 @@ const LINK = 'pagesB/link/link'
 const CATEGORIES = 'pagesB/accessory/accessory'
 const PRODUCTS = 'pagesB/accessory/accessoryLast'
 const FINANCE = 'pagesB/finance/finance'
+const INSURANCE = 'pagesB/insurance/insurance'
 const PRODUCT_LIST = '/api/jx-lease/accessory/product/pageList'
 
 const browser = useBrowser()
@@ -90,12 +91,14 @@ describe('service entry pages', () => {
     await cells.filter({ hasText: '液压件' }).click()
     await onRoute(page, PRODUCTS)
     const products = screen(page, PRODUCTS)
-    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(10)
+    // Ten products do not fill the grid and more follow: the next page joins them.
+    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(14)
     await products.locator('.van-tab', { hasText: '液压马达' }).click()
     await expect.poll(() => products.locator('.accessory__cell-name').allTextContents()).toEqual(['液压马达 M1'])
     const sent = (await double.requests(PRODUCT_LIST)).map((r) => r.query)
     expect(sent).toEqual([
       { pageNum: '1', pageSize: '10', ancestorIds: 'c1' },
+      { pageNum: '2', pageSize: '10', ancestorIds: 'c1' },
       { pageNum: '1', pageSize: '10', classifyIds: 's12' },
     ])
     await products.locator('.accessory__chip--service').click()
@@ -106,11 +109,11 @@ describe('service entry pages', () => {
   it('keeps the grid and says why when a product page fails', async () => {
     const page = await open(`#/${PRODUCTS}?id=c1`)
     const products = screen(page, PRODUCTS)
-    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(10)
+    await expect.poll(() => products.locator('.accessory__cell').count()).toBe(14)
     await double.script({ path: PRODUCT_LIST, status: 500, body: 'down' })
     await products.locator('.van-tab', { hasText: '液压泵' }).click()
     await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
-    expect(await products.locator('.accessory__cell').count()).toBe(10)
+    expect(await products.locator('.accessory__cell').count()).toBe(14)
   })
 
   it('saves the finance page\'s QR code after a long press and "确定"', async () => {
@@ -128,5 +131,18 @@ describe('service entry pages', () => {
     expect((await download).suggestedFilename()).toBe('wxCode.jpg')
     await page.locator('.van-toast', { hasText: '图片保存成功' }).waitFor()
     expect(await screen(page, FINANCE).locator('.kw-toast').count()).toBe(0)
+  })
+
+  it.each([FINANCE, INSURANCE])('keeps the contact lines of %s within the screen', async (route) => {
+    const page = await open(`#/${route}`)
+    const lead = screen(page, route).locator('.offer-page__line', { hasText: '业务负责人' })
+    await lead.waitFor()
+    const width = page.viewportSize()!.width
+    for (const line of await screen(page, route).locator('.offer-page__line').all()) {
+      const box = (await line.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(0)
+      expect(box.x + box.width).toBeLessThanOrEqual(width)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * Roads of the worker profile form: registering another person (code through the image check,
  * a driver with two certificate photos, the statement read to its end), a refused sending,
- * editing one's own record with a changed phone, and a record whose cipher texts come without IVs.
+ * editing one's own record with a changed phone, a record whose cipher texts come without IVs, and a
+ * lost sub-type list.
  */
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -175,5 +176,23 @@ describe('worker profile edit', () => {
     const values = await Promise.all(['姓名', '联系电话', '身份证号'].map((label) => row(form, label).locator('input').inputValue()))
     expect(values).toEqual(['', '', ''])
     expect(await form.getByRole('button', { name: '确定' }).isDisabled()).toBe(true)
+  })
+
+  it('raises no error when a job sub-type list is lost, and still offers the job types', async () => {
+    // Every try is dropped: the browser itself tries a dropped request once more.
+    await double.script({ path: '/api/jx/dict/list', query: { dictType: 'RE_VUZO_DICT_PRACT_DRIVER_PROFESSION_TYPE' }, drop: true, times: 0 })
+    const opened = await phonePage(browser(), '#/pagesA/login/login')
+    context = opened.context
+    const { page } = opened
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await loginWithSms(page, '13800000004')
+    await page.evaluate((to) => (window as unknown as TestWindow).__test.platform.navigateTo({ url: to }), `/${ADD_USER}?addType=other`)
+    await onRoute(page, ADD_USER)
+    const form = page.locator(`.frame-page[data-route="${ADD_USER}"]`)
+    await page.locator('.van-toast', { hasText: '服务响应失败' }).waitFor()
+    await row(form, '求职类型').click()
+    await expect.poll(() => page.locator('.user-form__picker .van-picker-column').first().locator('.van-picker-column__item').allInnerTexts()).toContain('驾驶员')
+    expect(errors).toEqual([])
   })
 })

@@ -1,11 +1,25 @@
-import { describe, expect, it } from 'vitest'
-import { directoryQuery, firstTab, jobTab, photoOf, placeFilter, selectTab, selectsAtOnce, salaryText, subTypeText } from '@/pagesB/partner/directory'
+import { describe, expect, it, vi } from 'vitest'
+import { directoryQuery, firstTab, jobTab, jobTypes, photoOf, placeFilter, selectTab, selectsAtOnce, salaryText, subTypeText } from '@/pagesB/partner/directory'
 import { shapePractListItem } from '@/common/pract'
 import type { PractListItem } from '@/services/types/pract'
+
+const { getDictList } = vi.hoisted(() => ({ getDictList: vi.fn() }))
+vi.mock('@/common/dict-mixin', () => ({ getDictList }))
 
 function tabs() {
   return [firstTab(), ...['1', '2', '3', '4'].map((v) => jobTab({ dictValue: v, dictLabel: `工种${v}`, name: `工种${v}` }))]
 }
+
+describe('job types', () => {
+  it('gives the dictionary, or none when its request is lost', async () => {
+    getDictList.mockResolvedValueOnce([{ dictValue: '1', dictLabel: '驾驶员' }])
+    await expect(jobTypes()).resolves.toEqual([{ dictValue: '1', dictLabel: '驾驶员' }])
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    getDictList.mockRejectedValueOnce(new Error('Network Error'))
+    await expect(jobTypes()).resolves.toEqual([])
+    expect(getDictList).toHaveBeenCalledWith('SPJ')
+  })
+})
 
 describe('directory request', () => {
   it('starts with page 1, ten rows, empty type filters and no place or keyword', () => {

@@ -6,6 +6,7 @@
 import { getFileTypeFromFileName, idText, safeJsonParse } from '@/common/customer-message'
 import { chosenFileType } from '@/platform/files'
 import { isPhotoFile } from '@/platform/photo-types'
+import { videoStill } from '@/components/equip-media/media'
 import { settings } from '@/settings'
 import type { MessageStore } from '@/stores/message'
 import type { ChatDialog, ChatMessage } from '@/services/types/customer'
@@ -191,10 +192,13 @@ export function mediaUrl(key: unknown): string {
   return isPlainKey(key) ? `${settings.baseUrl}/jx/tst/downloadAccessUrl?url=${encodeURIComponent(key)}` : ''
 }
 
-/** The first frame of a video message; empty without a web address. */
+/**
+ * The first frame of a video message; empty without a web address. The signed address already
+ * carries a query, so the processing goes on as one more parameter of it.
+ */
 export function videoFrameUrl(msg: ChatMessage): string {
   const url = msg.videoAccessUrl
-  return typeof url === 'string' && /^https?:\/\//i.test(url) ? `${url}?x-oss-process=video/snapshot,t_0,f_jpg` : ''
+  return typeof url === 'string' && /^https?:\/\//i.test(url) ? videoStill(url) : ''
 }
 
 /** A deep copy that reads long bare numbers as texts. */

@@ -1,4 +1,5 @@
 // The directory's tab bar, its selection rule, the place filter and the list request.
+import { getDictList } from '@/common/dict-mixin'
 import type { DictItem } from '@/services/types/dict'
 import type { PractListItem } from '@/services/types/pract'
 
@@ -31,6 +32,16 @@ export const ALL_SUB_TYPE: SubTypeItem = { dictLabel: '全部', dictValue: 'all'
 
 export function firstTab(): DirectoryTab {
   return { dictLabel: '全部人员', dictValue: 'all', selectName: '全部人员', selectValue: 'all', actionsList: [] }
+}
+
+/** The job types of the tab bars; none when the dictionary could not be had (the client has said why). */
+export async function jobTypes(): Promise<DictItem[]> {
+  try {
+    return await getDictList('SPJ')
+  } catch (err) {
+    console.log('[partner] job types not loaded', err instanceof Error ? err.message : err)
+    return []
+  }
 }
 
 export function jobTab(item: DictItem): DirectoryTab {

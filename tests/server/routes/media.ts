@@ -4,7 +4,9 @@
  * and the map service (reverse geocoder, keyword suggestions, plain tiles).
  */
 import { createHmac, randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { ServerResponse } from 'node:http'
+import { resolve } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
@@ -34,6 +36,8 @@ interface MediaState {
 const FORM_ORDER = ['key', 'policy', 'OSSAccessKeyId', 'x-oss-security-token', 'success_action_status', 'signature', 'file']
 const BUCKET_PATH = '/oss'
 const MEDIA_PATHS = ['/api/jx/tst/downloadAccessUrl', '/api/jx/tst/downloadAccessUrlInner']
+// The first frame the storage service renders for any stored video: a portrait 360 × 640 picture.
+const VIDEO_STILL = readFileSync(resolve(import.meta.dirname, '../../../src/static/video/video-poster.png'))
 
 // Object bytes stay out of the JSON state; a reset (new state.data) forgets them.
 const objectStores = new WeakMap<object, Map<string, StoredObject>>()
@@ -233,6 +237,11 @@ export function register(router: Router, state: DoubleState): void {
     router.get(path, ({ query, res }) => {
       const obj = objects(state).get(query.url ?? '')
       if (!obj) return { status: 404, code: 404, msg: 'no such object' }
+      // The storage service's processing parameter: a video's snapshot is a picture of its first frame.
+      if ((query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
+        if (!obj.type.startsWith('video/')) return ossError(res, 400, 'InvalidArgument', 'not a video')
+        return send(res, 200, 'image/png', VIDEO_STILL)
+      }
       return send(res, 200, obj.type, obj.bytes)
     })
   }

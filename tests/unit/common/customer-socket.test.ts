@@ -506,4 +506,29 @@ describe('getCustomerDialogList', () => {
     await flushPromises()
     expect(useMessageStore().customerDialogList.map((d) => d.id)).toEqual(['7'])
   })
+
+  it('tells the store a load failed until one succeeds, and settles either way', async () => {
+    logIn({ userId: '1001' })
+    websocketService.init()
+    const messages = useMessageStore()
+    api.getUserCustomers.mockRejectedValueOnce(new Error('Network Error'))
+    await websocketService.getCustomerDialogList()
+    expect(messages.dialogListFailed).toBe(true)
+    api.getUserCustomers.mockResolvedValueOnce([{ id: '1010', nickname: '孙客服', dialogueStatus: 1 }])
+    await websocketService.getCustomerDialogList()
+    expect(messages.dialogListFailed).toBe(false)
+    expect(messages.customerDialogList.map((d) => d.id)).toEqual(['1010'])
+  })
+
+  it('leaves the failure of an overtaken load out', async () => {
+    logIn({ userId: '1001' })
+    websocketService.init()
+    let refuse: (e: Error) => void = () => undefined
+    api.getUserCustomers.mockImplementationOnce(() => new Promise((_r, reject) => (refuse = reject))).mockResolvedValueOnce([])
+    const first = websocketService.getCustomerDialogList()
+    await websocketService.getCustomerDialogList()
+    refuse(new Error('late'))
+    await first
+    expect(useMessageStore().dialogListFailed).toBe(false)
+  })
 })

@@ -71,11 +71,15 @@ function mountList(loader: LoaderName) {
         this.pageNum = 1
         this.getList()
       },
+      /** A second run of the page's own start, which asks the page the list is on. */
+      runAgain() {
+        this.getList()
+      },
     },
     render: () => h('div'),
   })
   const wrapper = mount(ListPage, { global: { plugins: [createPinia()], mixins: [globalMixin as ComponentOptions] } })
-  return wrapper.vm as typeof wrapper.vm & { list: Row[]; filterChange: () => void }
+  return wrapper.vm as typeof wrapper.vm & { list: Row[]; filterChange: () => void; runAgain: () => void }
 }
 
 async function firstPage(vm: ReturnType<typeof mountList>) {
@@ -114,6 +118,21 @@ describe('list paging against late answers', () => {
     await answerPage(2, page(rows(111, 10), false))
     expect(vm.list).toHaveLength(20)
     expect(vm.lStatus).toBe('nomore')
+  })
+
+  it.each(Object.keys(loaders) as LoaderName[])('asks page 1 again, not page 2, when the page runs its %s loader again during a load-more', async (loader) => {
+    const vm = mountList(loader)
+    await firstPage(vm)
+    vm.onLower()
+    await settle()
+    vm.runAgain()
+    await settle()
+    await answerPage(1, page(rows(101, 10)))
+    await answerPage(2, page(rows(11, 10)))
+    expect(asked()).toEqual([1, 2, 1])
+    expect(vm.list.map((r) => r.id)).toEqual(rows(101, 10).map((r) => r.id))
+    expect(vm.pageNum).toBe(1)
+    expect(vm.lStatus).toBe('common')
   })
 
   it('restores status and page after a failed load-more whose request went to statusUpdate', async () => {

@@ -37,6 +37,7 @@ function logIn() {
     nowUserCustom: 1,
     isShowGlobalNotify: true,
     globalNotifyMessageInfo: { content: '收到一张图片' },
+    dialogListFailed: true,
   })
   platform.setSecureSync(CREDENTIAL_CACHE_KEY, JSON.stringify({ AccessKeyId: 'AK', AccessKeySecret: 's', SecurityToken: 'sts', createtime: Date.now() }))
 }
@@ -54,8 +55,8 @@ async function expectEnded() {
   ]).toEqual(['', '', '', '', ''])
   expect([store.officialCount, store.systemCount, store.todoCount, store.messageCount, store.systemCatalogCounts]).toEqual([0, 0, 0, 0, {}])
   const messages = useMessageStore()
-  // Nothing of the last user's customer service stays: lists, counterpart, role, banner.
-  expect(messages.$state).toEqual({ customerDialogList: [], allCustomerDialogList: [], sendUserId: '', nowUserCustom: '2', isShowGlobalNotify: false, globalNotifyMessageInfo: {} })
+  // Nothing of the last user's customer service stays: lists, counterpart, role, banner, a failed list load.
+  expect(messages.$state).toEqual({ customerDialogList: [], allCustomerDialogList: [], sendUserId: '', nowUserCustom: '2', isShowGlobalNotify: false, globalNotifyMessageInfo: {}, dialogListFailed: false })
   // The socket's module loads when first needed.
   await vi.waitFor(() => expect(socket.close).toHaveBeenCalledTimes(1))
 }

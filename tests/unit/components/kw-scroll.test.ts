@@ -374,6 +374,119 @@ describe('a list page on kw-scroll', () => {
   })
 })
 
+/** Gives the scroller of a list page the height of its rows (130 px each) inside `clientHeight`. */
+function sizeRows(wrapper: VueWrapper, clientHeight: number): void {
+  const el = wrapper.findComponent(KwScroll).element as HTMLElement
+  Object.defineProperty(el, 'clientHeight', { value: clientHeight, configurable: true })
+  Object.defineProperty(el, 'scrollHeight', { get: () => Math.max(clientHeight, el.querySelectorAll('.row').length * 130), configurable: true })
+}
+
+/** A list page that reloads page 1 itself (a filter change), emptying its rows or keeping them. */
+function reloadingPage() {
+  const waiting: ((a: Answer) => void)[] = []
+  const api = vi.fn((_q: { pageNum: number }) => new Promise<Answer>((resolve) => waiting.push(resolve)))
+  const page = defineComponent({
+    components: { KwScroll },
+    data: () => ({ list: [] as { id: number }[] }),
+    methods: {
+      getList() {
+        this.statusUpdate(api({ pageNum: this.pageNum }))
+      },
+      reload(empty: boolean) {
+        this.pageNum = 1
+        if (empty) this.list = []
+        this.getList()
+      },
+    },
+    render() {
+      return h(KwScroll, { status: this.lStatus, onOnRefresh: this.onRefresh, onOnLower: this.onLower }, () =>
+        this.list.map((row) => h('p', { class: 'row', key: row.id }, String(row.id))),
+      )
+    },
+  })
+  const el = document.createElement('div')
+  host.appendChild(el)
+  const wrapper = mount(page, { global: global(), attachTo: el })
+  sizeRows(wrapper, 738)
+  return {
+    api,
+    /** Answers the oldest waiting request (none: only lets the page settle). */
+    answer: async (a: Answer | null) => {
+      if (a) waiting.shift()!(a)
+      for (let i = 0; i < 3; i++) await flushPromises()
+    },
+    reload: (empty: boolean) => (wrapper.vm as unknown as { reload: (e: boolean) => void }).reload(empty),
+  }
+}
+
+describe('a short list page on kw-scroll', () => {
+  it.each([
+    ['asks for the next page while the rows do not fill it and more follow', 738, [pageOf(1, 5, 12, true), pageOf(6, 5, 12, true)], [1, 2], 10],
+    ['asks until the last page when every page is short', 738, [pageOf(1, 2, 6, true), pageOf(3, 2, 6, true), pageOf(5, 2, 6, false)], [1, 2, 3], 6],
+    ['asks nothing when the first page fills it', 738, [pageOf(1, 10, 25, true)], [1], 10],
+    ['asks nothing when no more follow', 738, [pageOf(1, 5, 5, false)], [1], 5],
+    ['asks nothing while it is not drawn (a page below the top)', 0, [pageOf(1, 5, 12, true)], [1], 5],
+    ['does not ask again for a page that failed', 738, [pageOf(1, 5, 12, true), new Error('network')], [1, 2], 5],
+  ])('%s', async (_name, clientHeight, answers, pages, rows) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, api } = listPage(answers)
+    sizeRows(wrapper, clientHeight)
+    const footer = () => wrapper.find('.kw-scroll__footer')
+    // Settled: the pages asked, and nothing loading any more.
+    await vi.waitFor(() => {
+      expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual(pages)
+      expect(footer().exists() && footer().text()).not.toBe('努力加载中')
+    })
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual(pages)
+    expect(wrapper.findAll('.row')).toHaveLength(rows)
+  })
+
+  it('asks for page 2 again after a pull brought page 1 back as short as before', async () => {
+    const { wrapper, api } = listPage([pageOf(1, 5, 12, true), pageOf(6, 5, 12, true), pageOf(1, 5, 12, true), pageOf(6, 5, 12, true)])
+    sizeRows(wrapper, 738)
+    await flushPromises()
+    await flushPromises()
+    const scroller = wrapper.findComponent(KwScroll)
+    ;(scroller.element as HTMLElement).scrollTop = 0
+    await pull(scroller)
+    for (let i = 0; i < 5; i++) await flushPromises()
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 1, 2])
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+  })
+
+  it('asks no next page while the page reloads an emptied list, then asks once its short first page is in', async () => {
+    const { api, answer, reload } = reloadingPage()
+    reload(true)
+    await answer(pageOf(1, 10, 20, true))
+    reload(true)
+    await answer(null)
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1])
+    await answer(pageOf(1, 5, 20, true))
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 1, 2])
+  })
+
+  it('asks for page 2 again when a reload of the page brings the list back as short as it was', async () => {
+    const { api, answer, reload } = reloadingPage()
+    reload(false)
+    await answer(pageOf(1, 5, 20, true))
+    await answer(pageOf(6, 5, 20, true))
+    reload(false)
+    await answer(pageOf(1, 5, 20, true))
+    expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 1, 2])
+  })
+
+  it('asks nothing of its own when the page turns it off', async () => {
+    const w = mountScroll({ status: 'common', fillLower: false })
+    Object.defineProperty(w.element, 'clientHeight', { value: 700, configurable: true })
+    Object.defineProperty(w.element, 'scrollHeight', { value: 700, configurable: true })
+    await w.setProps({ status: 'loading' })
+    await w.setProps({ status: 'common' })
+    await measured()
+    expect(w.emitted('onLower')).toBeUndefined()
+  })
+})
+
 describe('a failed first load on kw-scroll', () => {
   it.each([
     ['a pull', (w: VueWrapper) => pull(w.findComponent(KwScroll))],

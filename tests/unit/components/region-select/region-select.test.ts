@@ -11,10 +11,11 @@ import { columnTexts, selectedTexts, tapCancel, tapConfirm, tapOption, tapOverla
 const { getLocation } = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/services', () => ({ api: { getLocation } }))
 
-async function open(props: Record<string, unknown> = {}) {
+/** Mounts the picker; unless `early`, it waits until the start region has been applied. */
+async function open(props: Record<string, unknown> = {}, early = false) {
   const wrapper = mount(RegionSelect, { props, global: { components: { 'u-picker': UPicker } } })
   await flushPromises()
-  await vi.advanceTimersByTimeAsync(100)
+  if (!early) await vi.advanceTimersByTimeAsync(100)
   return wrapper
 }
 
@@ -50,6 +51,20 @@ describe('region-select', () => {
     await tapOption(wrapper, 2, 1)
     await tapOption(wrapper, 1, 1)
     expect(selectedTexts(wrapper)).toEqual(['江苏省', '盐城市', '亭湖区'])
+  })
+
+  it.each([
+    ['no start region', {}],
+    ['a start region', { proviceId: 130000, cityId: 130700, countyId: 130722 }],
+  ])('keeps a province tapped before the start region is applied, with %s', async (_name, props) => {
+    const wrapper = await open(props, true)
+    await tapOption(wrapper, 0, 3)
+    await tapOption(wrapper, 1, 1)
+    await tapOption(wrapper, 2, 1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(selectedTexts(wrapper)).toEqual(['江苏省', '盐城市', '东台市'])
+    await tapConfirm(wrapper)
+    expect(confirmed(wrapper)).toEqual([['江苏省', '盐城市', '东台市']])
   })
 
   it('hands back two nodes for a city without counties', async () => {

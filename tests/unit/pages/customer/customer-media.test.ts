@@ -130,6 +130,20 @@ describe('chat media', () => {
     expect(calls.release).toHaveBeenCalledWith('blob:video')
   })
 
+  it('keeps the video box with its play icon while the address is not known and after the still fails', async () => {
+    const { w, store } = mountWith([{ ...video, videoAccessUrl: undefined }])
+    await flushPromises()
+    expect(w.find('.customer-page__video .customer-page__play').exists()).toBe(true)
+    expect(w.find('.customer-page__still').exists()).toBe(false)
+    shown(store, '21')!.videoAccessUrl = 'https://x/api/jx/tst/downloadAccessUrlInner?url=chat%2Flift.mp4'
+    await flushPromises()
+    const still = w.find('.customer-page__still')
+    expect(still.attributes('src')).toBe('https://x/api/jx/tst/downloadAccessUrlInner?url=chat%2Flift.mp4&x-oss-process=video/snapshot,t_0,f_jpg')
+    await still.trigger('error')
+    expect(w.find('.customer-page__still').exists()).toBe(false)
+    expect(w.find('.customer-page__video .customer-page__play').exists()).toBe(true)
+  })
+
   it('toasts "下载失败" and clears the mark when a video download fails', async () => {
     calls.download.mockRejectedValue({ errMsg: 'downloadFile:fail status 404' })
     const { w, store } = mountWith([video])

@@ -171,4 +171,12 @@ describe('media addresses', () => {
     expect(videoFrameUrl({ videoAccessUrl: 'javascript:alert(1)' })).toBe('')
     expect(videoFrameUrl({})).toBe('')
   })
+
+  it.each([
+    ['a download address, whose query carries the key', 'https://h/api/jx/tst/downloadAccessUrlInner?url=chat%2F1001%2Flift.mp4', 'https://h/api/jx/tst/downloadAccessUrlInner?url=chat%2F1001%2Flift.mp4&x-oss-process=video/snapshot,t_0,f_jpg'],
+    ['a signed storage address', 'https://b.oss.example/chat/lift.mp4?Expires=1&Signature=s', 'https://b.oss.example/chat/lift.mp4?Expires=1&Signature=s&x-oss-process=video/snapshot,t_0,f_jpg'],
+  ])('adds the frame processing to %s as a parameter of its own', (_name, videoAccessUrl, still) => {
+    expect(videoFrameUrl({ videoAccessUrl })).toBe(still)
+    expect(new URL(still).searchParams.get('x-oss-process')).toBe('video/snapshot,t_0,f_jpg')
+  })
 })

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { ComponentOptions } from 'vue'
 import { createPinia, mapState, setActivePinia, type Pinia } from 'pinia'
 
-const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), measured: 0, rect: { height: 600 } as { height: number } | null }))
+const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), measured: 0, rect: { height: 600 } as { height: number } | null, dialogs: vi.fn() }))
+vi.mock('@/common/customer-socket-lazy', () => ({ getCustomerDialogList: calls.dialogs }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: calls.navigateTo,
@@ -15,7 +16,7 @@ import { useMessageStore, type ChatDialog, type ChatMessage } from '@/stores/mes
 import ChatPage from '@/pagesHome/chat/chat.vue'
 
 const mixinStub: ComponentOptions = {
-  computed: mapState(useGlobalStore, ['hasLogin', 'userInfo']),
+  computed: { ...mapState(useGlobalStore, ['hasLogin', 'userInfo']), mixinWindowWidth: () => 390, isWideScreen: () => false },
   methods: {
     getNodeInfo(_sel: string, cb?: (r: { height: number } | null) => void) {
       calls.measured++
@@ -50,6 +51,7 @@ beforeEach(() => {
   calls.rect = { height: 600 }
   calls.navigateTo.mockReset()
   calls.redirectTo.mockReset()
+  calls.dialogs.mockReset().mockResolvedValue(undefined)
 })
 
 describe('message tab', () => {
@@ -137,5 +139,44 @@ describe('message tab', () => {
   it('pre-logs in when mounted', () => {
     mountTab(0)
     expect(mixinStub.methods!.preLogin).toHaveBeenCalled()
+  })
+})
+
+describe('message tab after a failed conversation list', () => {
+  const failed = () => useMessageStore().setDialogListFailed(true)
+
+  it.each([
+    ['shown', (w: ReturnType<typeof mountTab>) => w.vm.updateData()],
+    ['tapped on its failure state', (w: ReturnType<typeof mountTab>) => w.find('.chat-page__failed .kw-scroll__empty--failed').trigger('click')],
+  ])('asks for the conversations again when %s, once at a time', async (_name, act) => {
+    logIn()
+    failed()
+    let settle: () => void = () => undefined
+    calls.dialogs.mockReturnValue(new Promise<void>((resolve) => (settle = resolve)))
+    const w = mountTab()
+    expect(w.find('.chat-page__failed').text()).toContain('加载失败')
+    await act(w)
+    w.vm.updateData()
+    expect(calls.dialogs).toHaveBeenCalledTimes(1)
+    useMessageStore().setDialogListFailed(false)
+    settle()
+    await flushPromises()
+    expect(w.find('.chat-page__failed').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a guest', false, [] as ChatDialog[]],
+    ['a user whose list still shows conversations', true, [agent()]],
+  ])('shows no failure state to %s', (_name, session, dialogs) => {
+    if (session) logIn()
+    setDialogs(dialogs)
+    failed()
+    expect(mountTab().find('.chat-page__failed').exists()).toBe(false)
+  })
+
+  it('asks nothing when shown after a load that succeeded', () => {
+    logIn()
+    mountTab().vm.updateData()
+    expect(calls.dialogs).not.toHaveBeenCalled()
   })
 })
