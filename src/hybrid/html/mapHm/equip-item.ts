@@ -13,6 +13,7 @@ import { asText as text } from '../common/text'
 import { safeImageUrl } from '../common/urls'
 import { hooks } from './components'
 import { refusalText } from './filter'
+import { oneAtATime } from './forms'
 import { initOwnerCompanySelect } from './owner-contacts'
 import { page } from './state'
 
@@ -133,7 +134,8 @@ export function initEquipItemComponent(containerId: string, services: EquipItemS
     showLike()
   }
 
-  async function equipLikeClick(): Promise<void> {
+  // A second tap while the toggle is on its way sends nothing: two would flip it back.
+  const equipLikeClick = oneAtATime(async (): Promise<void> => {
     const r = shown
     const id = text(r.equipId)
     if (!id) return
@@ -148,7 +150,7 @@ export function initEquipItemComponent(containerId: string, services: EquipItemS
     r.isLike = !isFollowed(r.isLike)
     page.toast?.show({ text: r.isLike ? '已关注' : '已取消关注' })
     if (r === shown) showLike()
-  }
+  })
 
   function equipItemClick(): void {
     post({ type: owner() ? 'rentOutEquipItemClick' : 'equipItemClick', data: JSON.stringify({ equipId: shown.equipId, type: '2' }) })
