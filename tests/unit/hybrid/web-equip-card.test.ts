@@ -147,6 +147,20 @@ describe('web equipment card: actions', () => {
     expect($<HTMLImageElement>('.equip-card__like-icon').getAttribute('src')).toContain('liked.svg')
   })
 
+  it('a second tap while the follow is on its way sends nothing; the record flips once', async () => {
+    mount()
+    const record = { ...CRANE }
+    show(record)
+    let answer!: (v: WebAnswer | null) => void
+    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    $('.equip-card__like').click()
+    $('.equip-card__like').click()
+    answer({ code: 0, msg: 'success', data: true })
+    await flush()
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(record.isLike).toBe(true)
+  })
+
   it.each([
     ['a refusal shows its msg', { code: 1, msg: '请先登录', data: null }, '请先登录'],
     ['no answer shows nothing', null, ''],
