@@ -2,6 +2,7 @@
  * The followed-equipment cards: the query both lists send, the fields the page adds to each
  * answered record, and the texts of a card.
  */
+import { cutDistance } from '@/common/distance'
 import { figureRange } from '@/common/rent-price'
 
 /** "rent": offered for rent; "buy": used equipment offered for sale. */
@@ -77,13 +78,8 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-/** A positive distance cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance<T>(distance: T): T | number {
-  const d = Number(distance)
-  if (typeof distance === 'boolean' || !present(distance) || !(d > 0)) return distance
-  // toFixed first: 0.29 * 100 is 28.999… and would lose a hundredth.
-  return Math.floor(Number((d * 100).toFixed(6))) / 100
-}
+// The cards cut distances as the lists and maps do.
+export { cutDistance }
 
 /**
  * The records of one answered page as cards of `market`: distance cut, picture, market, and for

@@ -1,4 +1,5 @@
 /** The hits of the search results: their marks, their lines, and the merge of both markets. */
+import { cutDistance } from '@/common/distance'
 import { getCarImg } from '@/common/equip-images'
 import { isRecord } from '@/services'
 
@@ -54,12 +55,6 @@ export function interleaveArrays<T>(first: readonly T[], second: readonly T[]): 
     if (i < second.length) merged.push(second[i])
   }
   return merged
-}
-
-/** A distance above 0 cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  return isSet(distance) && n > 0 ? Math.floor(n * 100) / 100 : distance
 }
 
 function markHit(record: Record<string, unknown>, carType: CarType): SearchHit {

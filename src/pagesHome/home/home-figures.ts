@@ -51,11 +51,8 @@ export function salaryLine(min: unknown, max: unknown): string {
   return parts.length ? `${parts.join('~')}万元/月` : ''
 }
 
-/** A repair station's distance with two decimals; the server's text when it is one already. */
-export function stationDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  return distance !== null && distance !== '' && Number.isFinite(n) && n > 0 ? n.toFixed(2) : distance
-}
+/** A repair station's distance with two decimals. */
+export { fixedDistance as stationDistance } from '@/common/distance'
 
 /** "3.14km", or "-" when the distance is missing or 0. */
 export function distanceText(distance: unknown): string {

@@ -34,6 +34,8 @@ const buy = (fields: Partial<SearchHit> = {}): SearchHit => ({ carType: 'buy', c
 describe('hit marks', () => {
   it.each([
     [12.3456, 12.34],
+    [0.29, 0.29],
+    [4.35, 4.35],
     [0.999, 0.99],
     [0, 0],
     ['7.891', 7.89],
