@@ -3,7 +3,7 @@
  * answered record, and the texts of a card.
  */
 import { cutDistance } from '@/common/distance'
-import { figureRange } from '@/common/rent-price'
+import { feeRange } from '@/common/rent-price'
 
 /** "rent": offered for rent; "buy": used equipment offered for sale. */
 export type Market = 'rent' | 'buy'
@@ -122,8 +122,7 @@ export function reserveCount(c: LikeCard): number {
 export function cardPrice(c: LikeCard): string {
   const used = c.carType === 'buy'
   if (used && String(c.isFee) !== '1') return '--万元'
-  const figure = (v: unknown) => (present(v) ? String(v) : '')
-  return `${figureRange(figure(c.monthRentFee), figure(c.monthRentFeeMax))}${used ? '万元' : '元/月'}`
+  return `${feeRange(c.monthRentFee, c.monthRentFeeMax)}${used ? '万元' : '元/月'}`
 }
 
 /** "12.5km", also for 0; empty without a distance. */

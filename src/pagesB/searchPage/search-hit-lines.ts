@@ -1,6 +1,7 @@
 /** The hits of the search results: their marks, their lines, and the merge of both markets. */
 import { cutDistance } from '@/common/distance'
 import { getCarImg } from '@/common/equip-images'
+import { feeRange } from '@/common/rent-price'
 import { isRecord } from '@/services'
 
 /** "rent" for a crane to rent, "buy" for a used crane for sale. */
@@ -120,9 +121,7 @@ export function hasDistance(hit: SearchHit): boolean {
 export function hitPrice(hit: SearchHit): { amount: string; unit: string } {
   const unit = hit.carType === 'buy' ? '万元' : '元/月'
   if (hit.carType === 'buy' && text(hit.isFee) !== '1') return { amount: '--', unit }
-  const low = text(hit.monthRentFee)
-  const high = text(hit.monthRentFeeMax)
-  return { amount: `${low}${low && high ? '-' : ''}${high}`, unit }
+  return { amount: feeRange(hit.monthRentFee, hit.monthRentFeeMax), unit }
 }
 
 /** The badge of a hit's picture: "爆款", "预约+N", or none. */

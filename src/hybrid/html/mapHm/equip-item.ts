@@ -7,6 +7,7 @@
 import './sheets.css'
 import './equip-item.css'
 import { distanceText } from '@/common/distance'
+import { feeRange } from '@/common/rent-price'
 import type { PageMessage } from '../common/bridge'
 import { isSuccess, type WebAnswer, type WebRequest } from '../common/request'
 import { asText as text } from '../common/text'
@@ -73,10 +74,9 @@ export function equipName(r: Record<string, unknown>): string {
   return boom ? `${name} (${boom}m)` : name
 }
 
-/** The lowest monthly rent, then "-" and the highest when the record has one. */
+/** The lowest monthly rent, then "-" and the highest when both are fees. */
 export function rentRange(r: Record<string, unknown>): string {
-  const high = text(r.monthRentFeeMax)
-  return high ? `${text(r.monthRentFee)}-${high}` : text(r.monthRentFee)
+  return feeRange(r.monthRentFee, r.monthRentFeeMax)
 }
 
 const isFollowed = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

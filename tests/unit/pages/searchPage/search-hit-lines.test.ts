@@ -96,6 +96,8 @@ describe('hit lines', () => {
     [rent({ monthRentFee: 80000, monthRentFeeMax: 120000 }), '80000-120000', '元/月'],
     [rent({ monthRentFee: 80000, monthRentFeeMax: '' }), '80000', '元/月'],
     [rent({ monthRentFee: '', monthRentFeeMax: 90000 }), '90000', '元/月'],
+    [rent({ monthRentFee: 920000, monthRentFeeMax: 0 }), '920000', '元/月'],
+    [buy({ isFee: '1', monthRentFee: 300, monthRentFeeMax: 0 }), '300', '万元'],
     [buy({ isFee: '1', monthRentFee: 300, monthRentFeeMax: 360 }), '300-360', '万元'],
     [buy({ isFee: '0', monthRentFee: 300, monthRentFeeMax: 360 }), '--', '万元'],
     [buy({ monthRentFee: 300 }), '--', '万元'],
