@@ -34,3 +34,9 @@ export function distanceText(distance: unknown): string {
   const km = asKm(distance)
   return km === null || km === 0 ? '' : `${cutDecimals(km)}km`
 }
+
+/** A positive distance cut and written with exactly two decimals ("12.30"); any other value as it came. */
+export function fixedDistance<T>(distance: T): T | string {
+  const km = asKm(distance)
+  return km !== null && km > 0 ? cutDecimals(km).toFixed(2) : distance
+}

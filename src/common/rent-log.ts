@@ -37,10 +37,8 @@ export function equipTitle(equip: LogEquip | null | undefined): string {
   return isSet(e.fullCondition) ? `${base} (${text(e.fullCondition)}m)` : base
 }
 
-/** The rent as sent: "low-high", "-" only between two given figures. */
-export function rentRange(fee: unknown, feeMax: unknown): string {
-  return `${text(fee)}${isSet(fee) && isSet(feeMax) ? '-' : ''}${text(feeMax)}`
-}
+/** The rent as sent: "low-high", "-" only between two fees. */
+export { feeRange as rentRange } from './rent-price'
 
 // The log rows cut distances as the lists and maps do.
 export { cutDistance } from './distance'

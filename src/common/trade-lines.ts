@@ -1,7 +1,7 @@
 /** The lines of a used crane for sale, as the market lists and the detail page show them. */
 import { getCarImg } from '@/common/equip-images'
 import { cutDistance } from '@/common/distance'
-import { figureRange } from '@/common/rent-price'
+import { feeRange } from '@/common/rent-price'
 import { isRecord } from '@/services'
 
 /** A used crane as a list draws it: the server's record with the marks the page adds. */
@@ -69,7 +69,7 @@ export function tradeDistance(row: TradeRow): string {
 /** "80-120万元", "80万元", or "--万元" unless the price is shown. */
 export function tradePrice(row: TradeRow): string {
   if (text(row.isFee) !== '1') return '--万元'
-  return `${figureRange(text(row.monthRentFee), text(row.monthRentFeeMax))}万元`
+  return `${feeRange(row.monthRentFee, row.monthRentFeeMax)}万元`
 }
 
 /** One cell of the detail page's "设备信息". */

@@ -1,5 +1,5 @@
 /** The text lines of the chat's equipment cards. */
-import { figureRange } from '@/common/rent-price'
+import { feeRange } from '@/common/rent-price'
 
 /** The equipment fields a chat card reads. */
 export interface CardEquip {
@@ -28,9 +28,9 @@ export function equipNameLine(equip: CardEquip): string {
   return text(equip.fullCondition) ? `${head}(${text(equip.fullCondition)}m)` : head
 }
 
-/** "预估" with the fee, "-" and the upper fee only when both are set, then "元/月". */
+/** "预估" with the fee, "-" and the upper fee only when both are fees, then "元/月". */
 export function equipPriceLine(equip: CardEquip): string {
-  return `预估${figureRange(text(equip.monthRentFee), text(equip.monthRentFeeMax))}元/月`
+  return `预估${feeRange(equip.monthRentFee, equip.monthRentFeeMax)}元/月`
 }
 
 /** The number of reservations, 0 when none or unreadable. */

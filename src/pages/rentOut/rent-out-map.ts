@@ -4,6 +4,7 @@
  * other page at once, appended in page order).
  */
 import { isRecord } from '@/services'
+import { cutDistance } from '@/common/distance'
 import { getCarImg, getMarkerImg, getSelectMarkerImg } from '@/common/equip-images'
 import { OWN_MARKER_ID, PROVINCE_MARKER_BASE, type MapMarker, type RentFilter } from '@/common/rent-mixin'
 
@@ -38,12 +39,6 @@ export function tonnageRange(filter: RentFilter): { startTonnage: string; endTon
   let high = bound(filter.endTonnage)
   if (low !== null && high !== null && low > high) [low, high] = [high, low]
   return { startTonnage: low === null ? '0T' : `${low}T`, endTonnage: high === null ? '' : `${high}T` }
-}
-
-/** Kilometres cut (not rounded) to two decimals. */
-export function cutDistance(v: unknown): unknown {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n * 100) / 100 : v
 }
 
 /**

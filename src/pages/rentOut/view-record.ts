@@ -1,4 +1,5 @@
 /** What the equipment detail page derives from its record: the rent line, the schedule, the rows, the map links. */
+import { wanRange } from '@/common/rent-price'
 
 /** The record fields the detail page reads, as the server sends them. */
 export interface ViewRecord {
@@ -76,22 +77,9 @@ export function viewRecordOf(answer: unknown): ViewRecord | null {
   }
 }
 
-/** Whole ten-thousands of a yuan figure, fraction dropped; null when there is no number. */
-function tenThousands(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.trunc(n / 10000) : null
-}
-
-/**
- * The rent after "预估价：": the lower figure when the fee is there, the upper when it is not 0,
- * "-" only between the two, then "万元/月".
- */
+/** The rent after "预估价：": the figures of `wanRange`, then "万元/月". */
 export function priceText(fee: unknown, feeMax: unknown): string {
-  const low = tenThousands(fee)
-  const high = tenThousands(feeMax)
-  const shown = [low, high !== 0 ? high : null].filter((n): n is number => n !== null)
-  return `${shown.join('-')}万元/月`
+  return `${wanRange(fee, feeMax)}万元/月`
 }
 
 const DAY_MS = 86400000

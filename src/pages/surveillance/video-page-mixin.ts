@@ -10,7 +10,8 @@ import { api, isRecord } from '@/services'
 import { ROUTE } from '@/common/route'
 import { pageUrl } from '@/common/page-url'
 import type { ToastHandle } from '@/components/kw-toast/types'
-import { canToggle, flipped, isOn, switchCommand, switchFailed, SWITCH_DONE, SWITCH_FAILED, asText as text } from './switch-rule'
+import { canToggle, isOn, asText as text } from './switch-rule'
+import { sendSwitch } from './switch-send'
 import { channelsOf, chooseChannel, equipTitle, LIVE, RECORDED, recordedOf, type RecordedEntry, type VideoChannel, type WeatherRecord } from './video-rules'
 
 export type Direction = 'up' | 'down' | 'left' | 'right'
@@ -34,6 +35,8 @@ export const videoPageMixin = defineComponent({
       /** Whether the first channel list has come (or failed): the card's details go under its tiles then. */
       channelsAnswered: false,
       historyGeneration: 0,
+      /** A switch command is on its way: further taps send nothing until it answers. */
+      switching: false,
       timers: [] as ReturnType<typeof setTimeout>[],
       directions: ['up', 'left', 'right', 'down'] as Direction[],
     }
@@ -115,14 +118,15 @@ export const videoPageMixin = defineComponent({
     },
 
     async switchChange(channel: VideoChannel): Promise<void> {
-      const res: unknown = await api.writeRegSwitchByCondition(switchCommand(this.equipId, channel)).catch(() => undefined)
-      if (res === undefined) return
-      if (switchFailed(res)) {
-        this.toast()?.show({ title: SWITCH_FAILED, type: 'error' })
-        return
+      if (this.switching) return
+      this.switching = true
+      let done: boolean
+      try {
+        done = await sendSwitch(this.equipId, channel, () => this.toast())
+      } finally {
+        this.switching = false
       }
-      channel.switchStatus = flipped(channel.switchStatus)
-      this.toast()?.show({ title: SWITCH_DONE, type: 'success' })
+      if (!done) return
       void this.getEquipVideo()
       void this.getVideoHistoryList()
     },

@@ -2,6 +2,7 @@
  * The repair-station finder's filter and cards: what a region pick or a position fix sets, the
  * two region labels, the station's numbers and distance as the card shows them.
  */
+import { fixedDistance } from '@/common/distance'
 import type { LocationInfo } from '@/common/location-mixin'
 import type { RegionNode } from '@/common/region-cache'
 
@@ -109,8 +110,7 @@ export function pointLabel(f: RepairFilter): string {
 export function prepareStation(s: RepairStation): RepairStation {
   const out: RepairStation = { ...s }
   if (s.contactPhone) out.contactPhoneList = String(s.contactPhone).split(';').map((p) => p.trim()).filter(Boolean)
-  const d = Number(s.distance)
-  if (s.distance !== null && s.distance !== '' && Number.isFinite(d) && d > 0) out.distance = d.toFixed(2)
+  if (s.distance !== undefined) out.distance = fixedDistance(s.distance)
   return out
 }
 

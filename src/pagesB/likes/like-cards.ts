@@ -2,7 +2,8 @@
  * The followed-equipment cards: the query both lists send, the fields the page adds to each
  * answered record, and the texts of a card.
  */
-import { figureRange } from '@/common/rent-price'
+import { cutDistance } from '@/common/distance'
+import { feeRange } from '@/common/rent-price'
 
 /** "rent": offered for rent; "buy": used equipment offered for sale. */
 export type Market = 'rent' | 'buy'
@@ -77,13 +78,8 @@ function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-/** A positive distance cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance<T>(distance: T): T | number {
-  const d = Number(distance)
-  if (typeof distance === 'boolean' || !present(distance) || !(d > 0)) return distance
-  // toFixed first: 0.29 * 100 is 28.999… and would lose a hundredth.
-  return Math.floor(Number((d * 100).toFixed(6))) / 100
-}
+// The cards cut distances as the lists and maps do.
+export { cutDistance }
 
 /**
  * The records of one answered page as cards of `market`: distance cut, picture, market, and for
@@ -126,8 +122,7 @@ export function reserveCount(c: LikeCard): number {
 export function cardPrice(c: LikeCard): string {
   const used = c.carType === 'buy'
   if (used && String(c.isFee) !== '1') return '--万元'
-  const figure = (v: unknown) => (present(v) ? String(v) : '')
-  return `${figureRange(figure(c.monthRentFee), figure(c.monthRentFeeMax))}${used ? '万元' : '元/月'}`
+  return `${feeRange(c.monthRentFee, c.monthRentFeeMax)}${used ? '万元' : '元/月'}`
 }
 
 /** "12.5km", also for 0; empty without a distance. */

@@ -1,5 +1,7 @@
 /** The hits of the search results: their marks, their lines, and the merge of both markets. */
+import { cutDistance } from '@/common/distance'
 import { getCarImg } from '@/common/equip-images'
+import { feeRange } from '@/common/rent-price'
 import { isRecord } from '@/services'
 
 /** "rent" for a crane to rent, "buy" for a used crane for sale. */
@@ -54,12 +56,6 @@ export function interleaveArrays<T>(first: readonly T[], second: readonly T[]): 
     if (i < second.length) merged.push(second[i])
   }
   return merged
-}
-
-/** A distance above 0 cut (not rounded) to two decimals; anything else as it came. */
-export function cutDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  return isSet(distance) && n > 0 ? Math.floor(n * 100) / 100 : distance
 }
 
 function markHit(record: Record<string, unknown>, carType: CarType): SearchHit {
@@ -125,9 +121,7 @@ export function hasDistance(hit: SearchHit): boolean {
 export function hitPrice(hit: SearchHit): { amount: string; unit: string } {
   const unit = hit.carType === 'buy' ? '万元' : '元/月'
   if (hit.carType === 'buy' && text(hit.isFee) !== '1') return { amount: '--', unit }
-  const low = text(hit.monthRentFee)
-  const high = text(hit.monthRentFeeMax)
-  return { amount: `${low}${low && high ? '-' : ''}${high}`, unit }
+  return { amount: feeRange(hit.monthRentFee, hit.monthRentFeeMax), unit }
 }
 
 /** The badge of a hit's picture: "爆款", "预约+N", or none. */

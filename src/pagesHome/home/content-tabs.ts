@@ -114,6 +114,8 @@ export const contentTabsMixin = defineComponent({
       cacheGeneration: {} as Partial<Record<TabId, number>>,
       /** The status before a reload from page 1, for the failure state when that load fails. */
       reloadFrom: null as ListStatus | null,
+      /** Entries whose thumbs-up is on its way: a second tap sends nothing until it answers. */
+      thumbing: {} as Record<string, boolean>,
     }
   },
   computed: {
@@ -195,14 +197,19 @@ export const contentTabsMixin = defineComponent({
     guanzhu(entry: ContentEntry): void {
       const call = entry.carType === 'buy' ? api.tradeThumbsup : api.thumbsup
       const { id, carType } = entry
-      call({ id }).then(() => {
-        const host = this as unknown as TabsHost
-        const shown = host.list.find((e) => e.id === id && e.carType === carType)
-        if (!shown) return
-        shown.isThumbsup = !isSet(shown.isThumbsup)
-        const count = Number(shown.thumbsupCount) || 0
-        shown.thumbsupCount = shown.isThumbsup ? count + 1 : Math.max(0, count - 1)
-      }, log('thumbs-up not sent'))
+      const key = `${String(carType)}-${String(id)}`
+      if (this.thumbing[key]) return
+      this.thumbing[key] = true
+      call({ id })
+        .then(() => {
+          const host = this as unknown as TabsHost
+          const shown = host.list.find((e) => e.id === id && e.carType === carType)
+          if (!shown) return
+          shown.isThumbsup = !isSet(shown.isThumbsup)
+          const count = Number(shown.thumbsupCount) || 0
+          shown.thumbsupCount = shown.isThumbsup ? count + 1 : Math.max(0, count - 1)
+        }, log('thumbs-up not sent'))
+        .finally(() => delete this.thumbing[key])
     },
 
     /** A card hands back its changed entry (collect, reading count). */

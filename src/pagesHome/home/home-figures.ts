@@ -21,26 +21,22 @@ export function searchWindow(today: Date): { createTimeBegin: string; createTime
 }
 
 export { isSet, weatherCode, weatherImg } from '@/common/order-progress'
+import { feeRange, wanRange } from '@/common/rent-price'
 
 function num(v: unknown): number {
   const n = Number(v)
   return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
 }
 
-/** "lower-upper" + unit, the upper figure only when it is not 0. */
-function range(low: number, high: number, unit: string): string {
-  return `${low}${high ? `-${high}` : ''}${unit}`
-}
-
-/** A rent card's price from yuan a month, in whole ten-thousands: "12-18万元/月". */
+/** A rent card's price from yuan a month, in whole ten-thousands: "12-18万元/月"; "0万元/月" without a fee. */
 export function rentCardPrice(monthRentFee: unknown, monthRentFeeMax: unknown): string {
-  return range(Math.trunc(num(monthRentFee) / 10000), Math.trunc(num(monthRentFeeMax) / 10000), '万元/月')
+  return `${wanRange(monthRentFee, monthRentFeeMax) || '0'}万元/月`
 }
 
-/** A used crane's price, already in 万元; only `isFee` "1" shows figures. */
+/** A used crane's price, already in 万元; only `isFee` "1" shows figures, "0万元" without a price. */
 export function buyCardPrice(isFee: unknown, monthRentFee: unknown, monthRentFeeMax: unknown): string {
   if (String(isFee) !== '1') return '--万元'
-  return range(num(monthRentFee), num(monthRentFeeMax), '万元')
+  return `${feeRange(monthRentFee, monthRentFeeMax) || '0'}万元`
 }
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '' && v !== 0 && v !== '0'
@@ -51,11 +47,8 @@ export function salaryLine(min: unknown, max: unknown): string {
   return parts.length ? `${parts.join('~')}万元/月` : ''
 }
 
-/** A repair station's distance with two decimals; the server's text when it is one already. */
-export function stationDistance(distance: unknown): unknown {
-  const n = Number(distance)
-  return distance !== null && distance !== '' && Number.isFinite(n) && n > 0 ? n.toFixed(2) : distance
-}
+/** A repair station's distance with two decimals. */
+export { fixedDistance as stationDistance } from '@/common/distance'
 
 /** "3.14km", or "-" when the distance is missing or 0. */
 export function distanceText(distance: unknown): string {

@@ -5,6 +5,7 @@
 import type { DictItem } from '@/services/types/dict'
 import type { RentFilter } from '@/common/rent-mixin'
 import type { CompanyRow } from '@/common/equip-rows'
+import { figureRange, isFee } from '@/common/rent-price'
 
 export { cutDistance, prepareRecords, withAllCompanies, type CompanyRow } from '@/common/equip-rows'
 
@@ -84,10 +85,9 @@ function wan(fee: unknown): string {
   return String(Math.floor(yuan / 100) / 100)
 }
 
-/** The rent figures of a row: "12-45", or the lower figure alone when the upper is 0 or missing. */
+/** The rent figures of a row: "12-45", a lone fee alone, "0" without a fee. */
 export function rentText(fee: unknown, feeMax: unknown): string {
-  const upper = Number(feeMax) || 0
-  return upper ? `${wan(fee)}-${wan(upper)}` : wan(fee)
+  return figureRange(isFee(fee) ? wan(fee) : '', isFee(feeMax) ? wan(feeMax) : '') || wan(fee)
 }
 
 /** Maker, kind, tonnage and "(boom m)" separated by blanks. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cutDecimals, cutDistance, distanceText } from '@/common/distance'
+import { cutDecimals, cutDistance, distanceText, fixedDistance } from '@/common/distance'
 
 describe('distance cut', () => {
   it.each([
@@ -33,6 +33,18 @@ describe('distance cut', () => {
     [null, null],
   ])('cuts a positive distance for the lists: %s gives %s', (distance, cut) => {
     expect(cutDistance(distance)).toBe(cut)
+  })
+
+  it.each([
+    [12.3, '12.30'],
+    [3.456, '3.45'],
+    [0.29, '0.29'],
+    ['7.891', '7.89'],
+    [0, 0],
+    ['', ''],
+    [null, null],
+  ])('writes a positive distance with two decimals for the stations and transports: %s gives %s', (distance, shown) => {
+    expect(fixedDistance(distance)).toBe(shown)
   })
 
   it('cuts toward zero on the decimal digits', () => {

@@ -30,7 +30,10 @@ describe('log entry lines', () => {
     [400000, '', '400000'],
     [null, 10000000, '10000000'],
     [null, null, ''],
-    [0, 0, '0-0'],
+    // A fee of 0 is no fee: never a figure of the range.
+    [0, 0, ''],
+    [920000, 0, '920000'],
+    [0, 950000, '950000'],
   ])('writes the rent %j to %j as %j', (fee, max, shown) => {
     expect(rentRange(fee, max)).toBe(shown)
   })

@@ -30,6 +30,7 @@ describe('used-crane rows', () => {
     [{ isFee: '1', monthRentFee: 80, monthRentFeeMax: '' }, '80万元'],
     [{ isFee: '1', monthRentFee: 80, monthRentFeeMax: null }, '80万元'],
     [{ isFee: '1', monthRentFee: 80, monthRentFeeMax: 120 }, '80-120万元'],
+    [{ isFee: '1', monthRentFee: 80, monthRentFeeMax: 0 }, '80万元'],
     [{ isFee: '0', monthRentFee: 80, monthRentFeeMax: 120 }, '--万元'],
     [{ monthRentFee: 80 }, '--万元'],
   ])('price of %j is %j', (fields, shown) => {

@@ -27,6 +27,9 @@ describe('chat card lines', () => {
     [80, '', '预估80元/月'],
     [80, null, '预估80元/月'],
     ['', 120, '预估120元/月'],
+    // A fee of 0 is no fee.
+    [920000, 0, '预估920000元/月'],
+    [0, 950000, '预估950000元/月'],
   ])('price line %s–%s', (low, high, line) => expect(equipPriceLine({ monthRentFee: low, monthRentFeeMax: high })).toBe(line))
 })
 

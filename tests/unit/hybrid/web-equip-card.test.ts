@@ -76,6 +76,7 @@ describe('web equipment card: filling', () => {
   it.each([
     ['no highest rent, no boom, no distance', { monthRentFeeMax: '', fullCondition: '', distance: 0 }, ['中联重科 汽车吊 700T', '预估400000元/月', '']],
     ['a distance as text', { distance: '0.29' }, ['中联重科 汽车吊 700T (90+46m)', '预估400000-450000元/月', '0.29km']],
+    ['an upper rent of 0', { monthRentFeeMax: 0 }, ['中联重科 汽车吊 700T (90+46m)', '预估400000元/月', '3.07km']],
     ['a followed crane, fields missing', { manufacturer: undefined, monthRentFeeMax: undefined, isLike: 1 }, ['汽车吊 700T (90+46m)', '预估400000元/月', '3.07km']],
   ])('%s', (_case, change, [name, price, distance]) => {
     mount()
@@ -145,6 +146,20 @@ describe('web equipment card: actions', () => {
     await flush()
     show(record)
     expect($<HTMLImageElement>('.equip-card__like-icon').getAttribute('src')).toContain('liked.svg')
+  })
+
+  it('a second tap while the follow is on its way sends nothing; the record flips once', async () => {
+    mount()
+    const record = { ...CRANE }
+    show(record)
+    let answer!: (v: WebAnswer | null) => void
+    request.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    $('.equip-card__like').click()
+    $('.equip-card__like').click()
+    answer({ code: 0, msg: 'success', data: true })
+    await flush()
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(record.isLike).toBe(true)
   })
 
   it.each([

@@ -7,12 +7,14 @@
 import './sheets.css'
 import './equip-item.css'
 import { distanceText } from '@/common/distance'
+import { feeRange } from '@/common/rent-price'
 import type { PageMessage } from '../common/bridge'
 import { isSuccess, type WebAnswer, type WebRequest } from '../common/request'
 import { asText as text } from '../common/text'
 import { safeImageUrl } from '../common/urls'
 import { hooks } from './components'
 import { refusalText } from './filter'
+import { oneAtATime } from './forms'
 import { initOwnerCompanySelect } from './owner-contacts'
 import { page } from './state'
 
@@ -72,10 +74,9 @@ export function equipName(r: Record<string, unknown>): string {
   return boom ? `${name} (${boom}m)` : name
 }
 
-/** The lowest monthly rent, then "-" and the highest when the record has one. */
+/** The lowest monthly rent, then "-" and the highest when both are fees. */
 export function rentRange(r: Record<string, unknown>): string {
-  const high = text(r.monthRentFeeMax)
-  return high ? `${text(r.monthRentFee)}-${high}` : text(r.monthRentFee)
+  return feeRange(r.monthRentFee, r.monthRentFeeMax)
 }
 
 const isFollowed = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
@@ -133,7 +134,8 @@ export function initEquipItemComponent(containerId: string, services: EquipItemS
     showLike()
   }
 
-  async function equipLikeClick(): Promise<void> {
+  // A second tap while the toggle is on its way sends nothing: two would flip it back.
+  const equipLikeClick = oneAtATime(async (): Promise<void> => {
     const r = shown
     const id = text(r.equipId)
     if (!id) return
@@ -148,7 +150,7 @@ export function initEquipItemComponent(containerId: string, services: EquipItemS
     r.isLike = !isFollowed(r.isLike)
     page.toast?.show({ text: r.isLike ? '已关注' : '已取消关注' })
     if (r === shown) showLike()
-  }
+  })
 
   function equipItemClick(): void {
     post({ type: owner() ? 'rentOutEquipItemClick' : 'equipItemClick', data: JSON.stringify({ equipId: shown.equipId, type: '2' }) })

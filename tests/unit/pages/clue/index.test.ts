@@ -268,6 +268,16 @@ describe('lead list cards', () => {
     expect(w.text()).toContain('公司: 华电集团')
   })
 
+  it.each([
+    ['我的线索', 'myCluePageList', '获取时间: 2025.06.20 10:20:08'],
+    ['新线索', 'cluePageList', '获取时间: 2025-06-20 10:20:08'],
+    ['跟进中线索', 'clueFollowingPageList', '获取时间: 2025-06-20 10:20:08'],
+    ['我的客户', 'leaseUser', '获取时间: 2025-06-20 10:20:08'],
+  ] as const)('tab %s (%s) shows "%s"', async (title, key, shown) => {
+    const w = await onTab(title, key, page(['9']))
+    expect(w.find('.lead-card__time').text()).toBe(shown)
+  })
+
   it('offers each tab only its own buttons', async () => {
     const w = await open(page(['1', '2'], 2, {}))
     const buttons = () => w.findAll('.lead-card button').map((b) => b.text())

@@ -229,6 +229,22 @@ describe('home content tabs', () => {
     expect(calls.rentPageList).toHaveBeenCalledTimes(1)
   })
 
+  it('a second tap while the thumbs-up is on its way sends nothing; the count moves once', async () => {
+    const w = mountHome()
+    await settle()
+    await tab(w, '2')
+    await settle()
+    let answer!: (v: unknown) => void
+    calls.thumbsup.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const thumb = () => cards(w, '.equip-card')[0].find('.equip-card__thumb')
+    await thumb().trigger('click')
+    await thumb().trigger('click')
+    answer(true)
+    await settle()
+    expect(calls.thumbsup).toHaveBeenCalledTimes(1)
+    expect(thumb().text()).toBe('6')
+  })
+
   it('flips only the shown entry of the same kind; a used crane goes to the trade thumbs-up', async () => {
     const w = mountHome()
     await settle()
@@ -309,6 +325,22 @@ describe('home content tabs', () => {
     await settle(500)
     expect(calls.repairStationList).toHaveBeenCalledTimes(2)
     expect(status(w)).toBe('nodata')
+  })
+
+  it('a second collect tap on a news card while the first is on its way sends nothing', async () => {
+    const w = mountHome()
+    await settle()
+    await tab(w, '4')
+    await settle()
+    let answer!: (v: unknown) => void
+    calls.imageTextCollect.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const news = () => cards(w, '.news-card')[0]
+    await news().find('.news-card__collect').trigger('click')
+    await news().find('.news-card__collect').trigger('click')
+    answer(true)
+    await settle()
+    expect(calls.imageTextCollect).toHaveBeenCalledTimes(1)
+    expect(w.vm.list[0].collectCount).toBe(4)
   })
 
   it('shows the news, worker and repair cards and their taps', async () => {

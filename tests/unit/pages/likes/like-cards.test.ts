@@ -11,6 +11,7 @@ describe('followed cards: price line', () => {
     ['rent, the upper only', rent({ monthRentFee: null, monthRentFeeMax: 120000 }), '120000元/月'],
     ['rent, an empty lower text', rent({ monthRentFee: '', monthRentFeeMax: 120000 }), '120000元/月'],
     ['rent, none', rent({}), '元/月'],
+    ['rent, an upper of 0', rent({ monthRentFee: 920000, monthRentFeeMax: 0 }), '920000元/月'],
     ['used with a price', used({ isFee: '1', monthRentFee: 260, monthRentFeeMax: 300 }), '260-300万元'],
     ['used with isFee 1 as a number', used({ isFee: 1, monthRentFee: 270 }), '270万元'],
     ['used without isFee "1"', used({ isFee: '0', monthRentFee: 260, monthRentFeeMax: 300 }), '--万元'],

@@ -253,6 +253,21 @@ describe('followed equipment: the heart', () => {
     expect(calls.likeTradeEquip).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the follow is on its way sends nothing; the heart flips once', async () => {
+    const w = await mountLikes()
+    const toggle = held()
+    calls.likeEquip.mockReturnValueOnce(toggle.promise)
+    await card(w, '3601').find('.like-card__heart').trigger('click')
+    await card(w, '3601').find('.like-card__heart').trigger('click')
+    toggle.resolve(true)
+    await flushPromises()
+    expect(calls.likeEquip).toHaveBeenCalledTimes(1)
+    expect(heartOn(w, '3601')).toBe(false)
+    await card(w, '3601').find('.like-card__heart').trigger('click')
+    await flushPromises()
+    expect(calls.likeEquip).toHaveBeenCalledTimes(2)
+  })
+
   it('toggles a used card with the trade call', async () => {
     const w = await mountLikes()
     await w.findAll('.tab')[1].trigger('click')

@@ -88,7 +88,9 @@ describe('rent-in record row', () => {
     [5000, null, '0.5'],
     [19999, '', '1.99'],
     [120000, 450000, '12-45'],
-    [0, 450000, '0-45'],
+    // A fee of 0 is no fee: the upper stands alone.
+    [0, 450000, '45'],
+    [0, 0, '0'],
   ])('reads the rent %s to %s as "%s"', (fee, feeMax, text) => {
     const w = row({ ...base, monthRentFee: fee, monthRentFeeMax: feeMax as number })
     expect(w.find('.rent-in-record__fee').text()).toBe(text)

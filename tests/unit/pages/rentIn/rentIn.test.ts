@@ -503,6 +503,19 @@ describe('rent-in map tab: card and sheet', () => {
     expect(vm.orginCovers.find((m) => m.equipId === '7002')).toMatchObject({ isLike: true })
   })
 
+  it('a second follow while the first is on its way sends nothing; the record flips once', async () => {
+    let answer!: (v: unknown) => void
+    calls.likeEquip.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const { vm } = await tapped({ login: true })
+    const item = { id: 2, equipId: '7002', isLike: false }
+    $emit('guanzhu', item)
+    $emit('guanzhu', item)
+    answer(true)
+    await flushPromises()
+    expect(calls.likeEquip).toHaveBeenCalledTimes(1)
+    expect(vm.orginCovers.find((m) => m.equipId === '7002')).toMatchObject({ isLike: true })
+  })
+
   it('a guest\'s follow hides the card and opens the login page instead, with no request', async () => {
     await tapped()
     $emit('guanzhu', { id: 2, equipId: '7002' })

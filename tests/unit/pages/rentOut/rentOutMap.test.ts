@@ -131,6 +131,14 @@ describe('rent-out map markers', () => {
     expect(markers[1].distance).toBe(0)
   })
 
+  it.each([
+    [0.29, 0.29],
+    [4.35, 4.35],
+    ['1.239', 1.23],
+  ])('cuts the distance %s to %s on its decimal digits', (distance, cut) => {
+    expect(equipMarkers([{ ...crane(0), distance }], 50, 1)[0].distance).toBe(cut)
+  })
+
   it('puts the own position first at 34 × 38 and sends one "setMarkers" of 121 markers for 120 cranes, pages 2 and 3 together', async () => {
     const waiting = fleet(120, [], true)
     const { vm } = await open()

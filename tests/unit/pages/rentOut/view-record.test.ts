@@ -18,8 +18,10 @@ describe('priceText', () => {
     ['85000', '125000', '8-12万元/月'],
     [undefined, undefined, '万元/月'],
     [null, null, '万元/月'],
-    [0, 0, '0万元/月'],
-    [0, 120000, '0-12万元/月'],
+    // A fee of 0 is no fee: never a figure of the range.
+    [0, 0, '万元/月'],
+    [0, 120000, '12万元/月'],
+    [120000, 0, '12万元/月'],
   ])('reads (%s, %s) as "%s"', (fee, max, text) => {
     expect(priceText(fee, max)).toBe(text)
   })

@@ -27,7 +27,8 @@ describe('repair station cards', () => {
   })
 
   it.each([
-    [3.456, '3.46km', true],
+    [3.456, '3.45km', true],
+    [0.29, '0.29km', true],
     [0, '0km', true],
     [12, '12.00km', true],
     [null, '-', false],

@@ -108,7 +108,7 @@ describe('repair station finder', () => {
     expect(phones.map((p) => p.text())).toEqual(['111', '222'])
     await phones[1].trigger('click')
     expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '222' })
-    expect(card(w, 0).find('.repair-card__distance').text()).toBe('3.46km')
+    expect(card(w, 0).find('.repair-card__distance').text()).toBe('3.45km')
     expect(card(w, 1).find('.repair-card__distance').text()).toBe('0km')
     expect(card(w, 1).find('.repair-card__title').text()).toBe('-')
     expect(card(w, 2).find('.repair-card__distance').exists()).toBe(false)

@@ -34,6 +34,8 @@ const buy = (fields: Partial<SearchHit> = {}): SearchHit => ({ carType: 'buy', c
 describe('hit marks', () => {
   it.each([
     [12.3456, 12.34],
+    [0.29, 0.29],
+    [4.35, 4.35],
     [0.999, 0.99],
     [0, 0],
     ['7.891', 7.89],
@@ -94,6 +96,8 @@ describe('hit lines', () => {
     [rent({ monthRentFee: 80000, monthRentFeeMax: 120000 }), '80000-120000', '元/月'],
     [rent({ monthRentFee: 80000, monthRentFeeMax: '' }), '80000', '元/月'],
     [rent({ monthRentFee: '', monthRentFeeMax: 90000 }), '90000', '元/月'],
+    [rent({ monthRentFee: 920000, monthRentFeeMax: 0 }), '920000', '元/月'],
+    [buy({ isFee: '1', monthRentFee: 300, monthRentFeeMax: 0 }), '300', '万元'],
     [buy({ isFee: '1', monthRentFee: 300, monthRentFeeMax: 360 }), '300-360', '万元'],
     [buy({ isFee: '0', monthRentFee: 300, monthRentFeeMax: 360 }), '--', '万元'],
     [buy({ monthRentFee: 300 }), '--', '万元'],

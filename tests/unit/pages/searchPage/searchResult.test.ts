@@ -240,6 +240,18 @@ describe('search results, the hits', () => {
     expect(calls.navigateTo).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the follow is on its way sends nothing; the heart flips once', async () => {
+    const wrapper = await sharedIdPage()
+    let answer!: (v: unknown) => void
+    calls.likeEquip.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await hitEl(wrapper, 'rent', SHARED).find('.search-hit__like').trigger('click')
+    await hitEl(wrapper, 'rent', SHARED).find('.search-hit__like').trigger('click')
+    answer(true)
+    await flushPromises()
+    expect(calls.likeEquip).toHaveBeenCalledTimes(1)
+    expect(hitEl(wrapper, 'rent', SHARED).find('.search-hit__like--on').exists()).toBe(true)
+  })
+
   it('leaves the heart as it was when the follow is refused', async () => {
     const wrapper = await sharedIdPage()
     calls.likeEquip.mockRejectedValue(new AlreadyReportedError('refused'))

@@ -114,6 +114,22 @@ describe('industry news', () => {
     expect(w.findAll('.news-item')).toHaveLength(1)
   })
 
+  it('a second tap while the collect is on its way sends nothing', async () => {
+    calls.imageTextList.mockResolvedValue([])
+    let answer!: (v: unknown) => void
+    calls.imageTextCollect.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    const w = mountNews()
+    await flushPromises()
+    const icon = () => w.find('.news-item__collect img').attributes('src')
+    const first = icon()
+    await w.find('.news-item__collect').trigger('click')
+    await w.find('.news-item__collect').trigger('click')
+    answer(null)
+    await flushPromises()
+    expect(calls.imageTextCollect).toHaveBeenCalledTimes(1)
+    expect(icon()).not.toBe(first)
+  })
+
   it('collect twice gives back the icon and the count', async () => {
     calls.imageTextList.mockResolvedValue([])
     calls.imageTextCollect.mockResolvedValue(null)
