@@ -3,6 +3,7 @@
  * with its first use.
  */
 import { createApp, h, ref } from 'vue'
+import { addBackLayer } from './navigator'
 
 type ToastKit = typeof import('./toast-kit')
 let toastKit: Promise<ToastKit | null> | null = null
@@ -189,11 +190,39 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
 
 const PREVIEW_NAME = { 'aria-label': '图片预览' }
 
-/** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
+// Drops the open previewer's back layer: the kit keeps one previewer, which a new preview takes
+// over without closing it.
+let dropPreviewBack: (() => void) | null = null
+
+/**
+ * Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close.
+ * The system back (the browser's included) closes the previewer and leaves the page below as it was.
+ */
 export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
   loadImagePreview().then(
-    ({ showImagePreview }) => showImagePreview({ ...PREVIEW_NAME, images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
+    ({ showImagePreview }) => {
+      dropPreviewBack?.()
+      let removeLayer = () => {}
+      const done = () => {
+        removeLayer()
+        if (dropPreviewBack === done) dropPreviewBack = null
+      }
+      const shown = showImagePreview({
+        ...PREVIEW_NAME,
+        images: opts.urls,
+        startPosition: start,
+        closeable: true,
+        // The frame turns the browser's back into the system back, which closes the previewer.
+        closeOnPopstate: false,
+        onClose: () => {
+          done()
+          opts.onClose?.()
+        },
+      })
+      removeLayer = addBackLayer(() => shown?.close())
+      dropPreviewBack = done
+    },
     (err: unknown) => console.error('[ui] image preview did not load', err),
   )
 }
