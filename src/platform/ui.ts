@@ -104,7 +104,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     opts.success?.(res)
     return res
   }
-  const { showDialog, showConfirmDialog } = kit
+  const { showDialog, showConfirmDialog, closeDialog } = kit
   const base = {
     // The kit points aria-labelledby at the title text, not at an element: the name comes from here.
     'aria-label': opts.title || opts.content,
@@ -113,15 +113,26 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor,
     messageAlign: 'center' as const,
+    // The system back (the browser's included) closes the dialog as a cancel, and nothing more.
+    closeOnPopstate: false,
   }
   const shown =
     opts.showCancel === false
       ? showDialog(base)
       : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-  return shown.then(
+  let removeLayer = () => {}
+  const backed = new Promise<void>((resolve) => {
+    removeLayer = addBackLayer(() => {
+      closeDialog()
+      resolve()
+    })
+  })
+  const answered = shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
+  )
+  return Promise.race([answered, backed.then(() => ({ confirm: false, cancel: true }))]).then((res) => {
+    removeLayer()
     opts.success?.(res)
     return res
   })
@@ -148,9 +159,12 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // The system back (the browser's included) closes the sheet as a cancel, and nothing more.
+    const removeLayer = addBackLayer(() => finish(null))
     const finish = (tapIndex: number | null) => {
       if (settled) return
       settled = true
+      removeLayer()
       show.value = false
       setTimeout(() => {
         app.unmount()
@@ -174,6 +188,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           teleport: 'body',
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
