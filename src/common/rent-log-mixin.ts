@@ -6,6 +6,13 @@ import { defineComponent } from 'vue'
 import { rentMixin } from './rent-mixin'
 import { keepWithCrane } from './rent-log'
 import { vipMobileMixin } from './vip-mobile'
+import { userRecordPending, whenUserRecord } from './user-record'
+
+interface LogQuery {
+  pageNum: number
+  pageSize: number
+  createUserId: unknown
+}
 
 interface LogHost {
   getList?: (firstPage?: unknown) => unknown
@@ -14,24 +21,40 @@ interface LogHost {
 export const rentLogMixin = defineComponent({
   mixins: [rentMixin, vipMobileMixin],
   data() {
-    return { elseHeight: 0 }
+    return {
+      elseHeight: 0,
+      /** Shown before the user record came: page 1 is asked for once it comes. */
+      waitingForUser: false,
+    }
   },
-  // Every show, the first included: a return after paging shows page 1 alone.
+  // Every show, the first included: a return after paging shows page 1 alone. The log is the
+  // signed-in user's, so it is asked for with the user record.
   onShow() {
-    ;(this as LogHost).getList?.(1)
+    if (this.waitingForUser) return
+    this.waitingForUser = true
+    whenUserRecord(this, () => {
+      this.waitingForUser = false
+      ;(this as LogHost).getList?.(1)
+    })
   },
   onReady() {
     this.getVipMobileList()
   },
   methods: {
     /** The paging of a log request; `1` starts again from the first page. */
-    logQuery(firstPage: unknown): { pageNum: number; pageSize: number; createUserId: unknown } {
+    logQuery(firstPage: unknown): LogQuery {
       if (firstPage === 1) this.pageNum = 1
       return { pageNum: this.pageNum, pageSize: 10, createUserId: this.userInfo?.userId }
     },
 
-    /** Hands the log request to the paging; records without their crane under `key` are dropped. */
-    showLogPage(request: Promise<unknown>, key: string): void {
+    /**
+     * Asks for a log page with `ask` and hands it to the paging; records without their crane under
+     * `key` are dropped. The query names the user: nothing is asked while the user record is on
+     * its way (the show's load follows it).
+     */
+    askLog(firstPage: unknown, ask: (query: LogQuery) => Promise<unknown>, key: string): void {
+      if (userRecordPending()) return
+      const request = ask(this.logQuery(firstPage))
       this.statusUpdate(request.then((res) => keepWithCrane(res, key, (equip) => this.getCarImg(equip))))
     },
   },

@@ -39,12 +39,17 @@ export function installFrame(app: App, cfg: FrameConfig): void {
   })
 }
 
-function writeHash(top: PageEntry | undefined): void {
-  if (!top || typeof history === 'undefined') return
-  const qs = Object.entries(top.query)
+/** The address hash that names a page. */
+function hashOf(entry: PageEntry): string {
+  const qs = Object.entries(entry.query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
-  history.replaceState(history.state, '', `#/${top.route}${qs ? `?${qs}` : ''}`)
+  return `#/${entry.route}${qs ? `?${qs}` : ''}`
+}
+
+function writeHash(top: PageEntry | undefined): void {
+  if (!top || typeof history === 'undefined') return
+  history.replaceState(history.state, '', hashOf(top))
 }
 
 /** The page named in the address hash, if it is one the table can open. */
@@ -76,7 +81,10 @@ export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig
       location.reload()
       return
     }
-    history.pushState({ frame: 'guard' }, '', location.href)
+    // The entry gone back to keeps the address it had when it was left (after a reload, the page
+    // reloaded): the new guard names the page shown, and the back's own change follows it.
+    const top = topEntry()
+    history.pushState({ frame: 'guard' }, '', top ? hashOf(top) : location.href)
     pressBack()
   })
   await reLaunch({ url: first }).catch((err) => {

@@ -3,6 +3,7 @@
  * with its first use.
  */
 import { createApp, h, ref } from 'vue'
+import { addBackLayer } from './navigator'
 
 type ToastKit = typeof import('./toast-kit')
 let toastKit: Promise<ToastKit | null> | null = null
@@ -103,7 +104,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     opts.success?.(res)
     return res
   }
-  const { showDialog, showConfirmDialog } = kit
+  const { showDialog, showConfirmDialog, closeDialog } = kit
   const base = {
     // The kit points aria-labelledby at the title text, not at an element: the name comes from here.
     'aria-label': opts.title || opts.content,
@@ -112,15 +113,26 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor,
     messageAlign: 'center' as const,
+    // The system back (the browser's included) closes the dialog as a cancel, and nothing more.
+    closeOnPopstate: false,
   }
   const shown =
     opts.showCancel === false
       ? showDialog(base)
       : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-  return shown.then(
+  let removeLayer = () => {}
+  const backed = new Promise<void>((resolve) => {
+    removeLayer = addBackLayer(() => {
+      closeDialog()
+      resolve()
+    })
+  })
+  const answered = shown.then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
-  ).then((res) => {
+  )
+  return Promise.race([answered, backed.then(() => ({ confirm: false, cancel: true }))]).then((res) => {
+    removeLayer()
     opts.success?.(res)
     return res
   })
@@ -147,9 +159,12 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // The system back (the browser's included) closes the sheet as a cancel, and nothing more.
+    const removeLayer = addBackLayer(() => finish(null))
     const finish = (tapIndex: number | null) => {
       if (settled) return
       settled = true
+      removeLayer()
       show.value = false
       setTimeout(() => {
         app.unmount()
@@ -173,6 +188,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           teleport: 'body',
           onSelect: (_a: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
@@ -189,11 +205,39 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
 
 const PREVIEW_NAME = { 'aria-label': '图片预览' }
 
-/** Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close. */
+// Drops the open previewer's back layer: the kit keeps one previewer, which a new preview takes
+// over without closing it.
+let dropPreviewBack: (() => void) | null = null
+
+/**
+ * Full-screen image preview. `current` is an index or one of the urls; `onClose` hears it close.
+ * The system back (the browser's included) closes the previewer and leaves the page below as it was.
+ */
 export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
   loadImagePreview().then(
-    ({ showImagePreview }) => showImagePreview({ ...PREVIEW_NAME, images: opts.urls, startPosition: start, closeable: true, onClose: opts.onClose }),
+    ({ showImagePreview }) => {
+      dropPreviewBack?.()
+      let removeLayer = () => {}
+      const done = () => {
+        removeLayer()
+        if (dropPreviewBack === done) dropPreviewBack = null
+      }
+      const shown = showImagePreview({
+        ...PREVIEW_NAME,
+        images: opts.urls,
+        startPosition: start,
+        closeable: true,
+        // The frame turns the browser's back into the system back, which closes the previewer.
+        closeOnPopstate: false,
+        onClose: () => {
+          done()
+          opts.onClose?.()
+        },
+      })
+      removeLayer = addBackLayer(() => shown?.close())
+      dropPreviewBack = done
+    },
     (err: unknown) => console.error('[ui] image preview did not load', err),
   )
 }

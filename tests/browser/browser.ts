@@ -242,3 +242,23 @@ export async function confirmMapWebPage(context: BrowserContext, page: Page, web
   await question.locator('.van-dialog__confirm').evaluate((button) => (button as HTMLElement).click())
   return new URL((await popup).url())
 }
+
+/**
+ * Holds the launch's request for the user record until the returned release is called (which
+ * first waits for that request): a page that a reload opens then runs before the record comes.
+ */
+export async function holdUserRecord(page: Page): Promise<() => Promise<void>> {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let asked!: () => void
+  const requested = new Promise<void>((r) => (asked = r))
+  await page.route('**/api/jx-auth/sassUser/getUserInfo', async (route) => {
+    asked()
+    await held
+    await route.continue()
+  })
+  return async () => {
+    await requested
+    release()
+  }
+}

@@ -67,7 +67,7 @@ async function pickDate(page: Page, label: string): Promise<void> {
 describe('equipment record form', () => {
   it('adds a 汽车吊 with its place, dates and a photo, and goes back after "添加成功"', async () => {
     const page = await openForm()
-    expect(await page.locator('.u-navbar').textContent()).toContain('添加设备')
+    expect(await page.locator('.frame-page:visible .u-navbar').textContent()).toContain('添加设备')
     await choose(page, '设备类型', '汽车吊')
     await choose(page, '生产厂家', '中联')
     await choose(page, '设备吨位', '220T')
@@ -119,7 +119,7 @@ describe('equipment record form', () => {
 
   it('edits a fleet 汽车吊: the missing 交强险 date stops the save until it is picked', async () => {
     const page = await openForm('?type=edit&id=3101')
-    expect(await page.locator('.u-navbar').textContent()).toContain('修改设备')
+    expect(await page.locator('.frame-page:visible .u-navbar').textContent()).toContain('修改设备')
     await expect.poll(() => row(page, '设备类型').textContent()).toContain('汽车吊')
     expect(await row(page, '生产厂家').textContent()).toContain('中联')
     expect(await form(page).locator('.add-rent__vinCode').inputValue()).toBe('LZLC2200XLB003101')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { phonePage, useBrowser } from './browser'
+import { onRoute, phonePage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -56,6 +56,30 @@ describe('app frame', () => {
     await page.reload()
     await page.waitForSelector('.frame-page[data-route="pagesA/selectCity/selectCity"]')
     expect(await stackRoutes(page)).toEqual(['pagesA/selectCity/selectCity'])
+    await context.close()
+  })
+
+  it('names the page shown in the address after a reload, the bar’s back and the browser’s', async () => {
+    const HOME = 'pagesHome/home/home'
+    const ACCESSORY = 'pagesB/accessory/accessory'
+    const { context, page } = await phonePage(browser(), `#/${HOME}`)
+    await onRoute(page, HOME)
+    await page.locator('.home-page__swiper-module[data-name="accessory"]').dispatchEvent('click')
+    await onRoute(page, ACCESSORY)
+    await page.reload()
+    await onRoute(page, ACCESSORY)
+    // Alone on the stack, the bar's back opens the home page in its place.
+    await page.locator(`.frame-page[data-route="${ACCESSORY}"]`).getByRole('button', { name: '返回' }).click()
+    await onRoute(page, HOME)
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${HOME}`)
+      expect(await stackRoutes(page)).toEqual([HOME])
+    }
+    await page.reload()
+    await onRoute(page, HOME)
+    expect(await stackRoutes(page)).toEqual([HOME])
     await context.close()
   })
 

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, holdUserRecord, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
 
 const LIST = 'pagesB/clue/index'
 const HISTORY = 'pagesB/clue/history'
@@ -223,6 +223,41 @@ describe('lead detail, follow-up and add forms', () => {
     await list(page).locator(`.lead-card[data-id="${FULL_LEAD}"]`).waitFor({ state: 'detached' })
     await page.waitForTimeout(500)
     expect((await double.requests(MINE)).length).toBe(listReads + 1)
+    await context.close()
+  })
+
+  it('asks 我的线索 of a list reloaded before the user record came only with the manager', async () => {
+    const { context, page } = await openLeads()
+    const before = (await double.requests(MINE)).length
+    const release = await holdUserRecord(page)
+    await page.reload()
+    await onRoute(page, LIST)
+    await release()
+    await expect.poll(() => list(page).locator('.lead-card').count()).toBe(10)
+    const asked = (await double.requests(MINE)).slice(before).map((r) => (r.body as { followUpUserId?: unknown }).followUpUserId)
+    expect(asked).toEqual(['1003'])
+    await context.close()
+  })
+
+  it('adds a lead on a form reloaded before the user record came: it waits for the record and names its follower', async () => {
+    const { context, page } = await openLeads()
+    await list(page).locator('.clue-index__add').click()
+    await onRoute(page, ADD)
+    const release = await holdUserRecord(page)
+    await page.reload()
+    await onRoute(page, ADD)
+    const add = shown(page, ADD).getByRole('button', { name: '确认添加' })
+    expect(await add.isDisabled()).toBe(true)
+    // (While the record is on its way, the loading indicator soon masks the page.)
+    await release()
+    await expect.poll(() => add.isDisabled()).toBe(false)
+    await expect.poll(() => formRow(page, ADD, '跟进进度').locator('input').inputValue()).toBe('初步接触')
+    await formRow(page, ADD, '联系方式').locator('input').fill('13666667777')
+    await pickEntry(page, ADD, '线索来源', '展会获取')
+    await add.click()
+    await page.locator('.kw-toast__title', { hasText: '添加成功' }).waitFor()
+    const sent = await double.requests('/api/jx-lease/applyRentOnline/info/managerAdd')
+    expect(sent.map((r) => (r.body as { followUpUserId?: unknown }).followUpUserId)).toEqual(['1003'])
     await context.close()
   })
 

@@ -102,6 +102,27 @@ describe('order detail', () => {
     expect(await shown.first().getAttribute('src')).toContain('/order-media/detail.jpg')
   })
 
+  it.each([
+    { key: 'siteAcceptance', title: '进场验收', labels: ['进场日期', '运输方', '运输明细单', '备注'] },
+    { key: 'equipmentTransfer', title: '主吊转运', labels: null },
+  ])('offers the mode switch on $title; the record stays a list and a new opening starts at "地图"', async ({ key, title, labels }) => {
+    const page = await signedIn('#/pagesA/order/view?id=7001&type=1&showType=2')
+    await step(page, key).click()
+    await expect.poll(() => modal(page).locator('.kw-modal__title').textContent()).toBe(title)
+    const rows = modal(page).locator('.review-rows__label')
+    await rows.first().waitFor()
+    const before = await rows.allTextContents()
+    if (labels) expect(before).toEqual(labels)
+    await modal(page).getByRole('button', { name: '地图' }).click()
+    await modal(page).getByRole('button', { name: '列表' }).waitFor()
+    expect(await rows.allTextContents()).toEqual(before)
+    expect(await modal(page).locator('#mapBoxId').count()).toBe(0)
+    await modal(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => modal(page).count()).toBe(0)
+    await step(page, key).click()
+    await modal(page).getByRole('button', { name: '地图' }).waitFor()
+  })
+
   it('previews a contract of an order of type "0" on the e-signature page as "合同预览"', async () => {
     const page = await signedIn('#/pagesA/order/view?id=7001&type=1&showType=2')
     const view = screen(page)

@@ -1,8 +1,8 @@
 /**
  * Roads of the rent-trend charts with the real charting library: four cards drawn (those below
- * the first screen once scrolled to), a chip's request, the picture saved with its QR code, the
- * landscape page's tooltip, the market's chart tab, and a refused statistics request that leaves
- * the chart as it was.
+ * the first screen once scrolled to), a chip's request, the picture saved with its QR code (which
+ * opens the app's download page), the landscape page's tooltip, the market's chart tab, and a
+ * refused statistics request that leaves the chart as it was.
  */
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -98,6 +98,11 @@ describe('rent-trend charts', () => {
     const picture = await readPicture(page, readFileSync(await download.path()), 3)
     expect([picture.width, picture.height]).toEqual([Math.round(box.width * 3), 370 * 3])
     expect(picture.qr).toBe(`${baseUrl()}/appShare/`)
+    // A phone that reads the code opens the app's download page.
+    const scanned = await context!.newPage()
+    expect((await scanned.goto(picture.qr!))?.status()).toBe(200)
+    await expect.poll(() => scanned.locator('h3').textContent()).toBe('岳擎云主吊租赁平台（测试页）')
+    await scanned.close()
 
     // The picture itself goes to the share sheet.
     await first.locator('.picture-menu__icon').click()

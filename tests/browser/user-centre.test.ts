@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, holdUserRecord, phonePage, useBrowser } from './browser'
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -151,6 +151,26 @@ describe('user centre', () => {
     await onRoute(page, 'pagesB/setting/changeMobile')
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesB/setting/changeMobile')
     await top(page, 'pagesB/setting/changeMobile').locator('.mobile-step__mobile', { hasText: '13800000001' }).waitFor()
+    await close()
+  })
+
+  it('fills the current number when the user record comes after a reload, and asks its code', async () => {
+    const CHANGE = 'pagesB/setting/changeMobile'
+    const { page, close } = await loggedInCentre('13800000001')
+    await openAccountRow(page, '更换手机号')
+    const first = top(page, CHANGE)
+    await first.locator('.mobile-step__mobile', { hasText: '13800000001' }).waitFor()
+    const release = await holdUserRecord(page)
+    await page.reload()
+    await onRoute(page, CHANGE)
+    expect(await first.locator('.mobile-step__mobile').textContent()).toBe('')
+    // (While the record is on its way, the loading indicator soon masks the page.)
+    await release()
+    await first.locator('.mobile-step__mobile', { hasText: '13800000001' }).waitFor()
+    await first.locator('.code-row__get').click()
+    await first.locator('.code-row__get', { hasText: '已发送' }).waitFor()
+    const codes = (await double.requests('/api/jx-auth/auth/app/send-sms-code')).map((r) => r.body as { type?: unknown })
+    expect(codes.filter((b) => b.type === 23)).toEqual([{ mobile: '13800000001', type: 23 }])
     await close()
   })
 

@@ -43,6 +43,7 @@ import { register as workLogReports } from './work-log-reports.ts'
 import { register as playback } from './playback.ts'
 import { register as flvStream } from './flv-stream.ts'
 import { register as priceStatis } from './price-statis.ts'
+import { register as appShare } from './app-share.ts'
 
 export interface SocketRoute {
   prefix: string
@@ -109,6 +110,7 @@ const modules: RouteModule[] = [
   playback,
   flvStream,
   priceStatis,
+  appShare,
 ]
 
 export function registerAll(router: Router, state: DoubleState): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showActionSheet } from '@/platform'
+import { addBackLayer, pressBack, showActionSheet } from '@/platform'
 
 // The sheet's kit part loads on first use, so wait until it is drawn.
 const tap = async (selector: string, index = 0) => {
@@ -21,6 +21,17 @@ describe('showActionSheet', () => {
     const picked = showActionSheet({ title: '请选择用途', itemList: ['风电吊装', '风机检修'] })
     await tap('.van-action-sheet__item', 1)
     await expect(picked).resolves.toEqual({ tapIndex: 1 })
+  })
+
+  it('fails as cancelled on the system back, which reaches nothing below it', async () => {
+    const below = vi.fn()
+    const remove = addBackLayer(below)
+    const outcome = showActionSheet({ itemList: ['风电吊装'] }).catch((err: unknown) => err)
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 5000 })
+    await pressBack()
+    expect(await outcome).toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(below).not.toHaveBeenCalled()
+    remove()
   })
 
   it('fails as cancelled on "取消"', async () => {

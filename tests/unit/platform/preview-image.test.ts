@@ -1,9 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { previewImage } from '@/platform'
+import { describe, expect, it, vi } from 'vitest'
+import { addBackLayer, pressBack, previewImage } from '@/platform'
 
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+// The kit keeps one previewer in the document for the whole run: each test leaves it closed.
+
+const index = () => document.querySelector('.van-image-preview__index')?.textContent
+// The kit's previewer loads on first use, which a busy machine makes slow.
+const opened = (text: string) => vi.waitFor(() => expect(index()).toBe(text), { timeout: 5000 })
+const shown = () => {
+  const el = document.querySelector<HTMLElement>('.van-image-preview')
+  return !!el && el.style.display !== 'none'
+}
+
+/** A layer under the previewer that tells whether the system back reached it. */
+function layerBelow() {
+  const reached = vi.fn()
+  const remove = addBackLayer(reached)
+  return { reached, remove }
+}
 
 describe('previewImage', () => {
   it('opens at the given address and reports its close', async () => {
@@ -14,5 +27,54 @@ describe('previewImage', () => {
     expect(onClose).not.toHaveBeenCalled()
     ;(document.querySelector('.van-image-preview__close-icon') as HTMLElement).click()
     await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1))
+  })
+
+  it('closes on the system back, which reaches nothing below it', async () => {
+    const below = layerBelow()
+    const onClose = vi.fn()
+    previewImage({ urls: ['https://h/1.jpg'], current: 0, onClose })
+    await opened('1 / 1')
+    await pressBack()
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(below.reached).not.toHaveBeenCalled()
+    // Closed, it holds no back of its own: the next one goes below.
+    await pressBack()
+    expect(below.reached).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the browser’s back to the frame: a history step alone does not close it', async () => {
+    const below = layerBelow()
+    previewImage({ urls: ['https://h/1.jpg'], current: 0 })
+    await opened('1 / 1')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { frame: 'base' } }))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(shown()).toBe(true)
+    await pressBack()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    below.remove()
+  })
+
+  it('gives the system back to the page again once closed by its icon', async () => {
+    const below = layerBelow()
+    previewImage({ urls: ['https://h/1.jpg'], current: 0 })
+    await opened('1 / 1')
+    ;(document.querySelector('.van-image-preview__close-icon') as HTMLElement).click()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    await pressBack()
+    expect(below.reached).toHaveBeenCalledTimes(1)
+  })
+
+  it('holds one back for a preview that takes over an open one', async () => {
+    const below = layerBelow()
+    previewImage({ urls: ['https://h/1.jpg', 'https://h/2.jpg'], current: 0 })
+    await opened('1 / 2')
+    previewImage({ urls: ['https://h/3.jpg'], current: 0 })
+    await opened('1 / 1')
+    await pressBack()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(below.reached).not.toHaveBeenCalled()
+    await pressBack()
+    expect(below.reached).toHaveBeenCalledTimes(1)
   })
 })

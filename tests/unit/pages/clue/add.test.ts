@@ -19,6 +19,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { getStorageSync, setStorageSync } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import ClueAdd from '@/pagesB/clue/add.vue'
+import { useGlobalStore } from '@/stores/global'
 import { settle } from '../log-page-frame'
 import { button, deferredUploads, getDictList, mountForm, pick, pickDate, pickPhotos, row, tileStatuses, toastTitle, typeInto } from './lead-form-frame'
 
@@ -72,6 +73,22 @@ describe('add lead form', () => {
     expect(submit(w).attributes('disabled')).toBeDefined()
     vi.advanceTimersByTime(2000)
     expect(calls.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('names the follower once the user record comes: "确认添加" stays off and sends nothing before it', async () => {
+    const w = await mountForm(ClueAdd, {}, null)
+    await typeInto(w, '联系方式', '13666667777')
+    await pick(w, '线索来源', 1)
+    expect(submit(w).attributes('disabled')).toBeDefined()
+    await (w.vm as unknown as { addOk(): Promise<void> }).addOk()
+    expect(calls.clueAdd).not.toHaveBeenCalled()
+    useGlobalStore().setUserInfo({ userId: '1003', nickname: '王项目' })
+    await settle()
+    expect(submit(w).attributes('disabled')).toBeUndefined()
+    calls.clueAdd.mockResolvedValue(true)
+    await submit(w).trigger('click')
+    await settle()
+    expect(sent()).toMatchObject({ mobile: '13666667777', followUpUserId: '1003' })
   })
 
   it.each([

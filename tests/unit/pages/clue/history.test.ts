@@ -7,6 +7,7 @@ vi.mock('@/common/statistics', () => ({ sendPageView: vi.fn(), umengEvent: vi.fn
 import { callHook } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import ClueHistory from '@/pagesB/clue/history.vue'
+import { useGlobalStore } from '@/stores/global'
 import { mountLogPage, settle, showAgain } from '../log-page-frame'
 
 const order = (orderId: string, extra: Record<string, unknown> = {}) => ({
@@ -38,6 +39,21 @@ async function open(answer: unknown, refused = false) {
 beforeEach(() => calls.userOldOrder.mockReset())
 
 describe('history contracts page', () => {
+  it('asks for the orders only once the user record comes, under its manager', async () => {
+    calls.userOldOrder.mockResolvedValue({ list: [order('8000')] })
+    // A reload: the session is there, its record still on its way.
+    const w = await mountLogPage(ClueHistory, {}, {})
+    callHook(w.vm, 'onLoad', { id: '1001' })
+    await settle()
+    expect(calls.userOldOrder).not.toHaveBeenCalled()
+    useGlobalStore().setUserInfo({ userId: '1003', loginTypes: ['7'] })
+    await settle()
+    // (The test frame loads the page twice, the second time with the query.)
+    expect(calls.userOldOrder).toHaveBeenLastCalledWith({ leaseUserId: '1001', managerUserId: '1003' })
+    expect(calls.userOldOrder.mock.calls.every(([q]) => q.managerUserId === '1003')).toBe(true)
+    expect(w.findAll('.clue-history__card')).toHaveLength(1)
+  })
+
   it('asks once for the customer under the signed-in manager and draws one card per order', async () => {
     const w = await open(({ list: [order('8000', { rentTerm: 6, rentTermDays: 15 }), order('8001', { status: 3, statusName: '已终止' })] }))
     expect(calls.userOldOrder).toHaveBeenCalledTimes(1)

@@ -28,6 +28,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { callHook, getStorageSync, setStorageSync } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import ClueIndex from '@/pagesB/clue/index.vue'
+import { useGlobalStore } from '@/stores/global'
 import { mountLogPage, settle, showAgain, ScrollStub, type LogPageWrapper } from '../log-page-frame'
 
 const MANAGER = { userId: '1003', mobile: '13800000003', loginTypes: ['4', '7'] }
@@ -208,6 +209,29 @@ describe('lead list loading', () => {
     await settle()
     expect(vmOf(w).isRefresh).toBe(false)
     expect(status(w)).not.toBe('freshing')
+  })
+})
+
+describe('lead list before the user record', () => {
+  const MINE_FIRST = { pageNum: 1, pageSize: 10, allocateStatusList: [], followUpUserId: '1003', mobileContacterCompany: '' }
+  const CUSTOMERS_FIRST = { pageNum: 1, pageSize: 10, allocateStatusList: [], followUpUserId: '', managerUserId: '1003', mobileContacterCompany: '' }
+
+  it.each([
+    { what: 'tab 1 as it opened', tapped: null, call: 'myCluePageList' as const, fields: MINE_FIRST },
+    { what: '我的客户 tapped meanwhile', tapped: '我的客户', call: 'leaseUser' as const, fields: CUSTOMERS_FIRST },
+  ])('asks nothing until the record comes, then $what for the manager', async ({ tapped, call, fields }) => {
+    calls[call].mockResolvedValue(page(range(1, 3)))
+    // A reload: the session is there, its record still on its way.
+    const w = await mountLogPage(ClueIndex, {}, {})
+    if (tapped) await tabButton(w, tapped).trigger('click')
+    ;(w.vm as unknown as { onPull(): void }).onPull()
+    await settle()
+    for (const fn of [calls.myCluePageList, calls.cluePageList, calls.clueFollowingPageList, calls.leaseUser]) expect(fn).not.toHaveBeenCalled()
+    useGlobalStore().setUserInfo(MANAGER)
+    await settle()
+    expect(calls[call].mock.calls).toEqual([[fields, { loading: true }]])
+    expect(cards(w)).toHaveLength(3)
+    expect(vmOf(w).isRefresh).toBe(false)
   })
 })
 

@@ -40,11 +40,12 @@ export const getDictList = vi.fn(async (key: string) => (DICTS[key] ?? []).map((
 
 const MANAGER = { userId: '1003', nickname: '王项目', loginTypes: ['4', '7'] }
 
-export async function mountForm(page: Component, query: Record<string, string> = {}): Promise<VueWrapper> {
+/** The form loaded, shown and ready for the manager; with `user` null, before the user record came. */
+export async function mountForm(page: Component, query: Record<string, string> = {}, user: Record<string, unknown> | null = MANAGER): Promise<VueWrapper> {
   const pinia = createPinia()
   setActivePinia(pinia)
   useGlobalStore().setToken('tok-1003')
-  useGlobalStore().setUserInfo(MANAGER)
+  if (user) useGlobalStore().setUserInfo(user)
   const w = mount(page, {
     global: {
       plugins: [pinia, { install: installHookMerging }],

@@ -149,6 +149,15 @@ describe('opening', () => {
     expect(w.findAll('.driver-certify__take').map((b) => b.text())).toEqual(['拍摄', '拍摄', '拍摄'])
   })
 
+  it('adds with the user name and mobile of a user record that comes after the page opened', async () => {
+    // A reload: the session is there, its record still on its way.
+    const w = await open({}, {})
+    expect(w.vm.formData).toMatchObject({ name: '', contactPhone: '' })
+    useGlobalStore().setUserInfo({ userId: '1001', nickname: '张客户', mobile: '13800000001' })
+    await settle()
+    expect(w.vm.formData).toMatchObject({ name: '张客户', contactPhone: '13800000001' })
+  })
+
   it('starts empty for a user without a nickname, and counts an empty id as adding', async () => {
     const w = await open({ id: '' }, { userId: '1001', mobile: '13800000001' })
     expect(w.vm.isAdd).toBe(true)

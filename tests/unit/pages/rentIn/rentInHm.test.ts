@@ -351,6 +351,14 @@ describe('rent-in map host: address', () => {
     expect(src()).not.toContain('secret')
   })
 
+  it('carries the roles and mobile of a user record that comes after the page opened', async () => {
+    const { src } = await mountPage({ user: {} })
+    expect(parseHash(src())).not.toHaveProperty('userLoginTypeStr')
+    useGlobalStore().setUserInfo({ userId: '1001', mobile: '13800000001', loginTypes: ['2', '3'] })
+    await settle()
+    expect(parseHash(src())).toMatchObject({ userLoginTypeStr: '2,3', userMobile: '13800000001' })
+  })
+
   it('takes a city pick whole through the web map\'s parser and renews the timestamp', async () => {
     const { vm, src } = await mountPage()
     const before = src().split('?')[0]

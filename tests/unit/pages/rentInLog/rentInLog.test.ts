@@ -33,6 +33,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { $emit, $off, $on, listenerCount } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import RentInLog from '@/pagesB/rentInLog/rentInLog.vue'
+import { useGlobalStore } from '@/stores/global'
 import AiRecommendEquipList from '@/components/ai-recommend-equip-list/ai-recommend-equip-list.vue'
 import { mountLogPage, settle, showAgain, ScrollStub, type LogPageWrapper } from '../log-page-frame'
 
@@ -82,6 +83,17 @@ describe('rent application log', () => {
       { pageNum: 1, pageSize: 10, createUserId: '1001' },
       { pageNum: 1, pageSize: 10, createUserId: '1001' },
     ])
+  })
+
+  it('asks nothing while the user record is on its way, then page 1 of the user’s applications once it comes', async () => {
+    calls.applyRentOnlineLog.mockResolvedValue(page([1]))
+    // A reload: the session is there, its record still on its way.
+    const w = await mountLogPage(RentInLog, {}, {})
+    expect(calls.applyRentOnlineLog).not.toHaveBeenCalled()
+    useGlobalStore().setUserInfo({ userId: '1001', mobile: '13800000001' })
+    await settle()
+    expect(calls.applyRentOnlineLog.mock.calls.map(([q]) => q)).toEqual([{ pageNum: 1, pageSize: 10, createUserId: '1001' }])
+    expect(shown(w)).toEqual(['1'])
   })
 
   it('drops the entries without a crane and still pages by the answer’s hasNextPage', async () => {

@@ -92,6 +92,22 @@ describe('first step of the number change', () => {
     expect(button(w).attributes('disabled')).toBeUndefined()
   })
 
+  it('fills the number when the user record comes after the page loaded, and asks no code before it', async () => {
+    // A reload: the session is there, its record still on its way.
+    setActivePinia(createPinia())
+    useGlobalStore().setToken('tok')
+    const w = mountStep(ChangeMobilePage)
+    await w.find('.code-row__get').trigger('click')
+    await flushPromises()
+    expect(calls.sendSms).not.toHaveBeenCalled()
+    expect(w.find('.mobile-step__mobile').text()).toBe('')
+    useGlobalStore().setUserInfo({ userId: '1', mobile: '13800000001' })
+    await flushPromises()
+    expect(w.find('.mobile-step__mobile').text()).toBe('13800000001')
+    await w.find('.code-row__get').trigger('click')
+    expect(calls.sendSms.mock.calls).toEqual([[{ mobile: '13800000001', type: 23 }]])
+  })
+
   it('keeps "下一步" off for a stored number that is no mobile number', async () => {
     useGlobalStore().$patch({ userInfo: { mobile: '12345' } })
     const w = mountStep(ChangeMobilePage)

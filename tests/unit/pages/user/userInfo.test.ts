@@ -98,6 +98,22 @@ describe('profile edit', () => {
     expect(avatar(bare)).toBe('/static/images/avatar.png')
   })
 
+  it('fills from the user record when it comes after the page opened, and keeps "保存" off until then', async () => {
+    // A reload: the session is there, its record still on its way.
+    const w = mountPage({})
+    await flushPromises()
+    expect(w.find('.user-info__save').attributes('disabled')).toBeDefined()
+    expect(avatar(w)).toBe('/static/images/avatar.png')
+    useGlobalStore().setUserInfo(RECORD)
+    await flushPromises()
+    expect((w.findAll('.u-input__control')[0].element as HTMLInputElement).value).toBe('赵司机')
+    expect(avatar(w)).toBe('https://cdn/old.png')
+    expect(w.find('.user-info__save').attributes('disabled')).toBeUndefined()
+    await w.find('.user-info__save').trigger('click')
+    await flushPromises()
+    expect(calls.updateUserInfo.mock.calls).toEqual([[{ userId: '1004', nickname: '赵司机', avatar: 'files/old.png' }]])
+  })
+
   it('saves exactly userId, nickname and avatar; reloads the record after 1000 ms and goes back after 1500 ms', async () => {
     calls.getUserInfo.mockResolvedValue({ ...RECORD, nickname: '赵师傅' })
     const w = mountPage()

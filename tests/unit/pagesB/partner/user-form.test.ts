@@ -470,4 +470,23 @@ describe('worker form prefill', () => {
     // The own phone needs no code, so the code row is not there.
     expect(vm.codeRow).toBe(false)
   })
+
+  it('prefills "self" and names the follower once the user record comes, keeping what was typed; nothing is sent before', async () => {
+    const { createPinia, setActivePinia } = await import('pinia')
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const { useGlobalStore } = await import('@/stores/global')
+    // A reload: the session is there, its record still on its way.
+    useGlobalStore(pinia).setToken('tok-1004')
+    const w = mountPage(UserForm, { props: { addType: 'self' }, pinia })
+    const vm = w.vm as unknown as Vm
+    expect(vm.formData).toMatchObject({ name: '', contactPhone: '' })
+    expect(vm.formData.followUpUserId).toBeFalsy()
+    await vm.addAction()
+    expect(calls.practAdd).not.toHaveBeenCalled()
+    vm.formData.contactPhone = '13900000009'
+    useGlobalStore(pinia).setUserInfo({ userId: '1004', nickname: '赵司机', mobile: '13800000004', gender: '0' })
+    await flushPromises()
+    expect(vm.formData).toMatchObject({ name: '赵司机', contactPhone: '13900000009', sexName: '男', followUpUserId: '1004' })
+  })
 })
