@@ -6,7 +6,7 @@
  */
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const CLOCK = 'pagesB/driverClock/driverClock'
@@ -44,6 +44,23 @@ async function openForm(mobile: string, tileId: string): Promise<Page> {
   await screen(page, CLOCK).locator(`.driver-clock__tile[data-id="${tileId}"]`).click()
   await page.locator('.clock-form').waitFor()
   return page
+}
+
+const WEB_CAMERA = 'pagesB/driverClock/custom-camera/custom-camera'
+
+/** The web camera over the form with a fresh record, as the form stores it; nothing in the app opens the page. */
+async function openWebCamera(page: Page, query = ''): Promise<Locator> {
+  await page.evaluate((url) => {
+    const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
+    void p.navigateTo({ url })
+  }, `/${WEB_CAMERA}${query}`)
+  await onRoute(page, WEB_CAMERA)
+  const web = screen(page, WEB_CAMERA)
+  await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+  return web
 }
 
 describe('clock-in capture', () => {
@@ -129,17 +146,7 @@ describe('clock-in capture', () => {
         MediaRecorder.isTypeSupported = (t: string) => !t.startsWith('video/mp4') && own(t)
       })
     }
-    const WEB = 'pagesB/driverClock/custom-camera/custom-camera'
-    await page.evaluate(() => {
-      const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
-      const d = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
-      void p.navigateTo({ url: '/pagesB/driverClock/custom-camera/custom-camera?type=video' })
-    })
-    await onRoute(page, WEB)
-    const web = screen(page, WEB)
-    await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+    const web = await openWebCamera(page, '?type=video')
     const shutter = web.getByRole('button', { name: '拍摄' })
     await shutter.hover()
     await page.mouse.down()
@@ -167,18 +174,7 @@ describe('clock-in capture', () => {
   it('opens the web camera by its page path: watermark over the view, a photo to the upload page', async () => {
     const page = await openForm('13800000024', '7')
     await page.waitForTimeout(1500)
-    const WEB = 'pagesB/driverClock/custom-camera/custom-camera'
-    // A fresh record, as the form stores it; nothing in the app opens the page.
-    await page.evaluate(() => {
-      const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
-      const d = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
-      void p.navigateTo({ url: '/pagesB/driverClock/custom-camera/custom-camera' })
-    })
-    await onRoute(page, WEB)
-    const web = screen(page, WEB)
-    await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+    const web = await openWebCamera(page)
     expect(await web.locator('.custom-camera__overlay').count()).toBe(1)
     await page.waitForTimeout(1200) // the watermark's export
     await web.getByRole('button', { name: '拍照' }).click()
