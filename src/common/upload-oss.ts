@@ -108,7 +108,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** Extensions a key may carry: what the app's uploaders take (pictures, recordings, videos, documents). */
-const KEY_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'bmp', 'mp4', 'mov', 'mp3', 'm4a', 'aac', 'wav', 'amr', 'pdf'])
+const KEY_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'bmp', 'mp4', 'mov', 'webm', 'mp3', 'm4a', 'aac', 'wav', 'amr', 'pdf'])
 const RANDOM_CHARS = 10
 
 /** The name's extension in lower case when it is one a key may carry, else ''. */

@@ -58,6 +58,30 @@ export interface Recording {
   stop(): Promise<{ path: string; duration: number }>
 }
 
+/** The extension a video file carries by what it holds. */
+export type VideoExtension = '.mp4' | '.webm' | '.mov'
+
+const VIDEO_EXTENSIONS: Record<string, VideoExtension> = { 'video/mp4': '.mp4', 'video/webm': '.webm', 'video/quicktime': '.mov' }
+
+// What the temporary videos of this run hold: their type without parameters, by object URL.
+const videoTypes = new Map<string, string>()
+
+const essence = (type: string): string => type.split(';')[0].trim().toLowerCase()
+
+/** MP4 where the browser records it (servers and other phones play it), else the browser's own choice. */
+function recordingType(): string | undefined {
+  const Recorder = globalThis.MediaRecorder as typeof MediaRecorder | undefined
+  return Recorder?.isTypeSupported?.('video/mp4') ? 'video/mp4' : undefined
+}
+
+/**
+ * The extension that names a temporary video of this run (a recording or a chosen file) by what
+ * it holds; ".mp4" for any other address or a type without one of its own.
+ */
+export function videoExtensionOf(path: string): VideoExtension {
+  return VIDEO_EXTENSIONS[videoTypes.get(path) ?? ''] ?? '.mp4'
+}
+
 /** A live view of the back camera: FHD 9:16 ideal, no sound. */
 export function createLiveCamera(video: HTMLVideoElement): LiveCamera {
   let stream: MediaStream | null = null
@@ -115,12 +139,19 @@ export function createLiveCamera(video: HTMLVideoElement): LiveCamera {
     },
     record(maxMs) {
       if (!stream) throw new Error('camera not running')
-      const recorder = new MediaRecorder(stream)
+      const mimeType = recordingType()
+      const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
       const chunks: Blob[] = []
       const started = Date.now()
       recorder.ondataavailable = (e) => e.data.size && chunks.push(e.data)
       const done = new Promise<{ path: string; duration: number }>((resolve) => {
-        recorder.onstop = () => resolve({ path: URL.createObjectURL(new Blob(chunks, { type: recorder.mimeType })), duration: Date.now() - started })
+        recorder.onstop = () => {
+          // The file is typed by what was recorded (the codecs stay out of the type).
+          const type = essence(recorder.mimeType || mimeType || '')
+          const path = URL.createObjectURL(new Blob(chunks, { type }))
+          videoTypes.set(path, type)
+          resolve({ path, duration: Date.now() - started })
+        }
       })
       recorder.start()
       const timer = setTimeout(() => recorder.state !== 'inactive' && recorder.stop(), maxMs)
@@ -166,6 +197,7 @@ export async function chooseVideo(opts: { maxDuration?: number; compressed?: boo
     URL.revokeObjectURL(path)
     throw new Error('chooseVideo:fail too long')
   }
+  videoTypes.set(path, essence(file.type))
   return { tempFilePath: path, duration, size: file.size }
 }
 

@@ -14,6 +14,8 @@ export interface VideoPlayerOptions {
   live: boolean
   autoplay: boolean
   direction: FullScreenDirection
+  /** Starts held (its page is covered): nothing loads or plays until `resume`. */
+  held?: boolean
 }
 
 export interface PlayerHandle {
@@ -105,7 +107,9 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
   let hls: HlsLike | null = null
   let flv: FlvPlayerLike | null = null
   let gone = false
-  let paused = false
+  let paused = !!options.held
+  // What a player held from the start still has to do on its first resume.
+  let deferred: (() => void) | null = null
   const handle: PlayerHandle = { exitFullScreen: () => leaveFullScreen() }
 
   const fail = (reason: string) => {
@@ -161,11 +165,16 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
     }
     if (gone) return
     if (!mpegts.isSupported()) return fail('unsupported')
-    flv = mpegts.createPlayer({ type: 'flv', isLive: options.live, url: options.src }, { enableWorker: false })
-    flv.on(mpegts.Events.ERROR, (type) => fail(String(type ?? 'stream')))
-    flv.attachMediaElement(video)
-    flv.load()
-    start()
+    const player = mpegts.createPlayer({ type: 'flv', isLive: options.live, url: options.src }, { enableWorker: false })
+    flv = player
+    player.on(mpegts.Events.ERROR, (type) => fail(String(type ?? 'stream')))
+    player.attachMediaElement(video)
+    const begin = () => {
+      player.load()
+      start()
+    }
+    if (paused) deferred = begin
+    else begin()
   }
 
   async function load(): Promise<void> {
@@ -173,8 +182,13 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
     if (options.kind === 'flv') return loadFlv()
     if (!hasMediaSource()) {
       if (!video.canPlayType('application/vnd.apple.mpegurl')) return fail('unsupported')
-      video.src = options.src
-      return start()
+      const begin = () => {
+        video.src = options.src
+        start()
+      }
+      if (paused) deferred = begin
+      else begin()
+      return
     }
     let Hls: HlsModule
     try {
@@ -184,13 +198,19 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
     }
     if (gone) return
     if (!Hls.isSupported()) return fail('unsupported')
-    hls = new Hls({ enableWorker: false, lowLatencyMode: false })
-    hls.on(Hls.Events.ERROR, (_e, data) => {
-      if (data?.fatal) fail(String(data.type ?? 'stream'))
-    })
-    hls.loadSource(options.src)
-    hls.attachMedia(video)
-    start()
+    const Player = Hls
+    const begin = () => {
+      const player = new Player({ enableWorker: false, lowLatencyMode: false })
+      hls = player
+      player.on(Player.Events.ERROR, (_e, data) => {
+        if (data?.fatal) fail(String(data.type ?? 'stream'))
+      })
+      player.loadSource(options.src)
+      player.attachMedia(video)
+      start()
+    }
+    if (paused) deferred = begin
+    else begin()
   }
   void load()
 
@@ -203,6 +223,9 @@ export function attachVideoPlayer(video: HTMLVideoElement, box: HTMLElement, opt
     resume() {
       if (!paused || gone) return
       paused = false
+      const begin = deferred
+      deferred = null
+      if (begin) return begin()
       hls?.startLoad()
       start()
     },

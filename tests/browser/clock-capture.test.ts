@@ -6,7 +6,7 @@
  */
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const CLOCK = 'pagesB/driverClock/driverClock'
@@ -44,6 +44,23 @@ async function openForm(mobile: string, tileId: string): Promise<Page> {
   await screen(page, CLOCK).locator(`.driver-clock__tile[data-id="${tileId}"]`).click()
   await page.locator('.clock-form').waitFor()
   return page
+}
+
+const WEB_CAMERA = 'pagesB/driverClock/custom-camera/custom-camera'
+
+/** The web camera over the form with a fresh record, as the form stores it; nothing in the app opens the page. */
+async function openWebCamera(page: Page, query = ''): Promise<Locator> {
+  await page.evaluate((url) => {
+    const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
+    void p.navigateTo({ url })
+  }, `/${WEB_CAMERA}${query}`)
+  await onRoute(page, WEB_CAMERA)
+  const web = screen(page, WEB_CAMERA)
+  await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+  return web
 }
 
 describe('clock-in capture', () => {
@@ -117,21 +134,47 @@ describe('clock-in capture', () => {
     expect(await posts()).toEqual([])
   })
 
+  // Chromium records MP4; a browser that cannot is played by refusing the type.
+  it.each([
+    ['MP4 where the browser records it', false, '.mp4', 'video/mp4'],
+    ['WebM, named and typed so, where it cannot', true, '.webm', 'video/webm'],
+  ] as const)('records %s and uploads it by what it holds', async (_case, noMp4, ext, type) => {
+    const page = await openForm('13800000024', '7')
+    if (noMp4) {
+      await page.evaluate(() => {
+        const own = MediaRecorder.isTypeSupported.bind(MediaRecorder)
+        MediaRecorder.isTypeSupported = (t: string) => !t.startsWith('video/mp4') && own(t)
+      })
+    }
+    const web = await openWebCamera(page, '?type=video')
+    const shutter = web.getByRole('button', { name: '拍摄' })
+    await shutter.hover()
+    await page.mouse.down()
+    // Held past the shortest take: the ring has passed 2.8 s of its 40.
+    await expect
+      .poll(() => web.locator('.custom-camera__progress').evaluate((c) => (c as HTMLCanvasElement).getContext('2d')!.getImageData(62, 8, 1, 1).data[3]), { timeout: 15000 })
+      .toBeGreaterThan(0)
+    await page.mouse.up()
+    await onRoute(page, UPLOAD_VIDEO)
+    const shown = screen(page, UPLOAD_VIDEO)
+    await shown.getByRole('button', { name: '去上传' }).click()
+    await expect.poll(() => shown.locator('.kw-toast__title').innerText(), { timeout: 15000 }).toBe('上传成功')
+    const [post] = await posts()
+    const [attachment] = (post.body as { attachmentList: { attachName: string; attachUrl: string }[] }).attachmentList
+    expect(attachment.attachName).toMatch(new RegExp(`^\\d+\\${ext}$`))
+    expect(attachment.attachUrl.endsWith(ext)).toBe(true)
+    const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media: { uploads: { key: string; type: string }[] } }
+    expect(state.media.uploads.find((u) => u.key === attachment.attachUrl)?.type).toBe(type)
+    // The bytes are what the name says: an MP4 "ftyp" box, or WebM's EBML header.
+    const stored = Buffer.from(await (await fetch(`${baseUrl()}/api/jx/tst/downloadAccessUrl?url=${encodeURIComponent(attachment.attachUrl)}`)).arrayBuffer())
+    if (ext === '.mp4') expect(stored.subarray(4, 8).toString('latin1')).toBe('ftyp')
+    else expect(stored.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+  })
+
   it('opens the web camera by its page path: watermark over the view, a photo to the upload page', async () => {
     const page = await openForm('13800000024', '7')
     await page.waitForTimeout(1500)
-    const WEB = 'pagesB/driverClock/custom-camera/custom-camera'
-    // A fresh record, as the form stores it; nothing in the app opens the page.
-    await page.evaluate(() => {
-      const p = (window as unknown as { __test: { platform: { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> } } }).__test.platform
-      const d = new Date()
-      const pad = (n: number) => String(n).padStart(2, '0')
-      p.setStorageSync('baseFormData', { projectName: '张北风电项目', jobContent: '日常施工', shootTime: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` })
-      void p.navigateTo({ url: '/pagesB/driverClock/custom-camera/custom-camera' })
-    })
-    await onRoute(page, WEB)
-    const web = screen(page, WEB)
-    await expect.poll(() => web.locator('video').evaluate((v) => (v as HTMLVideoElement).videoWidth)).toBeGreaterThan(0)
+    const web = await openWebCamera(page)
     expect(await web.locator('.custom-camera__overlay').count()).toBe(1)
     await page.waitForTimeout(1200) // the watermark's export
     await web.getByRole('button', { name: '拍照' }).click()

@@ -108,6 +108,16 @@ describe('clock-in page', () => {
     await form.waitFor({ state: 'hidden' })
   })
 
+  it('shows the order\'s project on the line as soon as a refused tap learns the order', async () => {
+    const page = await openClock('13800000004')
+    const line = screen(page).locator('.driver-clock__project')
+    await expect.poll(() => line.innerText()).toBe('项目名称：空闲项目')
+    await tile(page, '1').click()
+    await expect.poll(() => kwToast(page).innerText()).toBe('已拍摄，无需再次拍照')
+    await expect.poll(() => line.innerText()).toBe('项目名称：张北风电项目')
+    expect((await double.requests('/api/jx-lease/order-equip-manage/work-log/info/default')).map((r) => r.query)).toContainEqual({ orderId: 'O1004' })
+  })
+
   it('shows the geocoder failure, then refuses a submit without a place and stores nothing', async () => {
     await double.script({ path: '/map-service/geocoder', body: { status: '1', msg: 'error' }, times: 0 })
     const page = await openClock('13800000024')

@@ -3,7 +3,7 @@
  * a fee of 0 that is no fee, and the lead list's time formatted on 我的线索 alone.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Frame, Locator, Page } from 'playwright-core'
+import type { Frame, Locator, Page } from 'playwright-core'
 import { double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const browser = useBrowser()
@@ -55,7 +55,7 @@ async function searchHit(page: Page): Promise<Locator> {
 interface Figure {
   mobile: string
   /** Opens the screen and gives the element that shows the figure. */
-  open(page: Page, context: BrowserContext): Promise<Locator>
+  open(page: Page): Promise<Locator>
   /** The figure as shown, or empty to match any time as it comes. */
   shown: string
 }
@@ -132,7 +132,7 @@ describe('figures', () => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 41.15, longitude: 114.71 })
     await loginWithSms(page, figure.mobile)
-    const shown = await figure.open(page, context)
+    const shown = await figure.open(page)
     if (figure.shown) await expect.poll(() => shown.innerText()).toBe(figure.shown)
     else await expect.poll(() => shown.innerText()).toMatch(/^获取时间: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     await context.close()

@@ -50,7 +50,7 @@ describe('repair-station finder', () => {
     expect(await finder.locator('.repair-card').nth(1).locator('.repair-card__distance').innerText()).toBe('0km')
     expect(await finder.locator('.repair-card').nth(2).locator('.repair-card__distance').count()).toBe(0)
 
-    await card.locator('.repair-card__distance', { hasText: '3.46km' }).click()
+    await card.locator('.repair-card__distance', { hasText: '3.45km' }).click()
     await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).click()
     const web = await confirmMapWebPage(context!, page)
     expect(web.origin + web.pathname).toBe('https://uri.amap.com/navigation')

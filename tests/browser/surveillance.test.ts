@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, loginWithSms, onRoute, phonePage, takePolicyViolations, useBrowser } from './browser'
+import { baseUrl, double, loginWithSms, onRoute, phonePage, takePolicyViolations, useBrowser } from './browser'
+import { channelsOf } from '../server/fixtures/surveillance.ts'
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -115,6 +116,36 @@ describe('surveillance', () => {
     await expect.poll(() => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15000 }).toBeGreaterThan(0.5)
     const records = await requestsUnder('/api/jx-lease/rent/equip/getEquipCloudPlayUrls/2001')
     expect(records[0].query.beginDate.split(' ')[0]).toBe(records[0].query.endDate.split(' ')[0])
+    await context.close()
+  })
+
+  it('starts no player while another page covers the video page, and plays once it shows again', async () => {
+    // The channel list answers only once the detection log covers the video page.
+    await double.script({ path: '/api/jx-lease/rent/equip/getEquipRealTimeStream/2001', data: channelsOf('2001', baseUrl()), delay: 1500 })
+    const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+    await loginWithSms(page, '13800000002')
+    const hlsLibrary = page.waitForResponse((r) => /\/assets\/hls[-.]/.test(new URL(r.url()).pathname))
+    await page.goto(`${new URL(page.url()).origin}/#/${VIDEO}?equipId=2001`)
+    await onRoute(page, VIDEO)
+    await top(page, VIDEO).locator('button', { hasText: '检测日志' }).click()
+    await onRoute(page, LOG)
+    const video = top(page, VIDEO)
+    // The answer has reached the covered page, and its player has its library.
+    await video.locator('[data-test="tile"]').first().waitFor({ state: 'attached' })
+    await hlsLibrary
+    await top(page, LOG).locator('[data-test="record"]').first().waitFor()
+    await expect.poll(async () => (await top(page, LOG).locator('img[data-test="picture"]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))).length, { timeout: 15000 }).toBe(10)
+    takePolicyViolations()
+    expect(await requestsUnder('/video-streams/live/2001/')).toEqual([])
+    expect(await video.locator('video').evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true)
+
+    const back = Date.now()
+    await page.goBack()
+    await onRoute(page, VIDEO)
+    await expect.poll(() => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime), { timeout: 15000 }).toBeGreaterThan(0.5)
+    const asked = await requestsUnder('/video-streams/live/2001/')
+    expect(asked.length).toBeGreaterThan(0)
+    expect(asked.every((r) => r.time >= back)).toBe(true)
     await context.close()
   })
 

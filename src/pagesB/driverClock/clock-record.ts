@@ -4,6 +4,7 @@
  */
 import { formatDate } from '@/common/date-format'
 import { settings } from '@/settings'
+import type { VideoExtension } from '@/platform/camera'
 
 export interface ClockTile {
   id: string
@@ -232,7 +233,7 @@ export function weatherLine(w: Record<string, unknown>): string {
 }
 
 /** Upload name: every date part without leading zeros, then the milliseconds and the extension. */
-export function uploadName(date: Date, ext: '.png' | '.mp4'): string {
+export function uploadName(date: Date, ext: '.png' | VideoExtension): string {
   const parts = [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]
   return `${parts.join('')}${ext}`
 }

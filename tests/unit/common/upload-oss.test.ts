@@ -66,6 +66,7 @@ describe('getOssPath', () => {
     ['<img src=x onerror=alert(1)>.png', 'png'],
     ['photo\u202Egnp.exe', ''],
     ['IMG_0001.JPEG', 'jpeg'],
+    ['20251221102008123.webm', 'webm'],
     ['scan.svg', ''],
     ['noext', ''],
     ['voice.mp3?x=1', ''],

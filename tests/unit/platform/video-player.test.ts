@@ -143,6 +143,57 @@ describe('video player', () => {
     expect(loader).not.toHaveBeenCalled()
   })
 
+  it('a player held from the start loads and plays nothing through hls.js until it resumes', async () => {
+    ;(globalThis as { MediaSource?: unknown }).MediaSource = class {}
+    const made = fakeHls()
+    const { video, box } = elements(() => Promise.resolve())
+    const player = attachVideoPlayer(video, box, { ...options, held: true })
+    await new Promise((r) => setTimeout(r, 0))
+    // Not even the playlist is asked for.
+    expect(made).toHaveLength(0)
+    expect(video.play).not.toHaveBeenCalled()
+    player.resume()
+    expect(made[0]).toMatchObject({ src: options.src, attached: video })
+    expect(video.play).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['an FLV stream, held from the start', true],
+    ['an FLV stream paused while its library loads', false],
+  ])('%s loads only on the resume', async (_case, held) => {
+    ;(globalThis as { MediaSource?: unknown }).MediaSource = class {}
+    let loaded = 0
+    let release!: () => void
+    const ready = new Promise<void>((r) => (release = r))
+    setMpegtsLoader((async () => {
+      await ready
+      return {
+        isSupported: () => true,
+        Events: { ERROR: 'error' },
+        createPlayer: () => ({ attachMediaElement: () => undefined, load: () => void (loaded += 1), unload: () => undefined, on: () => undefined, destroy: () => undefined }),
+      }
+    }) as never)
+    const { video, box } = elements(() => Promise.resolve())
+    const player = attachVideoPlayer(video, box, { ...options, src: 'http://h/live/c2.flv', kind: 'flv', held })
+    if (!held) player.pause()
+    release()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([loaded, (video.play as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([0, 0])
+    player.resume()
+    expect([loaded, (video.play as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('a held player without Media Source sets its address only on the resume', async () => {
+    const { video, box } = elements(() => Promise.resolve())
+    video.canPlayType = vi.fn(() => 'maybe' as CanPlayTypeResult)
+    const player = attachVideoPlayer(video, box, { ...options, held: true })
+    await new Promise((r) => setTimeout(r, 0))
+    expect([video.getAttribute('src'), (video.play as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([null, 0])
+    player.resume()
+    expect(video.getAttribute('src')).toBe(options.src)
+    expect(video.play).toHaveBeenCalledTimes(1)
+  })
+
   it('reports the tap position inside the box', () => {
     fakeHls()
     const { video, box } = elements(() => Promise.resolve())

@@ -47,7 +47,7 @@ import { todayRange } from '@/pages/surveillance/video-rules'
 
 const Player = defineComponent({
   name: 'VideoPlayer',
-  props: { src: { type: String, default: '' }, kind: { type: String, default: 'hls' }, isLive: Boolean },
+  props: { src: { type: String, default: '' }, kind: { type: String, default: 'hls' }, isLive: Boolean, held: Boolean },
   emits: ['play', 'error', 'fullscreenchange', 'tap'],
   methods: {
     pause() {
@@ -59,7 +59,7 @@ const Player = defineComponent({
     requestFullScreen() {},
   },
   render() {
-    return h('div', { class: 'player', 'data-src': this.src, 'data-kind': this.kind }, this.$slots.default?.())
+    return h('div', { class: 'player', 'data-src': this.src, 'data-kind': this.kind, 'data-held': String(this.held) }, this.$slots.default?.())
   },
 })
 const Range = defineComponent({ emits: ['change', 'mask', 'update:modelValue'], methods: { open() {} }, render: () => h('i', { class: 'range' }) })
@@ -205,6 +205,18 @@ describe('older video windows', () => {
     $emit('showVideoNvue')
     $emit('showVideoNvue')
     expect(calls.player).toEqual(heard)
+  })
+
+  it('a picture handed over while the page is covered starts held, and the next show lets it play', async () => {
+    const video = mountWindow(VideoPlay)
+    const { $emit } = await import('@/platform')
+    callHook(video.vm as never, 'onHide')
+    $emit('showVideoNvue', live(channels()[1]))
+    await flushPromises()
+    expect(video.find('.player').attributes('data-held')).toBe('true')
+    $emit('showVideoNvue')
+    await flushPromises()
+    expect(video.find('.player').attributes('data-held')).toBe('false')
   })
 
   it('a video window that registers after the weather answer still shows the weather row', async () => {

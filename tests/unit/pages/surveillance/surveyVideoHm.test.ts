@@ -37,11 +37,11 @@ import SurveyVideo from '@/pages/surveillance/surveyVideoHm.vue'
 
 const Player = defineComponent({
   name: 'VideoPlayer',
-  props: { src: { type: String, default: '' }, isLive: Boolean },
+  props: { src: { type: String, default: '' }, isLive: Boolean, held: Boolean },
   emits: ['play', 'error', 'fullscreenchange', 'tap'],
   methods: { pause() {}, resume() {}, requestFullScreen() {} },
   render() {
-    return h('div', { class: 'player', 'data-src': this.src }, this.$slots.default?.())
+    return h('div', { class: 'player', 'data-src': this.src, 'data-held': String(this.held) }, this.$slots.default?.())
   },
 })
 const Toast = defineComponent({
@@ -98,6 +98,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('video page', () => {
+  it('a channel list that answers while another page covers this one starts its player held until the page shows again', async () => {
+    const answer = held()
+    calls.getEquipRealTimeStream.mockReturnValueOnce(answer.promise)
+    const w = await mountVideo()
+    callHook(w.vm, 'onHide')
+    answer.resolve(channels())
+    await flushPromises()
+    expect(w.find('.player').attributes()).toMatchObject({ 'data-src': hls('c2'), 'data-held': 'true' })
+    callHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(w.find('.player').attributes('data-held')).toBe('false')
+  })
+
   it('without an equipment id requests nothing and says so', async () => {
     const w = await mountVideo({})
     expect(calls.getEquipInfo).not.toHaveBeenCalled()

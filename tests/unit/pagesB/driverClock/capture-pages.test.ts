@@ -23,6 +23,7 @@ const camera = vi.hoisted(() => ({
   stopRecording: vi.fn(async () => ({ path: 'blob:video', duration: 0 })),
   compressVideo: vi.fn(async ({ file }: { file: string }) => ({ outPath: `${file}-small` })),
   chooseVideo: vi.fn(),
+  videoExtensionOf: vi.fn((path: string) => (path.includes('webm') ? '.webm' : '.mp4')),
 }))
 vi.mock('@/platform/camera', () => ({
   createLiveCamera: () => {
@@ -39,6 +40,7 @@ vi.mock('@/platform/camera', () => ({
   },
   compressVideo: camera.compressVideo,
   chooseVideo: camera.chooseVideo,
+  videoExtensionOf: camera.videoExtensionOf,
   canvasToTempPath: async () => 'blob:composed',
   loadImage: async () => ({}),
 }))
@@ -108,6 +110,18 @@ describe('video upload page', () => {
     expect(calls.uploadImg.mock.calls[0][0]).toMatchObject({ ...RECORD, requestType: '1', shootFormat: '1', attachmentList: [{ attachName: expect.stringMatching(/\.mp4$/), attachUrl: 'key/first.mp4' }] })
     expect(toasts).toEqual(['上传成功'])
     expect(platform.navigateBack).toHaveBeenCalled()
+  })
+
+  it('names a WebM recording by what it holds, in the upload and the record', async () => {
+    const waiting = pendingUpload()
+    const vm = open('blob:webm-take')
+    await flushPromises()
+    expect(camera.videoExtensionOf).toHaveBeenCalledWith('blob:webm-take')
+    expect(uploads.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'blob:webm-take', name: expect.stringMatching(/^\d+\.webm$/) }))
+    vm.submit()
+    waiting[0].resolve('files/abc.webm')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(calls.uploadImg.mock.calls[0][0].attachmentList).toEqual([{ attachName: expect.stringMatching(/^\d+\.webm$/), attachUrl: 'files/abc.webm' }])
   })
 
   it('posts the retaken video when the first upload answers late', async () => {

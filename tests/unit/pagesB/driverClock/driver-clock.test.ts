@@ -131,12 +131,36 @@ describe('clock-in taps', () => {
     const { vm } = mountAs('赵司机', { O1004: [1] })
     await flushPromises()
     expect(tileIds(vm)).toEqual(['1', '2', '3', '4', '7', '5'])
+    // The order's project, loaded as soon as the order is learnt, holds the same 首次进场.
+    calls.myWorkInLog.mockResolvedValue(['1'])
     expect(await vm.baseClick(indexOf(vm, '1'))).toBe(false)
     expect(toasts).toEqual(['已拍摄，无需再次拍照'])
     expect(tileIds(vm)).toEqual(['8', '9', '1', '2', '6', '7', '3', '4', '5'])
     expect(calls.myWorkLogCataloglist).toHaveBeenLastCalledWith({ orderId: 'O1004' })
     expect(vm.baseList.find((t) => t.id === '1')!.type).toBe(2)
     expect(vm.isShowPop).toBe(false)
+  })
+
+  it('shows the order\'s project as soon as a refused tap learns the order, and the next tap asks no project again', async () => {
+    const { wrapper, vm } = mountAs('赵司机', { O1004: [1] })
+    await flushPromises()
+    expect(wrapper.find('.driver-clock__project').text()).toBe('项目名称：空闲项目')
+    expect(await vm.baseClick(indexOf(vm, '1'))).toBe(false)
+    await flushPromises()
+    expect(calls.getProJectInfo).toHaveBeenLastCalledWith({ orderId: 'O1004' })
+    expect(wrapper.find('.driver-clock__project').text()).toBe(`项目名称：${String(PROJECTS.O1004.projectName)}`)
+    const asked = calls.getProJectInfo.mock.calls.length
+    expect(await vm.baseClick(indexOf(vm, '9'))).toBe(true)
+    expect(calls.getProJectInfo).toHaveBeenCalledTimes(asked)
+  })
+
+  it('one project request when the tap that learns the order goes on to the form', async () => {
+    const { wrapper, vm } = mountAs('赵司机', { O1004: [] })
+    await flushPromises()
+    const before = calls.getProJectInfo.mock.calls.length
+    expect(await vm.baseClick(indexOf(vm, '1'))).toBe(true)
+    expect(calls.getProJectInfo.mock.calls.length - before).toBe(1)
+    expect(wrapper.find('.driver-clock__project').text()).toBe(`项目名称：${String(PROJECTS.O1004.projectName)}`)
   })
 
   it('asks the transport record for "5"+"6", shows the transport board and the two selfies before the vehicle', async () => {
