@@ -201,6 +201,13 @@ export function videoFrameUrl(msg: ChatMessage): string {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? videoStill(url) : ''
 }
 
+/** A displayed message with its time line. */
+export type ShownMessage = ChatMessage & { customerTimeStr: string }
+
+/** The two anchors at the end of the list: scrolling down names the one not named now. */
+export const BOTTOM_1 = 'viewIdEndBoxLastBottom1'
+export const BOTTOM_2 = 'viewIdEndBoxLastBottom2'
+
 /** A deep copy that reads long bare numbers as texts. */
 export function displayCopy(messages: ChatMessage[]): ChatMessage[] {
   try {

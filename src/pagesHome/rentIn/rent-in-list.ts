@@ -157,3 +157,6 @@ export function seesOwners(userInfo: unknown): boolean {
   const types = (userInfo as { loginTypes?: unknown } | null | undefined)?.loginTypes
   return Array.isArray(types) && types.map(String).includes('3')
 }
+
+/** The event that hands the filter to the map's filter windows after a change here. */
+export const FILTER_EVENT = 'to-rentfilter-change1'
