@@ -23,8 +23,8 @@ export const STORAGE_KEY_WINDOW_WIDTH = 'windowWidth'
 export const STORAGE_KEY_NET_CONNECTED = 'CommonNetConnected'
 /** Local: true after a lead was added or followed up; the lead list reloads on its next show. */
 export const STORAGE_KEY_REFRESH_CLUE_LIST = 'isRefreshClueList'
-/** Local: the address the document viewer shows (kept after it is read, removed at session end). */
-export const STORAGE_KEY_VIEWER_URL = 'materialwebViewFileUrl'
+/** Local: the address the document viewer shows; the runtime's viewer opener owns the key. */
+export { DOCUMENT_VIEWER_ADDRESS_KEY as STORAGE_KEY_VIEWER_URL } from '@/platform'
 /** Local: the last clock-in record, handed to the capture pages; the next clock-in overwrites it, the session end removes it. */
 export const STORAGE_KEY_BASE_FORM_DATA = 'baseFormData'
 /** Local: the handbook's saved documents, one {path, id, updateTime} per document id. */

@@ -5,16 +5,16 @@
 import { navigateTo } from './navigator'
 import { savedCopyType } from './saved-copies'
 import { setStorageSync } from './storage'
-import { STORAGE_KEY_VIEWER_URL } from '@/common/storage-keys'
+import { DOCUMENT_VIEWER_ADDRESS_KEY } from './viewer-key'
 
 /** Our document viewer page; it reads the address from the app's one viewer key. */
 export const DOCUMENT_VIEWER_PAGE = '/pagesA/material/webViewFile'
-export { STORAGE_KEY_VIEWER_URL as DOCUMENT_VIEWER_ADDRESS_KEY }
+export { DOCUMENT_VIEWER_ADDRESS_KEY }
 
 /** Shows a copy saved in this run in the viewer under `title`; rejects for any other address. */
 export async function openSavedCopy(path: string, title = ''): Promise<void> {
   if (savedCopyType(path) === undefined) throw new Error('not a copy of this run')
-  setStorageSync(STORAGE_KEY_VIEWER_URL, path)
+  setStorageSync(DOCUMENT_VIEWER_ADDRESS_KEY, path)
   const titled = title ? `&title=${encodeURIComponent(title)}` : ''
   await navigateTo({ url: `${DOCUMENT_VIEWER_PAGE}?url=${encodeURIComponent(path)}${titled}` })
 }

@@ -2,6 +2,7 @@
 export * from './types'
 export { $on, $once, $off, $emit, copyPayload, listenerCount, resetEventBus } from './event-bus'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageKeys } from './storage'
+export { DOCUMENT_VIEWER_ADDRESS_KEY } from './viewer-key'
 export {
   initProtectedStorage,
   getSecureSync,
