@@ -192,7 +192,8 @@ export function emptyRecord(): ClockRecord {
   }
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** A value as shown text: '' for a missing one. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 const PROJECT_FIELDS = [
   'projectNo',

@@ -177,6 +177,19 @@ describe('clock-in taps', () => {
     expect(vm.baseFormData.shootUserMobile).toBe('13800000005')
   })
 
+  it('opens the form from a tapped tile, the viewer at the tapped vehicle photo, and closes it', async () => {
+    const { vm, wrapper } = mountAs('冯双岗')
+    await flushPromises()
+    calls.loginTransportDriverInfo.mockResolvedValue(ROLE_RECORDS['1005'])
+    await wrapper.find('.driver-clock__tile[data-id="101"]').trigger('click')
+    await flushPromises()
+    expect(vm.isShowPop).toBe(true)
+    await wrapper.find('[data-test="vehicle"]').trigger('click')
+    expect(wrapper.find('.clock-preview__count').text()).toBe('3/3')
+    await wrapper.find('.clock-preview__close').trigger('click')
+    expect(wrapper.find('.clock-preview').exists()).toBe(false)
+  })
+
   it('opens the form 100 ms later with the voice input initialised and the work fields reset', async () => {
     vi.useFakeTimers()
     try {
@@ -282,6 +295,13 @@ describe('submit', () => {
     expect((getStorageSync('baseFormData') as { shootTime: string }).shootTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(vm.cameraType).toBe('video')
     expect(vm.isShowPop).toBe(false)
+  })
+
+  it('writes what is typed in the form into the record', async () => {
+    const { vm, wrapper } = await formFor('卫新司机', '7')
+    await wrapper.find('input[placeholder="请填写设备编号、吨位、类型等信息"]').setValue('XCA1200')
+    await wrapper.find('textarea').setValue('吊装塔筒，完成第三节吊装')
+    expect([vm.baseFormData.equipInfo, vm.baseFormData.jobDetails]).toEqual(['XCA1200', '吊装塔筒，完成第三节吊装'])
   })
 
   it('holds a typed equipment line to 70 characters and refuses a record without a place', async () => {
