@@ -5,6 +5,7 @@ vi.mock('@/services', async (importOriginal) => ({ ...(await importOriginal<type
 vi.mock('@/common/statistics', () => ({ sendPageView: vi.fn(), umengEvent: vi.fn(), reportUserEvent: vi.fn(async () => undefined), withoutToken: (d: unknown) => d }))
 
 import { callHook } from '@/platform'
+import { useGlobalStore } from '@/stores/global'
 import { AlreadyReportedError } from '@/services'
 import ClueHistory from '@/pagesB/clue/history.vue'
 import { mountLogPage, settle, showAgain } from '../log-page-frame'
@@ -59,6 +60,22 @@ describe('history contracts page', () => {
     const w = await open({}, refused)
     expect(w.findAll('.clue-history__card')).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')
+  })
+
+  it('asks only once the user record comes when opened before it', async () => {
+    const w = await mountLogPage(ClueHistory, {}, {})
+    callHook(w.vm, 'onLoad', { id: '1001' })
+    await settle()
+    expect(calls.userOldOrder).not.toHaveBeenCalled()
+    calls.userOldOrder.mockResolvedValueOnce({ list: [order('8000')] })
+    useGlobalStore().setUserInfo({ userId: '1003', loginTypes: ['7'] })
+    await settle()
+    expect(calls.userOldOrder).toHaveBeenCalledTimes(1)
+    expect(calls.userOldOrder).toHaveBeenCalledWith({ leaseUserId: '1001', managerUserId: '1003' })
+    expect(w.findAll('.clue-history__card').map((c) => c.attributes('data-id'))).toEqual(['8000'])
+    useGlobalStore().setUserInfo({ userId: '1003', loginTypes: ['7'], nickname: '王项目' })
+    await settle()
+    expect(calls.userOldOrder).toHaveBeenCalledTimes(1)
   })
 
   it('prints missing values and a zero fee as empty text, keeping the labels', async () => {
