@@ -56,6 +56,8 @@ const PAGES = [
   ['complaint form', 'pagesA/advice/advice', '.advice-page textarea'],
   ['project messages', 'pagesB/message/projectMessage', '.project-message__item'],
   ['about us', 'pagesB/setting/aboutUs', '.about-us__picture'],
+  ['offline crane', 'pagesB/message/equipUnabledStatis?id=3301&isMessage=true', '.equip-unabled__row'],
+  ['camera', 'pagesB/driverClock/custom-camera/cameraAction?type=photo', '.capture-shutter'],
 ] as const
 
 // Pages a customer opens signed in; a tap (when named) opens a panel of the page.
@@ -63,10 +65,15 @@ const SIGNED_IN = [
   ['rent applications', 'pagesB/rentInLog/rentInLog', '.rent-in-log__item', ''],
   ['reservations', 'pagesB/reserveLog/reserveLog', '.reserve-log__item', ''],
   ['tasks', 'pagesB/task/task', '.task-page__item', ''],
+  ['message detail', 'pagesB/message/view?id=9601&messageType=1', '.message-view__content', ''],
+  ['user info', 'pagesB/user/userInfo', '.user-info__save', ''],
+  ['change mobile', 'pagesB/setting/changeMobile', '.mobile-step__button', ''],
+  ['close account', 'pagesB/setting/offMobile', '.off-mobile__button', ''],
   ['assistant panel', 'pagesHome/home/home', '.kw-customer__intro', '.kw-tabbar__assistant'],
 ] as const
 
-const browser = useBrowser()
+// The camera page gets a made-up camera, allowed without a prompt.
+const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 let context: BrowserContext | null = null
 beforeEach(async () => {
   await double.reset()
