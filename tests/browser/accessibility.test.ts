@@ -60,16 +60,22 @@ const PAGES = [
   ['camera', 'pagesB/driverClock/custom-camera/cameraAction?type=photo', '.capture-shutter'],
 ] as const
 
-// Pages a customer opens signed in; a tap (when named) opens a panel of the page.
+// Pages opened signed in, by the user whose menu opens them; a tap (when named) opens a panel of the page.
+const CUSTOMER = '13800000001'
+const OWNER = '13800000002'
+const DRIVER = '13800000004'
 const SIGNED_IN = [
-  ['rent applications', 'pagesB/rentInLog/rentInLog', '.rent-in-log__item', ''],
-  ['reservations', 'pagesB/reserveLog/reserveLog', '.reserve-log__item', ''],
-  ['tasks', 'pagesB/task/task', '.task-page__item', ''],
-  ['message detail', 'pagesB/message/view?id=9601&messageType=1', '.message-view__content', ''],
-  ['user info', 'pagesB/user/userInfo', '.user-info__save', ''],
-  ['change mobile', 'pagesB/setting/changeMobile', '.mobile-step__button', ''],
-  ['close account', 'pagesB/setting/offMobile', '.off-mobile__button', ''],
-  ['assistant panel', 'pagesHome/home/home', '.kw-customer__intro', '.kw-tabbar__assistant'],
+  ['rent applications', 'pagesB/rentInLog/rentInLog', '.rent-in-log__item', '', CUSTOMER],
+  ['reservations', 'pagesB/reserveLog/reserveLog', '.reserve-log__item', '', CUSTOMER],
+  ['tasks', 'pagesB/task/task', '.task-page__item', '', CUSTOMER],
+  ['message detail', 'pagesB/message/view?id=9601&messageType=1', '.message-view__content', '', CUSTOMER],
+  ['user info', 'pagesB/user/userInfo', '.user-info__save', '', CUSTOMER],
+  ['change mobile', 'pagesB/setting/changeMobile', '.mobile-step__button', '', CUSTOMER],
+  ['close account', 'pagesB/setting/offMobile', '.off-mobile__button', '', CUSTOMER],
+  ['assistant panel', 'pagesHome/home/home', '.kw-customer__intro', '.kw-tabbar__assistant', CUSTOMER],
+  ["owner's list", 'pages/rentOut/rentOut', '.rent-out__card', '', OWNER],
+  ['offline notices', 'pagesHome/equipUnable/equipUnable', '.equip-item--right', '', OWNER],
+  ['certification records', 'pagesB/driverCertify/certifyLog', '.certify-log__edit', '', DRIVER],
 ] as const
 
 // The camera page gets a made-up camera, allowed without a prompt.
@@ -109,10 +115,10 @@ describe('accessibility of the first pages', () => {
     expect(await axeFindings(page)).toEqual([])
   })
 
-  it.each(SIGNED_IN)('%s, signed in, has no serious or critical axe finding', async (_name, route, ready, tap) => {
+  it.each(SIGNED_IN)('%s, signed in, has no serious or critical axe finding', async (_name, route, ready, tap, mobile) => {
     const login = await phone()
     await login.goto(`${baseUrl()}/#/pagesA/login/login`)
-    await loginWithSms(login, '13800000001')
+    await loginWithSms(login, mobile)
     await login.close()
     // A load of its own, which finds the stored session.
     const page = await context!.newPage()
