@@ -70,6 +70,8 @@ function libraryBytes(into) {
 // axe-core, run in each page once its content shows: no serious or critical violation.
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const PHONE = { viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, ignoreHTTPSErrors: true }
+// A signed-in row whose session was not kept ends on the login page: that too ends the wait, and the row fails.
+const readyOf = (row) => (row.user ? `${row.ready}, .login-page__submit` : row.ready)
 
 async function axeViolations(open, url, row) {
   // The page policy allows no injected script; axe comes in around it.
@@ -81,7 +83,7 @@ async function axeViolations(open, url, row) {
       await page.waitForSelector(row.hostReady, { timeout: 60000 })
       await page.tap(row.tap)
     }
-    await page.waitForSelector(row.ready, { timeout: 60000 })
+    await page.waitForSelector(readyOf(row), { timeout: 60000 })
     // Pages that keep a connection open never go idle; a second is enough for the rest.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => page.waitForTimeout(1000))
     await page.addScriptTag({ content: AXE_SOURCE })
@@ -178,7 +180,7 @@ async function measure(open, url, row, entryFiles) {
       tapAt = await page.evaluate(() => performance.now())
       await page.tap(row.tap)
     }
-    const shownAt = await page.waitForFunction(shownProbe, row.ready, { timeout: 60000, polling: 'raf' })
+    const shownAt = await page.waitForFunction(shownProbe, readyOf(row), { timeout: 60000, polling: 'raf' })
     const contentTime = await shownAt.jsonValue()
     const last = await quietAfter(page, contentTime)
     // The code the page asked for before its content showed (later loads, such as the icon font
