@@ -25,11 +25,11 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** What a run's report says: the scores, LCP and TBT, and the audits that cost most. */
+/** What a run's report says: the scores, LCP and TBT, and the audits that cost most, with the metric they cost. */
 function readReport(lhr) {
   const audits = lhr.audits
   const costs = Object.values(audits)
-    .map((a) => ({ id: a.id, ms: Math.round(a.metricSavings?.LCP ?? a.details?.overallSavingsMs ?? 0) }))
+    .flatMap((a) => ['LCP', 'TBT'].map((metric) => ({ id: a.id, metric, ms: Math.round(a.metricSavings?.[metric] ?? 0) })))
     .filter((a) => a.ms > 0)
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 4)

@@ -354,7 +354,7 @@ async function main() {
       // For a page under its budget: the audits Lighthouse says cost most, and the largest paint's
       // element in the bench's own load (Lighthouse 12.2 cannot name it under this chromium).
       for (const r of lh.filter((x) => !x.pass)) {
-        console.log(`${r.row.name}: ${r.costs.map((c) => `${c.id} ${c.ms} ms`).join(', ') || 'no audit with savings'}; largest paint ${r.lcpElement ?? '-'}`)
+        console.log(`${r.row.name}: ${r.costs.map((c) => `${c.id} ${c.metric} ${c.ms} ms`).join(', ') || 'no audit with savings'}; largest paint ${r.lcpElement ?? '-'}`)
       }
     } else {
       console.log('\nLighthouse: not installed; `npm install --no-save lighthouse@12.2.3` adds its scores.')
