@@ -74,8 +74,8 @@ export const RESERVE_CONFIRMED = 1
 export const RESERVE_CANCELLED = 2
 
 export function reserveBadge(status: unknown): StateBadge {
-  if (isSet(status) && Number(status) === RESERVE_WAITING) return { text: '待确认', background: '#F0FAF9', color: '#3EC1AE', border: '#39C0AF' }
-  if (isSet(status) && Number(status) === RESERVE_CONFIRMED) return { text: '已确认', background: '#FFF7EB', color: '#FBA104', border: '#FC9F00' }
+  if (isSet(status) && Number(status) === RESERVE_WAITING) return { text: '待确认', background: '#F0FAF9', color: '#0F7F71', border: '#39C0AF' }
+  if (isSet(status) && Number(status) === RESERVE_CONFIRMED) return { text: '已确认', background: '#FFF7EB', color: '#9A5B00', border: '#FC9F00' }
   return { text: '已取消', background: '#F0F6FF', color: '#4C5F7F', border: '#4C5F7F' }
 }
 

@@ -44,6 +44,9 @@ export interface FormContext {
 
 export const FORM_KEY: InjectionKey<FormContext> = Symbol('u-form')
 
+/** A form row's label, which a text control inside it takes as its name when it has no placeholder. */
+export const FORM_ITEM_LABEL_KEY: InjectionKey<() => string> = Symbol('form-item-label')
+
 export function isEmptyValue(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0
   return value === undefined || value === null || value === ''

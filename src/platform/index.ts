@@ -33,6 +33,7 @@ export {
 } from './system'
 export type { SystemInfo, NetworkStatus, ResizeInfo } from './system'
 export { rpxToPx, applyFrameMetrics } from './units'
+export { preloadPictures } from './pictures'
 export {
   navigateTo,
   redirectTo,

@@ -3,9 +3,9 @@ import { cutDistance, equipTitle, hasDistance, keepWithCrane, labelsOf, matchDeg
 
 describe('log entry lines', () => {
   it.each([
-    [0, '待确认', '#3EC1AE'],
-    ['0', '待确认', '#3EC1AE'],
-    [1, '已确认', '#FBA104'],
+    [0, '待确认', '#0F7F71'],
+    ['0', '待确认', '#0F7F71'],
+    [1, '已确认', '#9A5B00'],
     [2, '已取消', '#4C5F7F'],
     [7, '已取消', '#4C5F7F'],
     [null, '已取消', '#4C5F7F'],

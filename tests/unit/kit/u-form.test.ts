@@ -7,6 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<type
 
 import UForm from '@/kit/u-form.vue'
 import UFormItem from '@/kit/u-form-item.vue'
+import UInput from '@/kit/u-input.vue'
 import type { FormRules } from '@/kit/form-context'
 
 const RULES: FormRules = {
@@ -124,5 +125,20 @@ describe('u-form', () => {
     expect(wrapper.find('.name .u-form-item__star').exists()).toBe(true)
     expect(wrapper.find('.name .van-field__label').text()).toBe('名称')
     expect(wrapper.find('.day .u-form-item__star').exists()).toBe(false)
+  })
+})
+
+describe('u-input in a form row', () => {
+  it.each([
+    ['without a placeholder is named by its row', '手机号', '', '手机号'],
+    ['with a placeholder keeps that as its name', '昵称', '请输入', undefined],
+    ['in a row without a label has no name of its own', '', '', undefined],
+  ])('%s', (_case, label, placeholder, name) => {
+    const wrapper = mount(UForm, { props: { model: {} }, slots: { default: () => h(UFormItem, { label }, () => h(UInput, { modelValue: '13800000001', placeholder, disabled: true })) } })
+    expect(wrapper.find('input').attributes('aria-label')).toBe(name)
+  })
+
+  it('has no name of its own outside a form row', () => {
+    expect(mount(UInput, { props: { modelValue: '' } }).find('input').attributes('aria-label')).toBeUndefined()
   })
 })

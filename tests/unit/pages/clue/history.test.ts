@@ -5,9 +5,9 @@ vi.mock('@/services', async (importOriginal) => ({ ...(await importOriginal<type
 vi.mock('@/common/statistics', () => ({ sendPageView: vi.fn(), umengEvent: vi.fn(), reportUserEvent: vi.fn(async () => undefined), withoutToken: (d: unknown) => d }))
 
 import { callHook } from '@/platform'
+import { useGlobalStore } from '@/stores/global'
 import { AlreadyReportedError } from '@/services'
 import ClueHistory from '@/pagesB/clue/history.vue'
-import { useGlobalStore } from '@/stores/global'
 import { mountLogPage, settle, showAgain } from '../log-page-frame'
 
 const order = (orderId: string, extra: Record<string, unknown> = {}) => ({
@@ -75,6 +75,24 @@ describe('history contracts page', () => {
     const w = await open({}, refused)
     expect(w.findAll('.clue-history__card')).toHaveLength(0)
     expect(w.text()).toContain('暂无数据')
+  })
+
+  it('asks only once the user record comes when opened before it, and not again when the record changes', async () => {
+    const w = await mountLogPage(ClueHistory, {}, {})
+    callHook(w.vm, 'onLoad', { id: '1001' })
+    await settle()
+    expect(calls.userOldOrder).not.toHaveBeenCalled()
+    calls.userOldOrder.mockResolvedValue({ list: [order('8000')] })
+    useGlobalStore().setUserInfo({ userId: '1003', loginTypes: ['7'] })
+    await settle()
+    // One ask per load (the test frame loads the page twice, the second time with the query).
+    const asked = calls.userOldOrder.mock.calls.length
+    expect(asked).toBeLessThanOrEqual(2)
+    expect(calls.userOldOrder).toHaveBeenLastCalledWith({ leaseUserId: '1001', managerUserId: '1003' })
+    expect(w.findAll('.clue-history__card').map((c) => c.attributes('data-id'))).toEqual(['8000'])
+    useGlobalStore().setUserInfo({ userId: '1003', loginTypes: ['7'], nickname: '王项目' })
+    await settle()
+    expect(calls.userOldOrder).toHaveBeenCalledTimes(asked)
   })
 
   it('prints missing values and a zero fee as empty text, keeping the labels', async () => {
