@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, recordTexts, useBrowser } from './browser'
 import { HOSTILE_FLAGS } from '../server/fixtures/assistant'
 
 // Clips play without a tap in between, as they do on the phone.
@@ -50,9 +50,11 @@ describe('AI assistant', () => {
 
     await page.click('.kw-customer__expand')
     await widget(page).locator('.assistant-message__time', { hasText: '会话已开始' }).waitFor()
+    // The reasoning runs for a few frames only: its titles are recorded as they are drawn.
+    const titles = await recordTexts(page, '.kw-customer .assistant-message__reasoning-title')
     await ask(page, '有哪些吊车')
-    await widget(page).locator('.assistant-message__reasoning-title', { hasText: '思考中' }).waitFor()
     await widget(page).locator('.assistant-message__reasoning-title', { hasText: '已思考完成(耗时3.2s)' }).waitFor()
+    expect(await titles()).toContain('思考中')
     const answer = widget(page).locator('.assistant-message__answer').last()
     await answer.locator('.assistant-piece', { hasText: '还需要什么帮助？' }).waitFor()
     expect(await answer.innerText()).toContain('为您找到三台履带吊，')

@@ -177,6 +177,29 @@ export function useViteHost(
   return { url: () => `${origin}${path}`, origin: () => origin }
 }
 
+let recorders = 0
+
+/**
+ * From now on, records each text that the last element matching `selector` shows; the result reads
+ * them. For a state that lasts a moment: on a loaded machine a poll can miss it, the page's own
+ * mutations cannot.
+ */
+export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `__recordedTexts${++recorders}`
+  await page.evaluate(([sel, k]) => {
+    const seen: string[] = []
+    ;(window as unknown as Record<string, string[]>)[k] = seen
+    const note = () => {
+      const last = [...document.querySelectorAll(sel)].at(-1)
+      const text = last?.textContent?.trim()
+      if (text !== undefined && seen.at(-1) !== text) seen.push(text)
+    }
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+    note()
+  }, [selector, key] as const)
+  return () => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k], key)
+}
+
 /** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
 export function onRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
   return page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
@@ -204,15 +227,26 @@ export async function pullDown(context: BrowserContext, page: Page, selector: st
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Stores a session token as a login leaves it, then reloads the page on a fresh double. */
+/**
+ * Opens the page's address again on a fresh double. The old load is left for a blank page before
+ * the double forgets: a request it still makes (a page's timer on a slow machine) never lands in
+ * the log the test reads, as it could between a reset and a reload.
+ */
+export async function reloadOnFreshDouble(page: Page): Promise<void> {
+  const address = page.url()
+  await page.goto('about:blank')
+  await double.reset()
+  await page.goto(address)
+}
+
+/** Stores a session token as a login leaves it, then opens the page again on a fresh double. */
 export async function reloadSignedIn(page: Page, token: string): Promise<void> {
   await page.evaluate(async (t) => {
     const p = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform
     p.setSecureSync('STORAGE_KEY_TOKEN', t)
     await p.flushProtectedStorage()
   }, token)
-  await double.reset()
-  await page.reload()
+  await reloadOnFreshDouble(page)
 }
 
 /**

@@ -58,7 +58,8 @@ describe('rent-in list tab', () => {
     expect((await listBodies())[0]).toMatchObject({ pageNum: 1, pageSize: 5, showAttach: 1, showIco: 1, startTonnage: '0T', endTonnage: '', curentLocation: '北京市' })
 
     await page.locator('.rent-in-list__kinds .van-tab', { hasText: '汽车吊' }).click()
-    await page.locator('.rent-in-list__chip', { hasText: '展开' }).waitFor()
+    // The chips of 汽车吊, folded (those of all kinds, shown before its list comes, fold as well).
+    await expect.poll(async () => (await page.locator('.rent-in-list__chip').allInnerTexts()).map((t) => t.trim())).toEqual(['全部', '1200T', '1600T', '2000T', '2600T', '展开'])
     await page.locator('.rent-in-list__chip[data-ton="1600"]').click()
     await page.locator('.rent-in-list__sort[data-key="distanceSort"]').click()
     await expect.poll(async () => (await listBodies()).length).toBeGreaterThanOrEqual(4)

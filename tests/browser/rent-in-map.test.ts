@@ -43,6 +43,7 @@ async function openHome(): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 41.15, longitude: 114.71 })
+  await recordHostCalls(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(`${baseUrl()}/#/${HOME}`)
@@ -61,21 +62,35 @@ async function openHome(): Promise<Page> {
   return page
 }
 
-/** The map opened by the home page's map button, with the host's calls into the web map recorded. */
+/**
+ * Every web map of the context records the host's calls from its start: the host may call as soon
+ * as the map has loaded, before a test could wrap the function.
+ */
+async function recordHostCalls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!location.pathname.endsWith('/hybrid/html/mapHm.html')) return
+    const w = window as unknown as HostCallLog
+    w.__hostCalls = []
+    let real: ((info: unknown) => void) | undefined
+    Object.defineProperty(window, 'handleAppData', {
+      configurable: true,
+      get: () => real,
+      set(fn: (info: unknown) => void) {
+        real = (info) => {
+          w.__hostCalls.push(info as HostCallLog['__hostCalls'][number])
+          fn(info)
+        }
+      },
+    })
+  })
+}
+
+/** The map opened by the home page's map button. */
 async function openMap(page: Page): Promise<Frame> {
   await page.click('.home-page__map')
   await onRoute(page, MAP)
   const frame = (await (await webView(page).elementHandle({ timeout: 10000 }))!.contentFrame())!
   await frame.waitForSelector('.leaflet-container')
-  await frame.evaluate(() => {
-    const w = window as unknown as HostCallLog & { handleAppData(info: unknown): void }
-    const original = w.handleAppData
-    w.__hostCalls = []
-    w.handleAppData = (info) => {
-      w.__hostCalls.push(info as HostCallLog['__hostCalls'][number])
-      original(info)
-    }
-  })
   return frame
 }
 

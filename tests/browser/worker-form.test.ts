@@ -41,10 +41,10 @@ async function openForm(url: string, route: string): Promise<{ page: Page; form:
 
 const row = (form: Locator, label: string) => form.locator('.u-form-item', { has: form.page().getByText(label, { exact: true }) }).first()
 
-/** Opens a chooser row and confirms its first option (the job picker after its second column came). */
-async function pickFirst(page: Page, form: Locator, label: string): Promise<void> {
+/** Opens a chooser row and confirms its first option once the picker shows its `columns` (the job picker's second comes a moment later). */
+async function pickFirst(page: Page, form: Locator, label: string, columns = 1): Promise<void> {
   await row(form, label).click()
-  await page.waitForTimeout(150)
+  await expect.poll(() => page.locator('.user-form__picker .van-picker-column').count()).toBe(columns)
   await page.locator('.user-form__picker .van-picker__confirm').click()
   await page.locator('.user-form__picker .van-picker__confirm').waitFor({ state: 'hidden' })
 }
@@ -61,6 +61,8 @@ async function addPhotos(page: Page, form: Locator, label: string, names: string
   await page.locator('.van-action-sheet__item:visible', { hasText: '从相册选择' }).click()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect.poll(() => row(form, label).locator('.van-uploader__preview').count()).toBe(names.length)
+  // Each upload lays the loading mask over the form while it runs: a tap meanwhile would land on it.
+  await expect.poll(() => row(form, label).locator('.van-uploader__mask').count()).toBe(0)
 }
 
 async function fillOther(page: Page, form: Locator): Promise<void> {
@@ -78,7 +80,7 @@ async function fillOther(page: Page, form: Locator): Promise<void> {
   await row(form, '身份证号').locator('input').fill(OTHER.idNumber)
   await row(form, '所在城市').click()
   await page.locator('.van-picker__confirm:visible').click()
-  await pickFirst(page, form, '求职类型')
+  await pickFirst(page, form, '求职类型', 2)
   await pickFirst(page, form, '职业状态')
   await addPhotos(page, form, '个人照片', ['me.png'])
   await pickFirst(page, form, '从业年限')
