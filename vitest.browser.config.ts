@@ -16,10 +16,12 @@ export default defineConfig({
   test: {
     root: '.',
     environment: 'node',
-    testTimeout: 60000,
+    // Files share the machine with the other workers (and the machine may be busy besides): a page
+    // may take several times longer than alone to settle. A wait ends on its signal, so a generous
+    // bound costs a passing test nothing.
+    testTimeout: 120000,
     hookTimeout: 120000,
-    // Files share the machine with the other workers: a page may take longer than alone to settle.
-    expect: { poll: { timeout: 5000 } },
+    expect: { poll: { timeout: 15000 } },
     maxWorkers: workers,
     projects: [
       {

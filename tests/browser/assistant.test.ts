@@ -16,10 +16,12 @@ const SOCKET = '/ws/aiRobotPushMessage/'
 const CLIPS = '/speech-files/voiceAiGenerate/'
 const widget = (page: Page) => page.locator('.kw-customer')
 
-async function opened(): Promise<{ context: BrowserContext; page: Page }> {
+/** Signed in, the assistant opened from the tab bar; `prepare` runs on the home page before the tap. */
+async function opened(prepare?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
   await loginWithSms(page, '13800000001')
   await onRoute(page, 'pagesHome/home/home')
+  await prepare?.(page)
   await page.click('.kw-tabbar__assistant')
   await widget(page).locator('.kw-customer__greeting', { hasText: '我是您的专属助理擎宝' }).waitFor()
   await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith(SOCKET)).length).toBe(1)
@@ -123,7 +125,23 @@ describe('AI assistant', () => {
   })
 
   it('opens a new socket about 3 s after the server drops one, and says so when a question fails', async () => {
-    const { context, page } = await opened()
+    // The page's own times of a socket's close and of the next socket: a loaded machine may pass
+    // the close on late, which the page cannot help.
+    const { context, page } = await opened((p) =>
+      p.evaluate(() => {
+        const times: { url: string; openedAt: number; closedAt: number | null }[] = []
+        ;(window as unknown as { __socketTimes: typeof times }).__socketTimes = times
+        const Real = window.WebSocket
+        window.WebSocket = class extends Real {
+          constructor(...args: ConstructorParameters<typeof WebSocket>) {
+            super(...args)
+            const entry = { url: String(args[0]), openedAt: performance.now(), closedAt: null as number | null }
+            times.push(entry)
+            this.addEventListener('close', () => (entry.closedAt = performance.now()))
+          }
+        }
+      }),
+    )
     const dropped = Date.now()
     await fetch(`${baseUrl()}/__double/assistant-drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const sockets = async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith(SOCKET))
@@ -131,7 +149,10 @@ describe('AI assistant', () => {
     const [first, second] = await sockets()
     expect(second.path).toBe(first.path)
     expect(second.time - dropped).toBeGreaterThanOrEqual(2900)
-    expect(second.time - dropped).toBeLessThan(4500)
+    const times = await page.evaluate(() => (window as unknown as { __socketTimes: { url: string; openedAt: number; closedAt: number | null }[] }).__socketTimes)
+    const [closed, next] = times.filter((t) => t.url.includes(SOCKET))
+    expect(next.openedAt - closed.closedAt!).toBeGreaterThanOrEqual(2900)
+    expect(next.openedAt - closed.closedAt!).toBeLessThan(4500)
 
     await double.script({ method: 'POST', path: DIALOG, status: 500, code: 500, msg: '服务异常' })
     await page.click('.kw-customer__expand')

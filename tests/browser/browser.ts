@@ -107,9 +107,10 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
   }
 }
 
-/** A phone-sized page of the app. */
-export async function phonePage(b: Browser, hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page of the app; `prepare` sets up its context before the page opens. */
+export async function phonePage(b: Browser, hash = '', prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
+  await prepare?.(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(`${baseUrl()}/${hash}`)
@@ -179,25 +180,36 @@ export function useViteHost(
 
 let recorders = 0
 
+/** In the page: keeps under `key` each text that the last element matching `selector` shows. */
+function keepTexts([selector, key]: readonly [string, string]): void {
+  const seen: string[] = []
+  ;(window as unknown as Record<string, string[]>)[key] = seen
+  const note = () => {
+    const last = [...document.querySelectorAll(selector)].at(-1)
+    const text = last?.textContent?.trim()
+    if (text !== undefined && seen.at(-1) !== text) seen.push(text)
+  }
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+  note()
+}
+
+const readTexts = (page: Page, key: string): Promise<string[]> => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key)
+
 /**
- * From now on, records each text that the last element matching `selector` shows; the result reads
- * them. For a state that lasts a moment: on a loaded machine a poll can miss it, the page's own
- * mutations cannot.
+ * Records each text that the last element matching `selector` shows, from now on (a page) or from
+ * the start of every page (a context); the result reads them from a page. For a state that lasts a
+ * moment: on a loaded machine a poll can miss it, the page's own mutations cannot.
  */
 export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
   const key = `__recordedTexts${++recorders}`
-  await page.evaluate(([sel, k]) => {
-    const seen: string[] = []
-    ;(window as unknown as Record<string, string[]>)[k] = seen
-    const note = () => {
-      const last = [...document.querySelectorAll(sel)].at(-1)
-      const text = last?.textContent?.trim()
-      if (text !== undefined && seen.at(-1) !== text) seen.push(text)
-    }
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
-    note()
-  }, [selector, key] as const)
-  return () => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k], key)
+  await page.evaluate(keepTexts, [selector, key] as const)
+  return () => readTexts(page, key)
+}
+
+export async function recordTextsFromStart(context: BrowserContext, selector: string): Promise<(page: Page) => Promise<string[]>> {
+  const key = `__recordedTexts${++recorders}`
+  await context.addInitScript(keepTexts, [selector, key] as const)
+  return (page) => readTexts(page, key)
 }
 
 /** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
@@ -228,15 +240,27 @@ export async function pullDown(context: BrowserContext, page: Page, selector: st
 }
 
 /**
- * Opens the page's address again on a fresh double. The old load is left for a blank page before
- * the double forgets: a request it still makes (a page's timer on a slow machine) never lands in
- * the log the test reads, as it could between a reset and a reload.
+ * Opens the page's address again on a fresh double (set up by `prepare` after the reset). The old
+ * load is left for a blank page before the double forgets: a request it still makes (a page's timer
+ * on a slow machine) never lands in the log the test reads, as it could between a reset and a reload.
  */
-export async function reloadOnFreshDouble(page: Page): Promise<void> {
+export async function reloadOnFreshDouble(page: Page, prepare?: () => Promise<unknown>): Promise<void> {
   const address = page.url()
   await page.goto('about:blank')
   await double.reset()
+  await prepare?.()
   await page.goto(address)
+}
+
+/**
+ * Waits until the top page's own data holds `field`: a value it loads at its start that no text
+ * shows (the service number a tap dials).
+ */
+export async function topPageHas(page: Page, field: string): Promise<void> {
+  await page.waitForFunction((f) => {
+    const top = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform.getCurrentPages().at(-1)
+    return !!(top?.$vm as Record<string, unknown> | null | undefined)?.[f]
+  }, field)
 }
 
 /** Stores a session token as a login leaves it, then opens the page again on a fresh double. */

@@ -55,7 +55,8 @@ export function wholeText(target: Locator): Promise<{ whole: boolean; width: num
 export async function expectReadableTips(page: Page, box: Locator): Promise<void> {
   await box.locator('.s-region-slider--ready').waitFor()
   const tips = box.locator('.s-region-slider__tip')
-  expect((await tips.allInnerTexts()).map((t) => t.trim())).toEqual(['0T', '4000T'])
+  // The top value comes with the tonnage classes, which may follow the slider's first drawing.
+  await expect.poll(async () => (await tips.allInnerTexts()).map((t) => t.trim())).toEqual(['0T', '4000T'])
   for (const tip of await tips.all()) {
     // What lies behind the text: the tip drawn with its text made invisible.
     await tip.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'))

@@ -8,7 +8,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { double, onRoute, phonePage, reloadSignedIn, useBrowser, watchDials } from './browser'
+import { double, onRoute, phonePage, reloadSignedIn, topPageHas, useBrowser, watchDials } from './browser'
 import { expectReadableTips, expectWholeHintThenOpen } from './layout'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
@@ -227,6 +227,8 @@ describe('rent-in map tab', () => {
 
   it('dials the service number from the panel', async () => {
     const { page, dialled } = await openTab()
+    // The page's own load of the number has come (a tap before it says "暂无可用客服").
+    await topPageHas(page, 'vipMobile')
     await page.getByRole('button', { name: '呼叫客服' }).click()
     await expect.poll(() => dialled).toEqual(['tel:4008001000'])
   })

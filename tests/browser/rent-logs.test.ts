@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser, watchDials } from './browser'
+import { baseUrl, double, phonePage, topPageHas, useBrowser, watchDials } from './browser'
 
 const APPLY_LOG = 'pagesB/rentInLog/rentInLog'
 const RESERVE_LOG = 'pagesB/reserveLog/reserveLog'
@@ -77,10 +77,7 @@ describe('rent application log', () => {
   it('dials the platform number from an entry', async () => {
     const { context, page, dialled } = await openAsCustomer(APPLY_LOG)
     // The page's own load of the number has come (a tap before it says "暂无可用客服").
-    await page.waitForFunction(() => {
-      const top = (window as unknown as TestWindow).__test.platform.getCurrentPages().at(-1)
-      return !!(top?.$vm as { vipMobile?: string } | null)?.vipMobile
-    })
+    await topPageHas(page, 'vipMobile')
     // The browser's dialler prompt takes the page's input after this: the tap comes last.
     await page.locator('.rent-in-log__item[data-id="5002"]').getByText('电话直租').click()
     await expect.poll(() => dialled).toEqual(['tel:4008001000'])

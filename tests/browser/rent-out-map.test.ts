@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, reloadOnFreshDouble, useBrowser } from './browser'
 import { expectReadableTips, expectWholeHintThenOpen, textGaps } from './layout'
 
 const PAGE = 'pages/rentOut/rentOutMap'
@@ -65,9 +65,7 @@ async function openAsOwner(size: number): Promise<{ page: Page; frame: Frame }> 
     p.setSecureSync('STORAGE_KEY_TOKEN', 'tok-1002-0123456789abcdef')
     await p.flushProtectedStorage()
   })
-  await double.reset()
-  await setFleet(size)
-  await page.reload()
+  await reloadOnFreshDouble(page, () => setFleet(size))
   await onRoute(page, PAGE)
   return { page, frame: await mapFrame(page) }
 }

@@ -79,7 +79,10 @@ async function fillOther(page: Page, form: Locator): Promise<void> {
   await row(form, '验证码').locator('input').fill('1234')
   await row(form, '身份证号').locator('input').fill(OTHER.idNumber)
   await row(form, '所在城市').click()
+  // The region columns come a moment after the tree: a confirm before them keeps the picker open.
+  await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(0)
   await page.locator('.van-picker__confirm:visible').click()
+  await expect.poll(() => page.locator('.van-picker__confirm:visible').count()).toBe(0)
   await pickFirst(page, form, '求职类型', 2)
   await pickFirst(page, form, '职业状态')
   await addPhotos(page, form, '个人照片', ['me.png'])
