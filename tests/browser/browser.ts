@@ -1,4 +1,5 @@
 /** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
+import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -15,6 +16,12 @@ export function baseUrl(): string {
 }
 
 let browser: Browser | null = null
+
+/** The file (under the build's root) that the test build made of the module `key`, as its manifest names it. */
+export function builtFile(key: string): string {
+  const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return manifest[key].file
+}
 
 // Content-policy violations reported by any frame of any page since the last check.
 const policyViolations: string[] = []

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, recordTexts, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const browser = useBrowser()
@@ -74,10 +74,12 @@ describe('launch', () => {
   })
 
   it('opens the home page at once on "跳过"', async () => {
-    const { context, page } = await phonePage(browser())
+    // The intro's video is held back, so the intro cannot end by itself: only the tap opens home,
+    // however long a busy machine takes.
+    const { context, page } = await phonePage(browser(), '', (c) => c.route('**/static/video/video.mp4', () => undefined))
     await onRoute(page, 'pages/start/start')
     await page.click('text=跳过')
-    await onRoute(page, 'pagesHome/home/home', 1500)
+    await onRoute(page, 'pagesHome/home/home')
     await context.close()
   })
 
@@ -128,8 +130,10 @@ describe('login', () => {
     await page.fill('.login-page__code', '1234')
     expect(await page.isDisabled('.login-page__submit')).toBe(true)
 
+    // The countdown steps once a second: a busy machine may read it a step later.
+    const codeTexts = await recordTexts(page, '.login-page__get-code')
     await fillLogin(page, '13800000001')
-    expect(await page.textContent('.login-page__get-code')).toContain('已发送59s')
+    expect((await codeTexts()).find((text) => text.includes('已发送'))).toContain('已发送59s')
     expect(await page.isDisabled('.login-page__submit')).toBe(false)
 
     await page.click('.login-page__submit')
@@ -174,10 +178,11 @@ describe('login', () => {
     expect(await page.textContent('.login-page__get-code')).toContain('获取验证码')
 
     await dialog.locator('input').fill('3k7a')
+    const codeTexts = await recordTexts(page, '.login-page__get-code')
     await dialog.locator('text=确定').click()
     await dialog.waitFor({ state: 'hidden' })
     await toast(page, '发送成功')
-    expect(await page.textContent('.login-page__get-code')).toContain('已发送59s')
+    expect((await codeTexts()).find((text) => text.includes('已发送'))).toContain('已发送59s')
     await context.close()
   })
 

@@ -7,7 +7,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
+import { baseUrl, builtFile, double, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
 import { hostWebPage } from './web-page-host'
 
 const VIEW = 'pages/rentOut/view'
@@ -177,7 +177,7 @@ describe('older track playback, opened by its path', () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
     const { page } = await openOlder((c) =>
-      c.route(/\/assets\/action-[\w-]+\.js$/, async (route) => {
+      c.route(`**/${builtFile('pagesB/playBack/action.vue')}`, async (route) => {
         await held
         await route.continue().catch(() => undefined)
       }),

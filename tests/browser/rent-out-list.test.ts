@@ -1,7 +1,7 @@
 /** Road of the owner's 设备管理 list on the double: kinds, the area sheet, companies, a card, the install notice and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, reloadSignedIn, useBrowser } from './browser'
+import { double, phonePage, pullDown, reloadOnFreshDouble, reloadSignedIn, useBrowser } from './browser'
 
 const PAGE = 'pages/rentOut/rentOut'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
@@ -30,11 +30,11 @@ async function openAsOwner(prepare?: () => Promise<unknown>): Promise<Page> {
   await reloadSignedIn(page, 'tok-1002-0123456789abcdef')
   await onRoute(page, PAGE)
   if (prepare) {
-    await prepare()
-    await page.reload()
+    // Scripted for the last load alone: the load before may still be asking.
+    await reloadOnFreshDouble(page, prepare)
     await onRoute(page, PAGE)
   }
-  await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(7)
+  await expect.poll(() => cards(page).count()).toBe(7)
   return page
 }
 

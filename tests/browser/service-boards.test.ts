@@ -80,7 +80,9 @@ describe('maintenance board', () => {
     await offer.getByRole('button', { name: '立即联系' }).click()
     await expect.poll(async () => (await double.requests('/api/jx/service/maintenance/maintenance-number-phone')).map((r) => r.body)).toEqual([{ id: '5202' }])
     await expect.poll(() => dials).toEqual(['tel:13800002002'])
-    await offer.locator('.service-card__collect').click()
+    // After the dial headless chromium holds its own unseen protocol prompt, which may take the
+    // pointer input: the mark is pressed in the page.
+    await offer.locator('.service-card__collect').evaluate((el) => (el as HTMLElement).click())
     await expect.poll(() => offer.locator('.service-card__collect').getAttribute('aria-pressed')).toBe('true')
     expect((await double.requests('/api/jx/service/maintenance/supply-maintenance-collection')).map((r) => r.body)).toEqual([{ id: '5202' }])
     await onRoute(page, BOARD)
