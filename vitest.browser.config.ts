@@ -21,7 +21,7 @@ export default defineConfig({
     // bound costs a passing test nothing.
     testTimeout: 120000,
     hookTimeout: 120000,
-    expect: { poll: { timeout: 15000 } },
+    expect: { poll: { timeout: 30000 } },
     maxWorkers: workers,
     projects: [
       {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, recordTexts, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, recordSockets, recordTexts, useBrowser, type SocketTimes } from './browser'
 import { HOSTILE_FLAGS } from '../server/fixtures/assistant'
 
 // Clips play without a tap in between, as they do on the phone.
@@ -16,12 +16,11 @@ const SOCKET = '/ws/aiRobotPushMessage/'
 const CLIPS = '/speech-files/voiceAiGenerate/'
 const widget = (page: Page) => page.locator('.kw-customer')
 
-/** Signed in, the assistant opened from the tab bar; `prepare` runs on the home page before the tap. */
-async function opened(prepare?: (page: Page) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+/** Signed in, the assistant opened from the tab bar; `prepare` sets up the context first. */
+async function opened(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser(), '#/pagesA/login/login', prepare)
   await loginWithSms(page, '13800000001')
   await onRoute(page, 'pagesHome/home/home')
-  await prepare?.(page)
   await page.click('.kw-tabbar__assistant')
   await widget(page).locator('.kw-customer__greeting', { hasText: '我是您的专属助理擎宝' }).waitFor()
   await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith(SOCKET)).length).toBe(1)
@@ -61,7 +60,7 @@ describe('AI assistant', () => {
     await answer.locator('.assistant-piece', { hasText: '还需要什么帮助？' }).waitFor()
     expect(await answer.innerText()).toContain('为您找到三台履带吊，')
     expect(await answer.locator('.assistant-piece__link').allInnerTexts()).toEqual(['去租车', '预约设备', '申请租车', '长租方案', '换一批', '需要哪些资质', '4008001234', 'YQ-2001'])
-    await expect.poll(clipsFetched, { timeout: 8000 }).toEqual(['welcome_ai.wav', 'answer-1.wav', 'answer-2.wav', 'answer-3.wav'])
+    await expect.poll(clipsFetched).toEqual(['welcome_ai.wav', 'answer-1.wav', 'answer-2.wav', 'answer-3.wav'])
     expect((await dialogs())[0]).toMatchObject({ content: '有哪些吊车', matchKnowledgeId: '', matchType: '1' })
 
     await ask(page, '推荐设备')
@@ -125,34 +124,18 @@ describe('AI assistant', () => {
   })
 
   it('opens a new socket about 3 s after the server drops one, and says so when a question fails', async () => {
-    // The page's own times of a socket's close and of the next socket: a loaded machine may pass
-    // the close on late, which the page cannot help.
-    const { context, page } = await opened((p) =>
-      p.evaluate(() => {
-        const times: { url: string; openedAt: number; closedAt: number | null }[] = []
-        ;(window as unknown as { __socketTimes: typeof times }).__socketTimes = times
-        const Real = window.WebSocket
-        window.WebSocket = class extends Real {
-          constructor(...args: ConstructorParameters<typeof WebSocket>) {
-            super(...args)
-            const entry = { url: String(args[0]), openedAt: performance.now(), closedAt: null as number | null }
-            times.push(entry)
-            this.addEventListener('close', () => (entry.closedAt = performance.now()))
-          }
-        }
-      }),
-    )
+    let socketTimes: (page: Page) => Promise<SocketTimes[]> = async () => []
+    const { context, page } = await opened(async (c) => (socketTimes = await recordSockets(c)))
     const dropped = Date.now()
     await fetch(`${baseUrl()}/__double/assistant-drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const sockets = async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith(SOCKET))
-    await expect.poll(async () => (await sockets()).length, { timeout: 8000 }).toBe(2)
+    await expect.poll(async () => (await sockets()).length).toBe(2)
     const [first, second] = await sockets()
     expect(second.path).toBe(first.path)
     expect(second.time - dropped).toBeGreaterThanOrEqual(2900)
-    const times = await page.evaluate(() => (window as unknown as { __socketTimes: { url: string; openedAt: number; closedAt: number | null }[] }).__socketTimes)
-    const [closed, next] = times.filter((t) => t.url.includes(SOCKET))
-    expect(next.openedAt - closed.closedAt!).toBeGreaterThanOrEqual(2900)
-    expect(next.openedAt - closed.closedAt!).toBeLessThan(4500)
+    const [closed, next] = (await socketTimes(page)).filter((t) => t.url.includes(SOCKET))
+    expect(next.madeAt - closed.closedAt!).toBeGreaterThanOrEqual(2900)
+    expect(next.madeAt - closed.closedAt!).toBeLessThan(4500)
 
     await double.script({ method: 'POST', path: DIALOG, status: 500, code: 500, msg: '服务异常' })
     await page.click('.kw-customer__expand')

@@ -187,14 +187,18 @@ export function useViteHost(
 
 let recorders = 0
 
-/** In the page: keeps under `key` each text that the last element matching `selector` shows. */
+/** In the page: keeps under `key`, in order, each new text that an element matching `selector` shows. */
 function keepTexts([selector, key]: readonly [string, string]): void {
   const seen: string[] = []
+  const shown = new WeakMap<Element, string>()
   ;(window as unknown as Record<string, string[]>)[key] = seen
   const note = () => {
-    const last = [...document.querySelectorAll(selector)].at(-1)
-    const text = last?.textContent?.trim()
-    if (text !== undefined && seen.at(-1) !== text) seen.push(text)
+    for (const el of document.querySelectorAll(selector)) {
+      const text = el.textContent?.trim() ?? ''
+      if (shown.get(el) === text) continue
+      shown.set(el, text)
+      seen.push(text)
+    }
   }
   new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
   note()
@@ -203,8 +207,8 @@ function keepTexts([selector, key]: readonly [string, string]): void {
 const readTexts = (page: Page, key: string): Promise<string[]> => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key)
 
 /**
- * Records each text that the last element matching `selector` shows, from now on (a page) or from
- * the start of every page (a context); the result reads them from a page. For a state that lasts a
+ * Records each text that an element matching `selector` shows, from now on (a page) or from the
+ * start of every page (a context); the result reads them from a page. For a state that lasts a
  * moment: on a loaded machine a poll can miss it, the page's own mutations cannot.
  */
 export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
@@ -219,8 +223,36 @@ export async function recordTextsFromStart(context: BrowserContext, selector: st
   return (page) => readTexts(page, key)
 }
 
+/** When a page made one of its websockets and when that one closed, by the page's own clock (ms). */
+export interface SocketTimes {
+  url: string
+  madeAt: number
+  closedAt: number | null
+}
+
+/**
+ * Every page of the context notes when it makes each websocket and when each closes; the result
+ * reads them from a page. A reconnect's delay is then timed as the page saw it: a busy machine may
+ * pass a close on late, which the page cannot help.
+ */
+export async function recordSockets(context: BrowserContext): Promise<(page: Page) => Promise<SocketTimes[]>> {
+  await context.addInitScript(() => {
+    const times: SocketTimes[] = []
+    ;(window as unknown as { __socketTimes: SocketTimes[] }).__socketTimes = times
+    window.WebSocket = class extends window.WebSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args)
+        const entry: SocketTimes = { url: String(args[0]), madeAt: performance.now(), closedAt: null }
+        times.push(entry)
+        this.addEventListener('close', () => (entry.closedAt = performance.now()))
+      }
+    }
+  })
+  return (page) => page.evaluate(() => (window as unknown as { __socketTimes: SocketTimes[] }).__socketTimes)
+}
+
 /** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
-export function onRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+export function onRoute(page: Page, route: string, timeout = 30000): Promise<unknown> {
   return page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 }
 
@@ -301,7 +333,7 @@ export async function watchDials(context: BrowserContext, page: Page): Promise<s
  */
 export async function confirmMapWebPage(context: BrowserContext, page: Page, webHost = 'https://uri.amap.com'): Promise<URL> {
   const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
-  await question.waitFor({ timeout: 10000 })
+  await question.waitFor()
   await context.route(`${webHost}/**`, (route) => route.fulfill({ status: 200, body: 'map' }))
   const popup = context.waitForEvent('page')
   await question.locator('.van-dialog__confirm').evaluate((button) => (button as HTMLElement).click())

@@ -30,7 +30,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 const cards = (page: Page, route: string) => screen(page, route).locator('.buy-card')
 const marketBodies = async () => (await double.requests(TRADE_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => 'sortName' in b)
@@ -49,7 +49,7 @@ async function openSignedIn(route: string): Promise<Page> {
     await hooks.platform.navigateTo({ url: `/${to}` })
   }, route)
   await onRoute(page, route)
-  await expect.poll(() => cards(page, route).count(), { timeout: 8000 }).toBe(5)
+  await expect.poll(() => cards(page, route).count()).toBe(5)
   return page
 }
 
@@ -60,7 +60,7 @@ describe('used-crane market', () => {
     const { page } = opened
     await page.locator('.home-page__module-label', { hasText: '买卖' }).first().click()
     await onRoute(page, BUY_CAR)
-    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    await expect.poll(() => cards(page, BUY_CAR).count()).toBe(5)
     expect(await cards(page, BUY_CAR).locator('.buy-card__hot').allTextContents()).toEqual(['爆款', '爆款', '爆款'])
     // The creation run and the load run each ask page 1.
     await expect.poll(async () => (await marketBodies()).map((b) => b.pageNum)).toEqual([1, 1])
@@ -126,7 +126,7 @@ describe('used-crane market', () => {
       await (window as unknown as TestWindow).__test.platform.redirectTo({ url: `/${to}` })
     }, BUY_CAR)
     await onRoute(page, BUY_CAR)
-    await expect.poll(() => cards(page, BUY_CAR).count(), { timeout: 8000 }).toBe(5)
+    await expect.poll(() => cards(page, BUY_CAR).count()).toBe(5)
     await screen(page, BUY_CAR).locator('[data-filter="type"]').click()
     await page.locator('.buy-filter__chip', { hasText: '履带吊' }).dispatchEvent('pointerdown')
     await page.locator('.buy-filter__submit').dispatchEvent('pointerdown')

@@ -108,7 +108,7 @@ describe('sending in the customer-service chat', () => {
     await chat(page).locator('.customer-page__record-box', { hasText: '松开发送，上滑取消' }).waitFor()
     await page.waitForTimeout(2000)
     await page.mouse.up()
-    await expect.poll(async () => (await sent()).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await sent()).length).toBe(1)
     const [frame] = await sent()
     expect(frame).toMatchObject({ contentType: 3, contentUrl: 'voice' })
     expect(typeof frame.content).toBe('number')

@@ -132,7 +132,7 @@ describe('equipment detail, map hand-off', () => {
     await view(page).locator('.equip-view__place-text').tap()
     await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).tap()
     const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
-    await question.waitFor({ timeout: 4000 })
+    await question.waitFor()
     const opened = context!.waitForEvent('page')
     // After an app link, headless chromium holds its own (unseen) protocol prompt, which takes
     // the pointer input; the page's button is pressed in the page then.

@@ -11,7 +11,7 @@ beforeEach(async () => {
 const HOME = '#/pagesHome/home/home'
 const ONLINE = '/api/jx/businessPostion/getOnlinePageList'
 
-const onRoute = (page: Page, route: string, timeout = 10000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+const onRoute = (page: Page, route: string, timeout = 30000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const tab = (page: Page, index: number) => page.click(`.kw-tabbar__item[data-index="${index}"]`)
 const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
 
@@ -92,6 +92,7 @@ describe('home page', () => {
     // The toast is the app's one: a loading indicator of a slow launch read may take it over soon after.
     let toasts: (page: Page) => Promise<string[]> = async () => []
     const { context, page } = await phonePage(browser(), HOME, async (c) => (toasts = await recordTextsFromStart(c, '.van-toast')))
+    await expect.poll(async () => (await double.requests(ONLINE)).length).toBeGreaterThan(0)
     await expect.poll(async () => (await toasts(page)).some((text) => text.includes('服务器出错'))).toBe(true)
     expect(await overlay(page, 'firstScreen').isVisible()).toBe(false)
     expect(await overlay(page, 'firstScreenHalf').isVisible()).toBe(false)

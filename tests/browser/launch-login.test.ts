@@ -12,7 +12,7 @@ type TestWindow = Window & { __test: { platform: typeof import('../../src/platfo
 
 const CUSTOMER_SOCKET = '/ws/onlineCustomerPushMessage/1001/1'
 
-const onRoute = (page: Page, route: string, timeout = 10000) =>
+const onRoute = (page: Page, route: string, timeout = 30000) =>
   page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 
 const secure = (page: Page, key: string) =>
@@ -49,7 +49,7 @@ describe('launch', () => {
     await page.waitForSelector('#app-splash', { state: 'detached', timeout: 2000 })
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0)
     expect(await page.isVisible('.frame-page[data-route="pagesHome/home/home"]')).toBe(false)
-    await onRoute(page, 'pagesHome/home/home', 8000)
+    await onRoute(page, 'pagesHome/home/home')
     expect(await page.textContent('.kw-tabbar__item--current')).toBe('首页')
 
     const log = await double.log()
@@ -117,7 +117,7 @@ describe('launch', () => {
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('新版本\n修复问题')
     await dialog.locator('text=去更新').click()
-    await page.locator('.van-dialog', { hasText: '无法直接打开应用市场，是否前往网页版？' }).waitFor({ timeout: 5000 })
+    await page.locator('.van-dialog', { hasText: '无法直接打开应用市场，是否前往网页版？' }).waitFor()
     await context.close()
   })
 })

@@ -17,7 +17,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
 const rows = (page: Page) => page.locator('.equip-unable__row')
 const picker = (page: Page) => page.locator('.van-picker:visible')

@@ -65,7 +65,7 @@ describe('order detail', () => {
     expect((await view.locator('.order-view__contract').allTextContents()).map((t) => t.trim())).toEqual(['合同下载', '合同预览', '作废合同下载', '作废合同预览'])
 
     // About 1.5 s after opening the scroller stands at its end, the progress in view.
-    await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
 
     await step(page, 'workLogTransport').click()
@@ -79,7 +79,7 @@ describe('order detail', () => {
     // On "mapInitLoad" the page gets the entries with both coordinates and draws them without the repeat.
     const map = await (await frame.elementHandle())!.contentFrame()
     await expect
-      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null), { timeout: 8000 })
+      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null))
       .toEqual([
         { shootLatitude: 41.15, shootLongitude: 114.7 },
         { shootLatitude: '41.3', shootLongitude: '114.9' },

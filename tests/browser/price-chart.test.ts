@@ -44,11 +44,11 @@ const drawn = (page: Page, route: string) => screen(page, route).locator('.line-
 async function drawAll(page: Page, route: string) {
   const cards = screen(page, route).locator('.line-chart')
   await expect.poll(() => cards.count()).toBe(4)
-  await cards.first().locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+  await cards.first().locator('.line-chart__box canvas').waitFor()
   expect(await cards.last().locator('.line-chart__box canvas').count()).toBe(0)
   for (let i = 0; i < 4; i++) {
     await cards.nth(i).scrollIntoViewIfNeeded()
-    await cards.nth(i).locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+    await cards.nth(i).locator('.line-chart__box canvas').waitFor()
   }
   expect(await drawn(page, route).count()).toBe(4)
 }
@@ -123,7 +123,7 @@ describe('rent-trend charts', () => {
     await onRoute(page, HP)
     const hp = screen(page, HP)
     await expect.poll(() => hp.locator('.chart-hp__name').innerText()).toBe('履带吊价格走势')
-    await expect.poll(() => hp.locator('.chart-hp__box canvas').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => hp.locator('.chart-hp__box canvas').count()).toBe(1)
     expect((await bodies()).at(-1)).toMatchObject({ equipType: '2', locationXinjiangType: '0', statisRangeType: '1' })
     // Turned: the card's long side runs down the screen.
     const rect = await hp.locator('.chart-hp__box').boundingBox()

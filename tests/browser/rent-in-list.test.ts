@@ -17,7 +17,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const rows = (page: Page) => page.locator('.rent-in-list .rent-in-record:not(.rent-in-record--recommended)')
 
 /** The list's own queries (the launch cache asks the same endpoint for everything at once). */
@@ -32,7 +32,7 @@ async function openRentTab(): Promise<Page> {
   await onRoute(page, 'pagesHome/home/home')
   await page.click('.kw-tabbar__item[data-index="1"]')
   // The slot's code loads with the tap that first shows it.
-  await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(5)
+  await expect.poll(() => rows(page).count()).toBe(5)
   return page
 }
 

@@ -27,7 +27,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const webView = (page: Page) => page.locator(`.frame-page[data-route="${MAP}"] iframe.web-view`)
 const fromWebMap = async (path: string) => (await double.requests(path)).filter((r) => r.headers.referer?.includes('/hybrid/html/mapHm'))
 const mapBodies = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.pageSize === 50)
@@ -57,7 +57,7 @@ async function openHome(): Promise<Page> {
   })
   await page.reload()
   await onRoute(page, HOME)
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length), { timeout: 10000 }).toBe(RENT_FLEET.length)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length)).toBe(RENT_FLEET.length)
   await double.reset()
   return page
 }
@@ -89,7 +89,7 @@ async function recordHostCalls(context: BrowserContext): Promise<void> {
 async function openMap(page: Page): Promise<Frame> {
   await page.click('.home-page__map')
   await onRoute(page, MAP)
-  const frame = (await (await webView(page).elementHandle({ timeout: 10000 }))!.contentFrame())!
+  const frame = (await (await webView(page).elementHandle())!.contentFrame())!
   await frame.waitForSelector('.leaflet-container')
   return frame
 }
@@ -104,10 +104,10 @@ describe('rent-in map host', () => {
     expect(src).toContain('userMobile=13800000001')
     expect(src).toContain('currentLongitude=114.71')
 
-    await expect.poll(async () => (await fromWebMap(PROVINCES)).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await fromWebMap(PROVINCES)).length).toBeGreaterThan(0)
     expect((await fromWebMap(PROVINCES))[0].headers['kw-token']).toMatch(/^tok-1001-/)
-    await expect.poll(() => markerCount(frame), { timeout: 10000 }).toBeGreaterThan(1)
-    await expect.poll(async () => (await hostCalls(frame)).find((c) => c.type === 'renderTotalNum')?.data, { timeout: 5000 }).toEqual(String(RENT_FLEET.length).split(''))
+    await expect.poll(() => markerCount(frame)).toBeGreaterThan(1)
+    await expect.poll(async () => (await hostCalls(frame)).find((c) => c.type === 'renderTotalNum')?.data).toEqual(String(RENT_FLEET.length).split(''))
 
     await post(frame, 'filter', { equipTypes: ['2'], equipTypesName: ['履带吊'], tonnageTypes: [], startTonnage: 1300, endTonnage: 500 })
     await expect.poll(async () => (await mapBodies()).length).toBeGreaterThan(0)
@@ -134,7 +134,7 @@ describe('rent-in map host', () => {
   it('keeps the markers when a reload answers 500', async () => {
     const page = await openHome()
     const frame = await openMap(page)
-    await expect.poll(() => markerCount(frame), { timeout: 10000 }).toBeGreaterThan(1)
+    await expect.poll(() => markerCount(frame)).toBeGreaterThan(1)
     const before = await markerCount(frame)
     await double.script({ path: LIST, code: 500, msg: '' })
     await post(frame, 'filter', { equipTypes: ['1'] })

@@ -70,7 +70,7 @@ function visibleRegion(page: Page): Promise<MapRegion> {
 describe('native-map rent-in panel', () => {
   it('shows every cached crane on the drawn map at once, asks for none, and marks a tapped one selected', async () => {
     const page = await openHost({ mapMarkers: MARKERS, provinceMapList: [], provinceMapListTime: Date.now() })
-    await expect.poll(() => markerImages(page).count(), { timeout: 10000 }).toBe(MARKERS.length + 1)
+    await expect.poll(() => markerImages(page).count()).toBe(MARKERS.length + 1)
     const icons = await sources(page)
     expect(icons.filter((src) => src.includes('/static-files/static/equipIcon/'))).toHaveLength(MARKERS.length)
     // The icons arrive from the static host.
@@ -97,10 +97,10 @@ describe('native-map rent-in panel', () => {
         answers.push({ pageNum: body.pageNum, total: answer.data.total, placed })
       })
     })
-    await expect.poll(() => answers.length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(() => answers.length).toBeGreaterThan(0)
     const total = answers[0].total
     const pages = Math.ceil(total / 50)
-    await expect.poll(() => answers.length, { timeout: 10000 }).toBe(pages)
+    await expect.poll(() => answers.length).toBe(pages)
     const placed = answers.flatMap((a) => a.placed)
     expect(placed.length).toBeGreaterThan(0)
     // Once the map settles it shows the cranes inside its view, and the own position at its centre,
@@ -110,7 +110,7 @@ describe('native-map rent-in panel', () => {
       const inView = placed.filter(([lat, lng]) => lat > sw.latitude && lat < ne.latitude && lng > sw.longitude && lng < ne.longitude).length
       return { shown: await markerImages(page).count(), inView: inView + 1 }
     }
-    await expect.poll(shownAndInView, { timeout: 10000 }).toSatisfy(({ shown, inView }) => shown === inView)
+    await expect.poll(shownAndInView).toSatisfy(({ shown, inView }) => shown === inView)
     // The later pages, from the last one down, asked together after the first.
     expect((await double.requests(LIST)).map((r) => [(r.body as Record<string, unknown>).pageNum, (r.body as Record<string, unknown>).pageSize])).toEqual(
       [1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]),
@@ -122,7 +122,7 @@ describe('native-map rent-in panel', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(0, 200)
     // One marker per province with cranes, each with its downloaded icon.
-    await expect.poll(() => sources(page), { timeout: 5000 }).toEqual(Array.from({ length: withEquipment }, () => expect.stringMatching(/^blob:/)))
+    await expect.poll(() => sources(page)).toEqual(Array.from({ length: withEquipment }, () => expect.stringMatching(/^blob:/)))
     expect(withEquipment).toBeGreaterThan(0)
     await expect.poll(() => markerImages(page).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
   })

@@ -16,7 +16,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const cards = (page: Page) => page.locator('.rent-out__card')
 const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const bodies = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>)
@@ -57,7 +57,8 @@ describe('owner’s equipment list', () => {
     await page.getByText('提交查询').click()
     await page.locator('.filter-box-core').waitFor({ state: 'detached' })
     await expect.poll(() => page.locator('.rent-out__area').innerText()).toBe('50km内')
-    expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, distanceTypes: ['50'], distanceTypesNameShow: '50km内' })
+    // The chip shows the choice before its request reaches the double.
+    await expect.poll(async () => (await bodies()).at(-1)).toMatchObject({ pageNum: 1, distanceTypes: ['50'], distanceTypesNameShow: '50km内' })
     // Only the crane in 北京 lies within 50 km of the default place.
     await expect.poll(() => ids(page)).toEqual(['7005'])
 

@@ -138,7 +138,7 @@ describe('rent application popup', () => {
         description: '',
       },
     ])
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
     await page.locator('.kw-rent__sheet').waitFor({ state: 'hidden' })
   })
 
@@ -150,7 +150,7 @@ describe('rent application popup', () => {
     await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
     await apply(page, '13812345678')
     await page.locator('.kw-toast', { hasText: '申请成功' }).waitFor()
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
 
     await show(page, 'rent')
     await apply(page, '13812345678')
@@ -158,7 +158,7 @@ describe('rent application popup', () => {
     await refusal.waitFor()
     const shownAt = Date.now()
     expect(await page.locator('.kw-toast__icon').getAttribute('src')).toBe('/static/img/errorIcon.png')
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
     expect(await double.requests(APPLY)).toHaveLength(2)
   })
@@ -204,7 +204,7 @@ describe('reservation popup', () => {
       areaDetail: '江苏省盐城市亭湖区',
       remark: '夜间进场',
     })
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.prerent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.prerent)
     expect(await shown(page, 'prerent')).toBe(false)
   })
 })

@@ -88,7 +88,7 @@ describe('sub-account page', () => {
     await popup.locator('textarea').fill('管账')
     await popup.getByRole('button', { name: '提交' }).click()
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：新调度员')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：新调度员')
     expect((await double.requests('/api/jx-auth/sassUser/addAccount'))[0].body).toEqual({
       username: '新调度员',
       mobile: '13812345678',
@@ -101,14 +101,14 @@ describe('sub-account page', () => {
     await popup.locator('.u-form-item', { hasText: '用户名' }).locator('input').fill('调度主管')
     await popup.getByRole('button', { name: '提交' }).click()
     await page.locator('.van-toast', { hasText: '更新成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：调度主管')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：调度主管')
     const [updated] = await double.requests('/api/jx-auth/sassUser/updateAccount')
     expect(updated.body).toMatchObject({ userId: '7013', username: '调度主管', mobile: '13812345678' })
 
     await cards.first().locator('.roles-page__delete').click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await page.locator('.van-toast', { hasText: '操作成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：子账号01')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：子账号01')
     expect((await double.requests('/api/jx-auth/sassUser/delAccount/7013')).length).toBe(1)
     expect(await cards.count()).toBe(10)
     await page.context().close()

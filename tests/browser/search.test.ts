@@ -19,7 +19,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const results = (page: Page) => page.locator('.frame-page[data-route="pagesB/searchPage/searchResult"]')
 const hit = (page: Page, type: 'rent' | 'buy', id: string) => results(page).locator(`.search-hit[data-type="${type}"][data-id="${id}"]`)
 

@@ -68,7 +68,7 @@ describe('service entry pages', () => {
     await onRoute(page, LINK)
     const frame = screen(page, LINK).locator('iframe.link-page__frame')
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-    await expect.poll(() => page.frameLocator('iframe.link-page__frame').locator('#shop-title').textContent(), { timeout: 5000 }).toContain('丰拓配件商城')
+    await expect.poll(() => page.frameLocator('iframe.link-page__frame').locator('#shop-title').textContent()).toContain('丰拓配件商城')
     const box = (await frame.boundingBox())!
     expect(box.y).toBeGreaterThanOrEqual(44)
     expect(Math.round(box.y + box.height)).toBe(780)

@@ -21,7 +21,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string, timeout = 10000) =>
+const onRoute = (page: Page, route: string, timeout = 30000) =>
   page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const mask = (page: Page) => page.locator('.van-toast', { hasText: '加载中' })
 /** The first requests of `paths` came less than `delay` ago: their late answers are still on their way. */

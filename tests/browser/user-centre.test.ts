@@ -7,7 +7,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string, timeout = 10000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+const onRoute = (page: Page, route: string, timeout = 30000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 // A 1×1 picture for the avatar.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -32,7 +32,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 /** The page's own content, not its image copy behind it. */
 const shown = (page: Page, route: string) => screen(page, route).locator('.kw-scroll')
