@@ -5,7 +5,7 @@
  * panel yet, so a host page served by Vite lays it out.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Response } from 'playwright-core'
+import type { BrowserContext, Page, Request, Response } from 'playwright-core'
 import { double, useBrowser, useViteHost } from './browser'
 import { MARKERS } from '../server/fixtures/login.ts'
 import type { MapRegion } from '../../src/platform/map-context.ts'
@@ -42,10 +42,11 @@ beforeEach(async () => {
   await double.reset()
 })
 
-async function openHost(caches: Record<string, unknown> | null, onResponse?: (res: Response) => void): Promise<Page> {
+async function openHost(caches: Record<string, unknown> | null, onResponse?: (res: Response) => void, onRequest?: (req: Request) => void): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
   if (onResponse) page.on('response', onResponse)
+  if (onRequest) page.on('request', onRequest)
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   if (caches) {
     await page.addInitScript((values) => {
@@ -86,7 +87,15 @@ describe('native-map rent-in panel', () => {
 
   it('without a cache asks for the cranes page by page and the provinces, and shows the province icons below scale 5', async () => {
     const answers: { pageNum: number; total: number; placed: [number, number][] }[] = []
+    // The list requests in the order the page made them: two made at once may reach the double
+    // either way round on a busy machine.
+    const asked: [unknown, unknown][] = []
     let withEquipment = -1
+    const onRequest = (req: Request) => {
+      if (new URL(req.url()).pathname !== LIST) return
+      const body = JSON.parse(req.postData() ?? '{}') as { pageNum?: unknown; pageSize?: unknown }
+      asked.push([body.pageNum, body.pageSize])
+    }
     const page = await openHost(null, (res) => {
       const path = new URL(res.url()).pathname
       if (path === PROVINCES) void res.json().then((answer: { data: { num: number }[] }) => (withEquipment = answer.data.filter((p) => p.num > 0).length))
@@ -96,7 +105,7 @@ describe('native-map rent-in panel', () => {
         const placed = answer.data.list.filter((r) => r.equipmentLatitude && r.equipmentLongitude).map((r): [number, number] => [Number(r.equipmentLatitude), Number(r.equipmentLongitude)])
         answers.push({ pageNum: body.pageNum, total: answer.data.total, placed })
       })
-    })
+    }, onRequest)
     await expect.poll(() => answers.length).toBeGreaterThan(0)
     const total = answers[0].total
     const pages = Math.ceil(total / 50)
@@ -112,9 +121,8 @@ describe('native-map rent-in panel', () => {
     }
     await expect.poll(shownAndInView).toSatisfy(({ shown, inView }) => shown === inView)
     // The later pages, from the last one down, asked together after the first.
-    expect((await double.requests(LIST)).map((r) => [(r.body as Record<string, unknown>).pageNum, (r.body as Record<string, unknown>).pageSize])).toEqual(
-      [1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]),
-    )
+    expect(asked).toEqual([1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]))
+    expect(await double.requests(LIST)).toHaveLength(pages)
     expect(await double.requests(PROVINCES)).toHaveLength(1)
 
     // Zoom out with the wheel, as a user on a desktop would.
