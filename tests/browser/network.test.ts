@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, phonePage, recordTexts, useBrowser } from './browser'
 
 type Services = typeof import('../../src/services')
 type Store = typeof import('../../src/stores/global')
@@ -87,9 +87,11 @@ describe('requests to the server', () => {
     const page = await openApp()
     await logIn(page, 'tok-1002-bb')
     await double.script({ path: '/api/jx/message/unRead', code: 401, msg: 'token expired', times: 2 })
+    // The toast shows for a moment as the login page comes: its texts are recorded as drawn.
+    const toasts = await recordTexts(page, '.van-toast')
     await call(page, 'messageUnRead')
     await call(page, 'messageUnRead')
-    await page.locator('.van-toast', { hasText: '登录已失效，请重新登录' }).waitFor({ state: 'visible' })
+    await expect.poll(async () => (await toasts()).some((text) => text.includes('登录已失效，请重新登录'))).toBe(true)
     await page.waitForFunction(() => location.hash.startsWith('#/pagesA/login/login'))
     const after = await page.evaluate(() => {
       const p = (window as unknown as TestWindow).__test.platform
