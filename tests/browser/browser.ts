@@ -88,11 +88,13 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   })
-  // Every context of the suite, those a test opens by itself included, watches the policy.
+  // Every context of the suite, those a test opens by itself included, watches the policy and
+  // records the toasts its pages show.
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options) => {
     const context = await newContext(options)
     await watchPolicy(context)
+    await context.addInitScript(keepTexts, [TOASTS, TOAST_TEXTS] as const)
     return context
   }
   return browser
@@ -187,29 +189,58 @@ export function useViteHost(
 
 let recorders = 0
 
-/** In the page: keeps under `key`, in order, each new text that an element matching `selector` shows. */
+/**
+ * In the page: keeps under `key`, in order, each text that an element matching `selector` shows,
+ * once each time it comes into view or changes while in view (a toast shown again with the same
+ * text counts again).
+ */
 function keepTexts([selector, key]: readonly [string, string]): void {
   const seen: string[] = []
-  const shown = new WeakMap<Element, string>()
+  const last = new WeakMap<Element, { text: string; visible: boolean }>()
   ;(window as unknown as Record<string, string[]>)[key] = seen
   const note = () => {
     for (const el of document.querySelectorAll(selector)) {
-      const text = el.textContent?.trim() ?? ''
-      if (shown.get(el) === text) continue
-      shown.set(el, text)
-      seen.push(text)
+      const now = { text: el.textContent?.trim() ?? '', visible: el.checkVisibility() }
+      const before = last.get(el)
+      last.set(el, now)
+      if (now.visible && (!before?.visible || before.text !== now.text)) seen.push(now.text)
     }
   }
-  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
   note()
 }
 
 const readTexts = (page: Page, key: string): Promise<string[]> => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key)
 
+// The app's toasts: the kit's and the app's own.
+const TOASTS = '.van-toast, .kw-toast'
+const TOAST_TEXTS = '__toastTexts'
 /**
- * Records each text that an element matching `selector` shows, from now on (a page) or from the
- * start of every page (a context); the result reads them from a page. For a state that lasts a
- * moment: on a loaded machine a poll can miss it, the page's own mutations cannot.
+ * Waits until the page shows a toast holding `text`, after any toast an earlier call waited for. A
+ * toast lasts a moment and a later one takes its place, so every page of the suite records the
+ * toasts' texts as they are drawn; a busy machine's poll could miss them.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  const found = () =>
+    page.evaluate(
+      ([key, wanted]) => {
+        const w = window as unknown as Record<string, unknown>
+        const texts = (w[key] as string[] | undefined) ?? []
+        // The page's own count of the texts earlier waits passed over; a new page starts afresh.
+        const from = (w[`${key}Passed`] as number | undefined) ?? 0
+        const at = texts.findIndex((shown, i) => i >= from && shown.includes(wanted))
+        if (at >= 0) w[`${key}Passed`] = at + 1
+        return at >= 0
+      },
+      [TOAST_TEXTS, text] as const,
+    )
+  await expect.poll(found, { message: `a toast with "${text}"` }).toBe(true)
+}
+
+/**
+ * Records each text that an element matching `selector` shows from now on; the result reads them.
+ * For a state that lasts a moment: on a loaded machine a poll can miss it, the page's own
+ * mutations cannot.
  */
 export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
   const key = `__recordedTexts${++recorders}`
@@ -217,11 +248,6 @@ export async function recordTexts(page: Page, selector: string): Promise<() => P
   return () => readTexts(page, key)
 }
 
-export async function recordTextsFromStart(context: BrowserContext, selector: string): Promise<(page: Page) => Promise<string[]>> {
-  const key = `__recordedTexts${++recorders}`
-  await context.addInitScript(keepTexts, [selector, key] as const)
-  return (page) => readTexts(page, key)
-}
 
 /** When a page made one of its websockets and when that one closed, by the page's own clock (ms). */
 export interface SocketTimes {

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, useBrowser } from './browser'
 
 interface TestWindow {
   __test: {
@@ -139,7 +139,7 @@ describe('used-crane market', () => {
     const page = await openSignedIn(BUY_CAR)
     await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })
     await pullDown(context!, page, `.frame-page[data-route="${BUY_CAR}"] .kw-scroll`)
-    await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
+    await expectToast(page, '查询过于频繁')
     expect(await cards(page, BUY_CAR).count()).toBe(5)
     await expect.poll(() => screen(page, BUY_CAR).locator('.van-pull-refresh__head').innerText()).toBe('')
   })

@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
 beforeEach(async () => {
@@ -91,7 +91,7 @@ describe('sending in the customer-service chat', () => {
 
     await double.script({ method: 'POST', path: '/oss', status: 403, body: '<Error><Code>AccessDenied</Code></Error>' })
     await choosePicture(page, 'refused.png')
-    await page.locator('.van-toast', { hasText: '上传失败' }).waitFor()
+    await expectToast(page, '上传失败')
     await expect.poll(() => chat(page).locator('.customer-page__row', { hasText: '· · ·' }).count()).toBe(0)
     expect((await sent()).length).toBe(1)
     await context.close()
@@ -162,7 +162,7 @@ describe('sending in the customer-service chat', () => {
     const dialog = chat(page).locator('.kw-toast')
     await dialog.locator('.customer-page__rating-option', { hasText: '满意' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '评价成功' }).waitFor()
+    await expectToast(page, '评价成功')
     const [rating] = (await state()).customerService?.ratings ?? []
     expect(rating).toMatchObject({ userType: '1', evaluatedValue: '3' })
     expect(rating.sessionMessageId).toMatch(/^\d{19}$/)

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, useBrowser } from './browser'
+import { baseUrl, double, expectToast, useBrowser } from './browser'
 
 const VIEW = 'pages/rentOut/view'
 const INFO = '/api/jx-lease/rent/equip/getEquipInfo'
@@ -88,7 +88,7 @@ describe('equipment detail, market view', () => {
   it('shows the refusal of the record and nothing more', async () => {
     await double.script({ path: INFO, code: 1, msg: '设备已下架' })
     const page = await openView('id=2001&type=2')
-    await page.locator('.van-toast', { hasText: '设备已下架' }).waitFor()
+    await expectToast(page, '设备已下架')
     await page.waitForTimeout(1300)
     expect(await view(page).locator('.view-media__tab').count()).toBe(0)
     expect(await view(page).locator('.u-inline-calendar__day--marked').count()).toBe(0)

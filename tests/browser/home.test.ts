@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, recordTextsFromStart, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { PROMOTIONS } from '../server/fixtures/home.ts'
 
 const browser = useBrowser()
@@ -89,11 +89,9 @@ describe('home page', () => {
 
   it('shows the server error for a refused promotion request, opens no window and keeps the tab bar working', async () => {
     await double.script({ path: ONLINE, query: { operationType: '0', positionType: '0' }, code: '500', msg: 'boom' })
+    const { context, page } = await phonePage(browser(), HOME)
     // The toast is the app's one: a loading indicator of a slow launch read may take it over soon after.
-    let toasts: (page: Page) => Promise<string[]> = async () => []
-    const { context, page } = await phonePage(browser(), HOME, async (c) => (toasts = await recordTextsFromStart(c, '.van-toast')))
-    await expect.poll(async () => (await double.requests(ONLINE)).length).toBeGreaterThan(0)
-    await expect.poll(async () => (await toasts(page)).some((text) => text.includes('服务器出错'))).toBe(true)
+    await expectToast(page, '服务器出错')
     expect(await overlay(page, 'firstScreen').isVisible()).toBe(false)
     expect(await overlay(page, 'firstScreenHalf').isVisible()).toBe(false)
     await tab(page, 3)

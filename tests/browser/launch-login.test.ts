@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, recordTexts, useBrowser } from './browser'
+import { baseUrl, double, expectToast, phonePage, recordTexts, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const browser = useBrowser()
@@ -18,7 +18,7 @@ const onRoute = (page: Page, route: string, timeout = 30000) =>
 const secure = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as TestWindow).__test.platform.getSecureSync(k), key)
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 async function doubleState(): Promise<{ customerService?: { frames: { contentUrl?: string }[] } }> {
   return (await fetch(`${baseUrl()}/__double/state`)).json()

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
 
 const LIST = 'pagesB/clue/index'
 const HISTORY = 'pagesB/clue/history'
@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 const list = (page: Page) => page.locator(`.frame-page[data-route="${LIST}"]`)
 const tab = (page: Page, title: string) => list(page).locator('.clue-index__tab', { hasText: title })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** Signed in as 王项目 by SMS, then 我的 → "线索列表". */
 async function openLeads(): Promise<{ context: BrowserContext; page: Page }> {

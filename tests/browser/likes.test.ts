@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -108,7 +108,7 @@ describe('followed equipment', () => {
     await double.script({ path: '/api/jx-lease/lease/like/3602', code: 1, msg: '操作过于频繁' })
     const heart = card(page, '3602').locator('.like-card__heart')
     await heart.tap()
-    await page.locator('.van-toast', { hasText: '操作过于频繁' }).waitFor()
+    await expectToast(page, '操作过于频繁')
     expect(await heart.getAttribute('aria-pressed')).toBe('true')
   })
 })

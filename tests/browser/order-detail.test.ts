@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const VIEW = 'pagesA/order/view'
 const FADADA = 'pagesB/fadada/fadada'
@@ -136,7 +136,7 @@ describe('order detail', () => {
     await step(page, 'start').waitFor()
     await double.script({ path: '/api/jx-lease/order-equip-manage/start/info', code: '500', msg: '' })
     await step(page, 'start').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect((await modal(page).locator('.review-rows__value').allTextContents()).map((t) => t.trim())).toEqual(['-', '-', '-'])
     await modal(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => modal(page).count()).toBe(0)

@@ -7,7 +7,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, builtFile, double, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
+import { baseUrl, builtFile, double, expectToast, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
 import { hostWebPage } from './web-page-host'
 
 const VIEW = 'pages/rentOut/view'
@@ -199,7 +199,7 @@ describe('older track playback, opened by its path', () => {
     await expect.poll(() => action.locator('.play-back-action__badge').count()).toBe(3)
     await double.script({ method: 'GET', path: PATHS[1], code: 1001, msg: 'X' })
     await overlay(page, 'playBackFilter').getByText('今天').tap()
-    await page.locator('.van-toast', { hasText: 'X' }).waitFor()
+    await expectToast(page, 'X')
     expect(await action.locator('.play-back-action__badge').count()).toBe(3)
     expect(await action.locator('.play-back-action__tab--stay').textContent()).toContain('停留 (3)')
   })

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { baseUrl, builtFile, double, onRoute, recordTexts, useBrowser } from './browser'
+import { baseUrl, builtFile, double, expectToast, onRoute, recordTexts, useBrowser } from './browser'
 
 const PRICE_CHART = 'pagesHome/buy/priceChart'
 const HP = 'pagesHome/chartPage/chartPageHp'
@@ -149,7 +149,7 @@ describe('rent-trend charts', () => {
     const first = screen(page, BUY).locator('.line-chart').first()
     await double.script({ path: STATIS, code: '500', msg: 'boom' })
     await first.locator('.period-chips__chip', { hasText: '本月' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务器出错')
     expect(await first.locator('.line-chart__nodata').count()).toBe(0)
     expect(await first.locator('.line-chart__box canvas').isVisible()).toBe(true)
 

@@ -1,7 +1,7 @@
 /** The home page's 租车 tab on the double: browsing, filtering, paging, the row's actions and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const HOME = '#/pagesHome/home/home'
@@ -106,7 +106,7 @@ describe('rent-in list tab', () => {
     const before = await rows(page).allInnerTexts()
     await double.script({ path: LIST, code: 500, msg: '' })
     await page.locator('.rent-in-list__sort[data-key="tonnageSort"]').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await rows(page).allInnerTexts()).toEqual(before)
     const asked = (await listBodies()).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

@@ -8,7 +8,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { double, onRoute, phonePage, reloadSignedIn, topPageHas, useBrowser, watchDials } from './browser'
+import { double, expectToast, onRoute, phonePage, reloadSignedIn, topPageHas, useBrowser, watchDials } from './browser'
 import { expectReadableTips, expectWholeHintThenOpen } from './layout'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
@@ -349,7 +349,7 @@ describe('rent-in map tab through its windows', () => {
     await check.getByText('安全验证').waitFor()
     await check.locator('input').fill(CAPTCHAS[0].text)
     await check.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await check.waitFor({ state: 'hidden' })
     await expect.poll(() => sheet.locator('.rent-in-apply__get-code').textContent()).toMatch(/^已发送\d+s$/)
     // Closed and opened again for the crane, the sheet keeps counting down and asks for the number anew.

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, useBrowser } from './browser'
+import { baseUrl, double, expectToast, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const HOME = 'pagesHome/home/home'
@@ -138,7 +138,7 @@ describe('rent-in map host', () => {
     const before = await markerCount(frame)
     await double.script({ path: LIST, code: 500, msg: '' })
     await post(frame, 'filter', { equipTypes: ['1'] })
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await markerCount(frame)).toBe(before)
   })
 })

@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, topPageHas, useBrowser, watchDials } from './browser'
+import { baseUrl, double, expectToast, phonePage, topPageHas, useBrowser, watchDials } from './browser'
 
 const APPLY_LOG = 'pagesB/rentInLog/rentInLog'
 const RESERVE_LOG = 'pagesB/reserveLog/reserveLog'
@@ -21,7 +21,7 @@ beforeEach(async () => {
 })
 
 const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** A page of the app with the session of 张客户 (1001), as a login leaves it. */
 async function openAsCustomer(route: string): Promise<{ context: BrowserContext; page: Page; dialled: string[] }> {

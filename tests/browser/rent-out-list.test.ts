@@ -1,7 +1,7 @@
 /** Road of the owner's 设备管理 list on the double: kinds, the area sheet, companies, a card, the install notice and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, reloadOnFreshDouble, reloadSignedIn, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, reloadOnFreshDouble, reloadSignedIn, useBrowser } from './browser'
 
 const PAGE = 'pages/rentOut/rentOut'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
@@ -100,7 +100,7 @@ describe('owner’s equipment list', () => {
     const before = await ids(page)
     await double.script({ path: LIST, code: 500, msg: '' })
     await page.locator('.rent-out__sort[data-key="tonnageSort"]').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await ids(page)).toEqual(before)
     const asked = (await bodies()).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, useBrowser, useViteHost } from './browser'
+import { double, expectToast, useBrowser, useViteHost } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 import { REPEAT_MESSAGE } from '../server/routes/rent.ts'
 
@@ -99,12 +99,12 @@ describe('rent application popup', () => {
 
     await dialog.locator('input').fill('XXXX')
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '图形验证码错误' }).waitFor()
+    await expectToast(page, '图形验证码错误')
     expect(await dialog.isVisible()).toBe(true)
 
     await dialog.locator('input').fill(CAPTCHAS[0].text)
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await dialog.waitFor({ state: 'hidden' })
     expect(await page.locator('.kw-rent__get-code').innerText()).toMatch(/^已发送5\ds$/)
     expect((await double.requests('/api/jx-auth/auth/app/check-captcha')).map((r) => r.body)).toEqual([
@@ -147,7 +147,7 @@ describe('rent application popup', () => {
     await show(page, 'rent')
     await page.getByPlaceholder('输入手机号').fill('13812345678')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await apply(page, '13812345678')
     await page.locator('.kw-toast', { hasText: '申请成功' }).waitFor()
     await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)

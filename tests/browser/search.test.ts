@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 import { SHARED_ID } from '../server/fixtures/search.ts'
 
@@ -98,7 +98,7 @@ describe('search', () => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
+    await expectToast(page, '查询过于频繁')
     expect(await results(page).locator('.search-hit').count()).toBe(20)
     const pages = (await double.requests(RENT_LIST))
       .map((r) => r.body as { pageNum: number; keyword?: string })

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser } from './browser'
+import { double, expectToast, onRoute, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: { platform: typeof import('../../src/platform'); load: (path: string) => Promise<Record<string, unknown>> }
@@ -109,7 +109,7 @@ describe('service entry pages', () => {
     await expect.poll(() => products.locator('.accessory__cell').count()).toBe(10)
     await double.script({ path: PRODUCT_LIST, status: 500, body: 'down' })
     await products.locator('.van-tab', { hasText: '液压泵' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await products.locator('.accessory__cell').count()).toBe(10)
   })
 
@@ -126,7 +126,7 @@ describe('service entry pages', () => {
     const download = page.waitForEvent('download')
     await screen(page, FINANCE).locator('.kw-toast__button', { hasText: '确定' }).click()
     expect((await download).suggestedFilename()).toBe('wxCode.jpg')
-    await page.locator('.van-toast', { hasText: '图片保存成功' }).waitFor()
+    await expectToast(page, '图片保存成功')
     expect(await screen(page, FINANCE).locator('.kw-toast').count()).toBe(0)
   })
 })

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type Services = typeof import('../../src/services')
@@ -127,7 +127,7 @@ describe('an API answer that redirects to another origin', () => {
         (err: Error) => `rejected ${err.name}`,
       )
     })
-    await page.locator('.van-toast', { hasText: '服务响应失败' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务响应失败')
     expect(await page.evaluate(() => (window as unknown as TestWindow).__call)).toBe('rejected AxiosError')
     const sent = (await double.requests('/api/jx/vipMobile/list')).at(-1)
     expect(sent?.headers['kw-token']).toBe('tok-redirect-1')

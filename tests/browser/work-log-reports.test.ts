@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Download, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -36,7 +36,7 @@ const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 /** The page's own content, not its image copy behind it. */
 const shown = (page: Page, route: string) => screen(page, route).locator('.kw-scroll')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** Notes the scripts that carry the capture library (its option `imagePlaceholder`) as they load. */
 function watchCaptureLibrary(page: Page): string[] {

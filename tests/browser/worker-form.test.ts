@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
@@ -113,7 +113,7 @@ describe('worker registration', () => {
     await page.getByRole('button', { name: '确认添加' }).click()
     await page.locator('.agree-disclaimer__text').waitFor()
     await page.getByRole('button', { name: '同意' }).click()
-    await page.locator('.van-toast', { hasText: '请完全阅读该声明' }).waitFor()
+    await expectToast(page, '请完全阅读该声明')
     await page.getByRole('button', { name: '取消' }).click()
 
     await sendThroughStatement(page, '确认添加')
@@ -135,11 +135,11 @@ describe('worker registration', () => {
     await fillOther(page, form)
     await double.script({ path: ADD, code: 1, msg: '资料不完整' })
     await sendThroughStatement(page, '确认添加')
-    await page.locator('.van-toast', { hasText: '资料不完整' }).waitFor()
+    await expectToast(page, '资料不完整')
     expect(await row(form, '姓名').locator('input').inputValue()).toBe(OTHER.name)
     await page.getByRole('button', { name: '确认添加' }).click()
     await page.getByRole('button', { name: '同意' }).click()
-    await page.locator('.van-toast', { hasText: '请完全阅读该声明' }).waitFor()
+    await expectToast(page, '请完全阅读该声明')
   })
 })
 
