@@ -54,6 +54,7 @@ describe('dev server on a fresh clone', () => {
     const page = await context.newPage()
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
+    page.on('crash', () => errors.push('the page crashed'))
     let loads = 0
     page.on('load', () => loads++)
     const failed: string[] = []

@@ -89,8 +89,23 @@ describe('home page', () => {
 
   it('shows the server error for a refused promotion request, opens no window and keeps the tab bar working', async () => {
     await double.script({ path: ONLINE, query: { operationType: '0', positionType: '0' }, code: '500', msg: 'boom' })
-    const { context, page } = await phonePage(browser(), HOME)
-    // The toast is the app's one: a loading indicator of a slow launch read may take it over soon after.
+    // The app has one toast, which a slow launch read's loading indicator takes over: on a busy
+    // machine both may come before the toast's code has loaded, and only the indicator is drawn.
+    // So the refusal comes late, once the indicator it keeps up is drawn; the toast then replaces it.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { context, page } = await phonePage(browser(), HOME, (c) =>
+      c.route(
+        (url) => url.pathname === ONLINE && url.searchParams.get('positionType') === '0',
+        async (route) => {
+          await held
+          await route.continue().catch(() => undefined)
+        },
+      ),
+    )
+    await onRoute(page, 'pagesHome/home/home')
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor()
+    release()
     await expectToast(page, '服务器出错')
     expect(await overlay(page, 'firstScreen').isVisible()).toBe(false)
     expect(await overlay(page, 'firstScreenHalf').isVisible()).toBe(false)

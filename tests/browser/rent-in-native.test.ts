@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser } from './browser'
+import { double, onRoute, phonePage, reloadOnFreshDouble, useBrowser } from './browser'
 
 const PAGE = 'pagesHome/rentIn/rentIn'
 const LIST = '/api/jx-lease/lease/equip/pageList'
@@ -24,8 +24,7 @@ async function openNative(): Promise<{ page: Page; placed: number }> {
   await onRoute(page, PAGE)
   await expect.poll(async () => (await cached(page)).length).toBe(120)
   const placed = (await cached(page)).filter((r) => r.equipmentLatitude && r.equipmentLongitude).length
-  await double.reset()
-  await page.reload()
+  await reloadOnFreshDouble(page)
   await onRoute(page, PAGE)
   return { page, placed }
 }
