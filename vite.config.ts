@@ -102,6 +102,12 @@ const apiDouble: Plugin = {
   },
 }
 
+// The dev server's dependency scan starts from every source file, not from index.html alone: pages
+// load through the virtual page map, which the scan cannot follow, and template tags become kit and
+// component imports only as a file is served. A package first met on a page would otherwise be
+// bundled then, and every open tab reloaded.
+const dependencyScan = { entries: ['index.html', 'hybrid/html/*.html', '**/*.vue', '**/*.ts', '!**/*.d.ts'] }
+
 export default defineConfig({
   root: srcDir,
   // The mode env files (.env.development, .env.test) sit at the repository root.
@@ -123,6 +129,7 @@ export default defineConfig({
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
   server: { port: Number(process.env.PORT ?? 5173), host: '127.0.0.1' },
+  optimizeDeps: dependencyScan,
   build: {
     outDir: distDir,
     emptyOutDir: true,

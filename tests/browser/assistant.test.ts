@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, pullDown, recordSockets, recordTexts, useBrowser, type SocketTimes } from './browser'
 import { HOSTILE_FLAGS } from '../server/fixtures/assistant'
 
 // Clips play without a tap in between, as they do on the phone.
@@ -16,8 +16,9 @@ const SOCKET = '/ws/aiRobotPushMessage/'
 const CLIPS = '/speech-files/voiceAiGenerate/'
 const widget = (page: Page) => page.locator('.kw-customer')
 
-async function opened(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+/** Signed in, the assistant opened from the tab bar; `prepare` sets up the context first. */
+async function opened(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await phonePage(browser(), '#/pagesA/login/login', prepare)
   await loginWithSms(page, '13800000001')
   await onRoute(page, 'pagesHome/home/home')
   await page.click('.kw-tabbar__assistant')
@@ -50,14 +51,16 @@ describe('AI assistant', () => {
 
     await page.click('.kw-customer__expand')
     await widget(page).locator('.assistant-message__time', { hasText: '会话已开始' }).waitFor()
+    // The reasoning runs for a few frames only: its titles are recorded as they are drawn.
+    const titles = await recordTexts(page, '.kw-customer .assistant-message__reasoning-title')
     await ask(page, '有哪些吊车')
-    await widget(page).locator('.assistant-message__reasoning-title', { hasText: '思考中' }).waitFor()
     await widget(page).locator('.assistant-message__reasoning-title', { hasText: '已思考完成(耗时3.2s)' }).waitFor()
+    expect(await titles()).toContain('思考中')
     const answer = widget(page).locator('.assistant-message__answer').last()
     await answer.locator('.assistant-piece', { hasText: '还需要什么帮助？' }).waitFor()
     expect(await answer.innerText()).toContain('为您找到三台履带吊，')
     expect(await answer.locator('.assistant-piece__link').allInnerTexts()).toEqual(['去租车', '预约设备', '申请租车', '长租方案', '换一批', '需要哪些资质', '4008001234', 'YQ-2001'])
-    await expect.poll(clipsFetched, { timeout: 8000 }).toEqual(['welcome_ai.wav', 'answer-1.wav', 'answer-2.wav', 'answer-3.wav'])
+    await expect.poll(clipsFetched).toEqual(['welcome_ai.wav', 'answer-1.wav', 'answer-2.wav', 'answer-3.wav'])
     expect((await dialogs())[0]).toMatchObject({ content: '有哪些吊车', matchKnowledgeId: '', matchType: '1' })
 
     await ask(page, '推荐设备')
@@ -121,15 +124,18 @@ describe('AI assistant', () => {
   })
 
   it('opens a new socket about 3 s after the server drops one, and says so when a question fails', async () => {
-    const { context, page } = await opened()
+    let socketTimes: (page: Page) => Promise<SocketTimes[]> = async () => []
+    const { context, page } = await opened(async (c) => (socketTimes = await recordSockets(c)))
     const dropped = Date.now()
     await fetch(`${baseUrl()}/__double/assistant-drop`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     const sockets = async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith(SOCKET))
-    await expect.poll(async () => (await sockets()).length, { timeout: 8000 }).toBe(2)
+    await expect.poll(async () => (await sockets()).length).toBe(2)
     const [first, second] = await sockets()
     expect(second.path).toBe(first.path)
     expect(second.time - dropped).toBeGreaterThanOrEqual(2900)
-    expect(second.time - dropped).toBeLessThan(4500)
+    const [closed, next] = (await socketTimes(page)).filter((t) => t.url.includes(SOCKET))
+    expect(next.madeAt - closed.closedAt!).toBeGreaterThanOrEqual(2900)
+    expect(next.madeAt - closed.closedAt!).toBeLessThan(4500)
 
     await double.script({ method: 'POST', path: DIALOG, status: 500, code: 500, msg: '服务异常' })
     await page.click('.kw-customer__expand')

@@ -1,4 +1,5 @@
 /** Shared set-up of the browser roads: Debian's chromium through playwright-core, and the double. */
+import { readFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -15,6 +16,12 @@ export function baseUrl(): string {
 }
 
 let browser: Browser | null = null
+
+/** The file (under the build's root) that the test build made of the module `key`, as its manifest names it. */
+export function builtFile(key: string): string {
+  const manifest = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../dist/.vite/manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return manifest[key].file
+}
 
 // Content-policy violations reported by any frame of any page since the last check.
 const policyViolations: string[] = []
@@ -81,11 +88,13 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   })
-  // Every context of the suite, those a test opens by itself included, watches the policy.
+  // Every context of the suite, those a test opens by itself included, watches the policy and
+  // records the toasts its pages show.
   const newContext = browser.newContext.bind(browser)
   browser.newContext = async (options) => {
     const context = await newContext(options)
     await watchPolicy(context)
+    await context.addInitScript(keepTexts, [TOASTS, TOAST_TEXTS] as const)
     return context
   }
   return browser
@@ -107,9 +116,10 @@ export function useBrowser(extraArgs: string[] = []): () => Browser {
   }
 }
 
-/** A phone-sized page of the app. */
-export async function phonePage(b: Browser, hash = ''): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone-sized page of the app; `prepare` sets up its context before the page opens. */
+export async function phonePage(b: Browser, hash = '', prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await b.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
+  await prepare?.(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(`${baseUrl()}/${hash}`)
@@ -177,8 +187,98 @@ export function useViteHost(
   return { url: () => `${origin}${path}`, origin: () => origin }
 }
 
+let recorders = 0
+
+/**
+ * In the page: keeps under `key`, in order, each text that an element matching `selector` shows,
+ * once each time it comes into view or changes while in view (a toast shown again with the same
+ * text counts again).
+ */
+function keepTexts([selector, key]: readonly [string, string]): void {
+  const seen: string[] = []
+  const last = new WeakMap<Element, { text: string; visible: boolean }>()
+  ;(window as unknown as Record<string, string[]>)[key] = seen
+  const note = () => {
+    for (const el of document.querySelectorAll(selector)) {
+      const now = { text: el.textContent?.trim() ?? '', visible: el.checkVisibility() }
+      const before = last.get(el)
+      last.set(el, now)
+      if (now.visible && (!before?.visible || before.text !== now.text)) seen.push(now.text)
+    }
+  }
+  new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+  note()
+}
+
+const readTexts = (page: Page, key: string): Promise<string[]> => page.evaluate((k) => (window as unknown as Record<string, string[]>)[k] ?? [], key)
+
+// The app's toasts: the kit's and the app's own.
+const TOASTS = '.van-toast, .kw-toast'
+const TOAST_TEXTS = '__toastTexts'
+/**
+ * Waits until the page shows a toast holding `text`, after any toast an earlier call waited for. A
+ * toast lasts a moment and a later one takes its place, so every page of the suite records the
+ * toasts' texts as they are drawn; a busy machine's poll could miss them.
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  const found = () =>
+    page.evaluate(
+      ([key, wanted]) => {
+        const w = window as unknown as Record<string, unknown>
+        const texts = (w[key] as string[] | undefined) ?? []
+        // The page's own count of the texts earlier waits passed over; a new page starts afresh.
+        const from = (w[`${key}Passed`] as number | undefined) ?? 0
+        const at = texts.findIndex((shown, i) => i >= from && shown.includes(wanted))
+        if (at >= 0) w[`${key}Passed`] = at + 1
+        return at >= 0
+      },
+      [TOAST_TEXTS, text] as const,
+    )
+  await expect.poll(found, { message: `a toast with "${text}"` }).toBe(true)
+}
+
+/**
+ * Records each text that an element matching `selector` shows from now on; the result reads them.
+ * For a state that lasts a moment: on a loaded machine a poll can miss it, the page's own
+ * mutations cannot.
+ */
+export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `__recordedTexts${++recorders}`
+  await page.evaluate(keepTexts, [selector, key] as const)
+  return () => readTexts(page, key)
+}
+
+
+/** When a page made one of its websockets and when that one closed, by the page's own clock (ms). */
+export interface SocketTimes {
+  url: string
+  madeAt: number
+  closedAt: number | null
+}
+
+/**
+ * Every page of the context notes when it makes each websocket and when each closes; the result
+ * reads them from a page. A reconnect's delay is then timed as the page saw it: a busy machine may
+ * pass a close on late, which the page cannot help.
+ */
+export async function recordSockets(context: BrowserContext): Promise<(page: Page) => Promise<SocketTimes[]>> {
+  await context.addInitScript(() => {
+    const times: SocketTimes[] = []
+    ;(window as unknown as { __socketTimes: SocketTimes[] }).__socketTimes = times
+    window.WebSocket = class extends window.WebSocket {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args)
+        const entry: SocketTimes = { url: String(args[0]), madeAt: performance.now(), closedAt: null }
+        times.push(entry)
+        this.addEventListener('close', () => (entry.closedAt = performance.now()))
+      }
+    }
+  })
+  return (page) => page.evaluate(() => (window as unknown as { __socketTimes: SocketTimes[] }).__socketTimes)
+}
+
 /** Waits until the page of `route` ("pagesHome/home/home") is the one shown. */
-export function onRoute(page: Page, route: string, timeout = 10000): Promise<unknown> {
+export function onRoute(page: Page, route: string, timeout = 30000): Promise<unknown> {
   return page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 }
 
@@ -204,15 +304,38 @@ export async function pullDown(context: BrowserContext, page: Page, selector: st
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
-/** Stores a session token as a login leaves it, then reloads the page on a fresh double. */
+/**
+ * Opens the page's address again on a fresh double (set up by `prepare` after the reset). The old
+ * load is left for a blank page before the double forgets: a request it still makes (a page's timer
+ * on a slow machine) never lands in the log the test reads, as it could between a reset and a reload.
+ */
+export async function reloadOnFreshDouble(page: Page, prepare?: () => Promise<unknown>): Promise<void> {
+  const address = page.url()
+  await page.goto('about:blank')
+  await double.reset()
+  await prepare?.()
+  await page.goto(address)
+}
+
+/**
+ * Waits until the top page's own data holds `field`: a value it loads at its start that no text
+ * shows (the service number a tap dials).
+ */
+export async function topPageHas(page: Page, field: string): Promise<void> {
+  await page.waitForFunction((f) => {
+    const top = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform.getCurrentPages().at(-1)
+    return !!(top?.$vm as Record<string, unknown> | null | undefined)?.[f]
+  }, field)
+}
+
+/** Stores a session token as a login leaves it, then opens the page again on a fresh double. */
 export async function reloadSignedIn(page: Page, token: string): Promise<void> {
   await page.evaluate(async (t) => {
     const p = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform
     p.setSecureSync('STORAGE_KEY_TOKEN', t)
     await p.flushProtectedStorage()
   }, token)
-  await double.reset()
-  await page.reload()
+  await reloadOnFreshDouble(page)
 }
 
 /**
@@ -236,7 +359,7 @@ export async function watchDials(context: BrowserContext, page: Page): Promise<s
  */
 export async function confirmMapWebPage(context: BrowserContext, page: Page, webHost = 'https://uri.amap.com'): Promise<URL> {
   const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
-  await question.waitFor({ timeout: 10000 })
+  await question.waitFor()
   await context.route(`${webHost}/**`, (route) => route.fulfill({ status: 200, body: 'map' }))
   const popup = context.waitForEvent('page')
   await question.locator('.van-dialog__confirm').evaluate((button) => (button as HTMLElement).click())

@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, useBrowser } from './browser'
 import { MARKET_FLEET } from '../server/fixtures/trade-market.ts'
 
 interface TestWindow {
@@ -32,7 +32,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 const cards = (page: Page, route: string) => screen(page, route).locator('.buy-card')
 const marketBodies = async () => (await double.requests(TRADE_LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => 'sortName' in b)
@@ -69,7 +69,7 @@ async function openSignedIn(route: string): Promise<Page> {
   }, route)
   await onRoute(page, route)
   if (route === BUY_CAR) await settledOnTwoPages(page, route)
-  else await expect.poll(() => cards(page, route).count(), { timeout: 8000 }).toBe(5)
+  else await expect.poll(() => cards(page, route).count()).toBe(5)
   return page
 }
 
@@ -160,7 +160,7 @@ describe('used-crane market', () => {
     const page = await openSignedIn(BUY_CAR)
     await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })
     await pullDown(context!, page, `.frame-page[data-route="${BUY_CAR}"] .kw-scroll`)
-    await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
+    await expectToast(page, '查询过于频繁')
     expect(await cards(page, BUY_CAR).count()).toBe(10)
     await expect.poll(() => screen(page, BUY_CAR).locator('.van-pull-refresh__head').innerText()).toBe('')
   })

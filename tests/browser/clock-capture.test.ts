@@ -81,7 +81,7 @@ describe('clock-in capture', () => {
     const upload = screen(page, UPLOAD_IMAGE)
     const send = upload.getByRole('button', { name: '去上传' })
     await send.waitFor()
-    await expect.poll(() => send.isEnabled(), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => send.isEnabled()).toBe(true)
     await send.click()
     await expect.poll(() => upload.locator('.kw-toast__title').innerText()).toBe('上传成功')
     await onRoute(page, CLOCK)

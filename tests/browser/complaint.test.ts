@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -78,7 +78,7 @@ describe('complaint form', () => {
     if (process.env.SHOT) await page.screenshot({ path: '/tmp/advice.png' })
 
     await page.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    await expectToast(page, '提交成功')
     const [sent] = await double.requests('/api/jx/manageEmail/add')
     const body = sent.body as { attachmentList: { attachName: string; attachUrl: string; type: string }[] }
     expect(body).toMatchObject({ title: '吊车信息与实际不符', content: '现场的吊车型号和发布的不一致。', feedbackType: '2', feedbackTypeName: '虚假信息' })
@@ -96,7 +96,7 @@ describe('complaint form', () => {
     await page.locator('.van-uploader__mask-message', { hasText: '上传失败' }).waitFor()
     await expect.poll(() => page.locator('.van-uploader__loading').count()).toBe(0)
     await page.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    await expectToast(page, '提交成功')
     const [sent] = await double.requests('/api/jx/manageEmail/add')
     expect((sent.body as { attachmentList: { attachName: string }[] }).attachmentList.map((a) => a.attachName)).toEqual(['kept.png'])
     await page.context().close()
@@ -109,7 +109,7 @@ describe('complaint form', () => {
     await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(4)
     await expect.poll(() => page.locator('.van-uploader__mask').count()).toBe(0)
     await page.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    await expectToast(page, '提交成功')
     const [sent] = await double.requests('/api/jx/manageEmail/add')
     const attached = (sent.body as { attachmentList: { attachName: string; attachUrl: string }[] }).attachmentList
     expect(attached.map((a) => a.attachUrl)).toEqual(Array.from({ length: 4 }, () => expect.stringMatching(SAFE_KEY)))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
 
 const browser = useBrowser()
 beforeEach(async () => {
@@ -126,7 +126,7 @@ describe('customer-service chat', () => {
     await double.script({ path: HISTORY, code: '500', msg: 'boom' })
     await page.locator('.chat-page__row--dialog', { hasText: '孙客服' }).click()
     await onRoute(page, CHAT)
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务器出错')
     // The conversation the list already held still shows, and no spinner is left.
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
     expect(await page.locator('.customer-page__refresher').count()).toBe(0)

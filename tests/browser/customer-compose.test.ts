@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
 
 const browser = useBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'])
@@ -100,7 +100,7 @@ describe('sending in the customer-service chat', () => {
 
     await double.script({ method: 'POST', path: '/oss', status: 403, body: '<Error><Code>AccessDenied</Code></Error>' })
     await choosePicture(page, 'refused.png')
-    await page.locator('.van-toast', { hasText: '上传失败' }).waitFor()
+    await expectToast(page, '上传失败')
     await expect.poll(() => chat(page).locator('.customer-page__row', { hasText: '· · ·' }).count()).toBe(0)
     expect((await sent()).length).toBe(1)
     await context.close()
@@ -117,7 +117,7 @@ describe('sending in the customer-service chat', () => {
     await chat(page).locator('.customer-page__record-box', { hasText: '松开发送，上滑取消' }).waitFor()
     await page.waitForTimeout(2000)
     await page.mouse.up()
-    await expect.poll(async () => (await sent()).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await sent()).length).toBe(1)
     const [frame] = await sent()
     expect(frame).toMatchObject({ contentType: 3, contentUrl: 'voice' })
     expect(typeof frame.content).toBe('number')
@@ -206,7 +206,7 @@ describe('sending in the customer-service chat', () => {
     const dialog = chat(page).locator('.kw-toast')
     await dialog.locator('.customer-page__rating-option', { hasText: '满意' }).click()
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '评价成功' }).waitFor()
+    await expectToast(page, '评价成功')
     const [rating] = (await state()).customerService?.ratings ?? []
     expect(rating).toMatchObject({ userType: '1', evaluatedValue: '3' })
     expect(rating.sessionMessageId).toMatch(/^\d{19}$/)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { WebSocket } from 'ws'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, loginWithSms, onRoute, phonePage, recordSockets, useBrowser, type SocketTimes } from './browser'
 import type { LoggedRequest } from '../server/types.ts'
 
 const browser = useBrowser()
@@ -51,8 +51,9 @@ function lastMessage(page: Page, dialogId: string): Promise<{ sessionMessageId?:
   }, dialogId)
 }
 
-async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
+/** Signed in as 张客户 with the connection registered; `prepare` sets up the context first. */
+async function loggedIn(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await phonePage(browser(), '#/pagesA/login/login', prepare)
   await loginWithSms(page, '13800000001')
   await expect.poll(async () => (await registrations()).length).toBe(1)
   return { page, close: () => context.close() }
@@ -60,7 +61,8 @@ async function loggedIn(): Promise<{ page: Page; close: () => Promise<void> }> {
 
 describe('customer-service connection', () => {
   it('registers after login, shows a message from 孙客服 on the badge and comes back about 3 s after a drop', async () => {
-    const { page, close } = await loggedIn()
+    let socketTimes: (page: Page) => Promise<SocketTimes[]> = async () => []
+    const { page, close } = await loggedIn(async (c) => (socketTimes = await recordSockets(c)))
     const [first] = await upgrades()
     // The token travels in the address's query, which the double keeps out of its log.
     expect([first.path, first.query]).toEqual([`${SOCKETS}1`, {}])
@@ -72,11 +74,14 @@ describe('customer-service connection', () => {
 
     const dropped = Date.now()
     await closeConnection('1001')
-    await expect.poll(async () => (await registrations()).length, { timeout: 8000 }).toBe(2)
+    await expect.poll(async () => (await registrations()).length).toBe(2)
     const again = (await upgrades())[1]
     expect(again.path).toBe(`${SOCKETS}1`)
     expect(again.time - dropped).toBeGreaterThan(2500)
-    expect(again.time - dropped).toBeLessThan(5000)
+    // Timed from the close as the page saw it.
+    const [closed, next] = (await socketTimes(page)).filter((t) => t.url.includes(SOCKETS))
+    expect(next.madeAt - closed.closedAt!).toBeGreaterThan(2500)
+    expect(next.madeAt - closed.closedAt!).toBeLessThan(5000)
     await close()
   })
 
@@ -99,7 +104,7 @@ describe('customer-service connection', () => {
       return message.sessionMessageId
     })
     await expect.poll(async () => (await serviceState()).frames.some((f) => f.sessionMessageId === sent && f.content === '我想租一台履带吊')).toBe(true)
-    await expect.poll(() => page.locator(BADGE).textContent(), { timeout: 5000 }).toBe('1')
+    await expect.poll(() => page.locator(BADGE).textContent()).toBe('1')
     // History, the own message (its echo merged into it) and the answer.
     expect((await lastMessage(page, '1010'))?.count).toBe(3)
     await close()

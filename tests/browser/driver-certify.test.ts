@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const CERTIFY = 'pagesB/driverCertify/driverCertify'
 const RECORDS = 'pagesB/driverCertify/certifyLog'
@@ -96,7 +96,7 @@ describe('driver certification', () => {
     await form.getByPlaceholder('请输入身份证号').fill('320101199001011234')
     await form.getByPlaceholder('请输入车牌号').fill('苏A1')
     await form.locator('.driver-certify__submit').click()
-    await page.locator('.van-toast', { hasText: '业务编号不存在，请联系业务人员' }).waitFor({ state: 'visible' })
+    await expectToast(page, '业务编号不存在，请联系业务人员')
     expect((await double.requests('/api/jx-lease/order-equip-manage/driverCertify/info/default')).map((r) => r.query)).toEqual([{ businessNo: '9876' }])
     expect((await certifyState()).adds).toEqual([])
     expect(await form.getByText('恭喜，认证成功').isVisible()).toBe(false)

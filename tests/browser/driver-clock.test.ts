@@ -79,7 +79,7 @@ describe('clock-in page', () => {
     const cdp = await context!.newCDPSession(page)
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
-    await page.locator('.record-voice__card--on').waitFor({ timeout: 10000 })
+    await page.locator('.record-voice__card--on').waitFor()
     // The clock-in look: a 104 × 30 pill with seven bars and the seconds, a panel 25 px short of the window.
     expect([box.width, box.height]).toEqual([104, 30])
     expect(await form.locator('.record-voice__bar').count()).toBe(7)

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, useBrowser } from './browser'
+import { baseUrl, double, expectToast, useBrowser } from './browser'
 
 const VIEW = 'pages/rentOut/view'
 const INFO = '/api/jx-lease/rent/equip/getEquipInfo'
@@ -88,7 +88,7 @@ describe('equipment detail, market view', () => {
   it('shows the refusal of the record and nothing more', async () => {
     await double.script({ path: INFO, code: 1, msg: '设备已下架' })
     const page = await openView('id=2001&type=2')
-    await page.locator('.van-toast', { hasText: '设备已下架' }).waitFor()
+    await expectToast(page, '设备已下架')
     await page.waitForTimeout(1300)
     expect(await view(page).locator('.view-media__tab').count()).toBe(0)
     expect(await view(page).locator('.u-inline-calendar__day--marked').count()).toBe(0)
@@ -132,7 +132,7 @@ describe('equipment detail, map hand-off', () => {
     await view(page).locator('.equip-view__place-text').tap()
     await page.locator('.van-action-sheet__item', { hasText: '高德地图' }).tap()
     const question = page.locator('.van-dialog', { hasText: '未安装地图软件，是否从浏览器中查看？' })
-    await question.waitFor({ timeout: 4000 })
+    await question.waitFor()
     const opened = context!.waitForEvent('page')
     // After an app link, headless chromium holds its own (unseen) protocol prompt, which takes
     // the pointer input; the page's button is pressed in the page then.

@@ -1,7 +1,7 @@
 /** An owner adds a crane's record and edits one: sheets, the map place, dates, a photo, "保存". */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -94,7 +94,7 @@ describe('equipment record form', () => {
     await expect.poll(() => form(page).locator('.van-uploader__preview').count()).toBe(1)
 
     await form(page).locator('.add-rent__save').tap()
-    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'visible' })
+    await expectToast(page, '添加成功')
     const [added] = await double.requests('/api/jx-lease/rent/equip/add')
     const state = (await (await fetch(`${page.url().split('/#')[0]}/__double/state`)).json()) as { media: { uploads: { key: string }[] } }
     const key = state.media.uploads.at(-1)!.key
@@ -133,7 +133,7 @@ describe('equipment record form', () => {
     await pickDate(page, '交强险到期时间')
     expect(await row(page, '交强险到期时间').locator('.u-form-item__message').count()).toBe(0)
     await form(page).locator('.add-rent__save').tap()
-    await page.locator('.van-toast', { hasText: '更新成功' }).waitFor({ state: 'visible' })
+    await expectToast(page, '更新成功')
     const [update] = await double.requests('/api/jx-lease/rent/equip/updateEquip')
     expect(update.body).toMatchObject({
       id: '3101',
@@ -149,7 +149,7 @@ describe('equipment record form', () => {
     const page = await openForm('?type=edit&id=3201')
     await expect.poll(() => row(page, '生产厂家').textContent()).toContain('徐工')
     await form(page).locator('.add-rent__save').tap()
-    await page.locator('.van-toast', { hasText: '无权修改该设备' }).waitFor({ state: 'visible' })
+    await expectToast(page, '无权修改该设备')
     await expect.poll(() => form(page).locator('.add-rent__save').isEnabled()).toBe(true)
     expect(await page.evaluate(() => (window as unknown as TestWindow).__test.platform.getCurrentPages().at(-1)?.route)).toBe(FORM)
     expect(await form(page).locator('.add-rent__vinCode').inputValue()).toBe('XGC500-3201')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { PROMOTIONS } from '../server/fixtures/home.ts'
 
 const browser = useBrowser()
@@ -11,7 +11,7 @@ beforeEach(async () => {
 const HOME = '#/pagesHome/home/home'
 const ONLINE = '/api/jx/businessPostion/getOnlinePageList'
 
-const onRoute = (page: Page, route: string, timeout = 10000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+const onRoute = (page: Page, route: string, timeout = 30000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const tab = (page: Page, index: number) => page.click(`.kw-tabbar__item[data-index="${index}"]`)
 const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
 
@@ -89,8 +89,24 @@ describe('home page', () => {
 
   it('shows the server error for a refused promotion request, opens no window and keeps the tab bar working', async () => {
     await double.script({ path: ONLINE, query: { operationType: '0', positionType: '0' }, code: '500', msg: 'boom' })
-    const { context, page } = await phonePage(browser(), HOME)
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
+    // The app has one toast, which a slow launch read's loading indicator takes over: on a busy
+    // machine both may come before the toast's code has loaded, and only the indicator is drawn.
+    // So the refusal comes late, once the indicator it keeps up is drawn; the toast then replaces it.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { context, page } = await phonePage(browser(), HOME, (c) =>
+      c.route(
+        (url) => url.pathname === ONLINE && url.searchParams.get('positionType') === '0',
+        async (route) => {
+          await held
+          await route.continue().catch(() => undefined)
+        },
+      ),
+    )
+    await onRoute(page, 'pagesHome/home/home')
+    await page.locator('.van-toast', { hasText: '加载中' }).waitFor()
+    release()
+    await expectToast(page, '服务器出错')
     expect(await overlay(page, 'firstScreen').isVisible()).toBe(false)
     expect(await overlay(page, 'firstScreenHalf').isVisible()).toBe(false)
     await tab(page, 3)

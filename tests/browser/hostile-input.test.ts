@@ -48,7 +48,7 @@ describe('a redirect answered to a web page', () => {
     await page.goto('about:blank')
     await page.goto(`${baseUrl()}/#/pagesHome/rentIn/rentInHm`)
     await onRoute(page, 'pagesHome/rentIn/rentInHm')
-    await expect.poll(async () => (await double.requests(PROVINCES)).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await double.requests(PROVINCES)).length).toBeGreaterThan(0)
     expect((await double.requests(PROVINCES))[0].headers['kw-token']).toBe('tok-1001-0123456789abcdef')
     await page.waitForTimeout(1000)
     expect(await double.requests('/api/collect')).toEqual([])

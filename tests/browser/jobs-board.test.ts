@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, onRoute, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -116,7 +116,7 @@ describe('jobs board', () => {
     const form = page.locator('.service-publish')
     await double.script({ method: 'POST', path: ADD, code: 500, msg: 'boom' })
     await form.getByRole('button', { name: '立即发布' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     await expect(form.locator('.u-form-item', { hasText: '联系人' }).locator('input').inputValue()).resolves.toBe('张三')
     await expect(form.getByRole('button', { name: '履带吊', exact: true }).getAttribute('aria-pressed')).resolves.toBe('true')
     await page.context().close()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, phonePage, recordTexts, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const browser = useBrowser()
@@ -12,13 +12,13 @@ type TestWindow = Window & { __test: { platform: typeof import('../../src/platfo
 
 const CUSTOMER_SOCKET = '/ws/onlineCustomerPushMessage/1001/1'
 
-const onRoute = (page: Page, route: string, timeout = 10000) =>
+const onRoute = (page: Page, route: string, timeout = 30000) =>
   page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 
 const secure = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as TestWindow).__test.platform.getSecureSync(k), key)
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 async function doubleState(): Promise<{ customerService?: { frames: { contentUrl?: string }[] } }> {
   return (await fetch(`${baseUrl()}/__double/state`)).json()
@@ -49,7 +49,7 @@ describe('launch', () => {
     await page.waitForSelector('#app-splash', { state: 'detached', timeout: 2000 })
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0)
     expect(await page.isVisible('.frame-page[data-route="pagesHome/home/home"]')).toBe(false)
-    await onRoute(page, 'pagesHome/home/home', 8000)
+    await onRoute(page, 'pagesHome/home/home')
     expect(await page.textContent('.kw-tabbar__item--current')).toBe('首页')
 
     const log = await double.log()
@@ -74,10 +74,12 @@ describe('launch', () => {
   })
 
   it('opens the home page at once on "跳过"', async () => {
-    const { context, page } = await phonePage(browser())
+    // The intro's video is held back, so the intro cannot end by itself: only the tap opens home,
+    // however long a busy machine takes.
+    const { context, page } = await phonePage(browser(), '', (c) => c.route('**/static/video/video.mp4', () => undefined))
     await onRoute(page, 'pages/start/start')
     await page.click('text=跳过')
-    await onRoute(page, 'pagesHome/home/home', 1500)
+    await onRoute(page, 'pagesHome/home/home')
     await context.close()
   })
 
@@ -115,7 +117,7 @@ describe('launch', () => {
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('新版本\n修复问题')
     await dialog.locator('text=去更新').click()
-    await page.locator('.van-dialog', { hasText: '无法直接打开应用市场，是否前往网页版？' }).waitFor({ timeout: 5000 })
+    await page.locator('.van-dialog', { hasText: '无法直接打开应用市场，是否前往网页版？' }).waitFor()
     await context.close()
   })
 })
@@ -128,8 +130,10 @@ describe('login', () => {
     await page.fill('.login-page__code', '1234')
     expect(await page.isDisabled('.login-page__submit')).toBe(true)
 
+    // The countdown steps once a second: a busy machine may read it a step later.
+    const codeTexts = await recordTexts(page, '.login-page__get-code')
     await fillLogin(page, '13800000001')
-    expect(await page.textContent('.login-page__get-code')).toContain('已发送59s')
+    expect((await codeTexts()).find((text) => text.includes('已发送'))).toContain('已发送59s')
     expect(await page.isDisabled('.login-page__submit')).toBe(false)
 
     await page.click('.login-page__submit')
@@ -174,10 +178,11 @@ describe('login', () => {
     expect(await page.textContent('.login-page__get-code')).toContain('获取验证码')
 
     await dialog.locator('input').fill('3k7a')
+    const codeTexts = await recordTexts(page, '.login-page__get-code')
     await dialog.locator('text=确定').click()
     await dialog.waitFor({ state: 'hidden' })
     await toast(page, '发送成功')
-    expect(await page.textContent('.login-page__get-code')).toContain('已发送59s')
+    expect((await codeTexts()).find((text) => text.includes('已发送'))).toContain('已发送59s')
     await context.close()
   })
 

@@ -1,6 +1,7 @@
 /** Measures of what a page draws, for the layout roads. */
 import type { Locator, Page } from 'playwright-core'
 import { expect } from 'vitest'
+import { topPageHas } from './browser'
 
 /** The share of near-white pixels in what the element draws (its screenshot, without its rounded, blended edges). */
 export async function whiteShare(page: Page, target: Locator): Promise<number> {
@@ -55,7 +56,8 @@ export function wholeText(target: Locator): Promise<{ whole: boolean; width: num
 export async function expectReadableTips(page: Page, box: Locator): Promise<void> {
   await box.locator('.s-region-slider--ready').waitFor()
   const tips = box.locator('.s-region-slider__tip')
-  expect((await tips.allInnerTexts()).map((t) => t.trim())).toEqual(['0T', '4000T'])
+  // The top value comes with the tonnage classes, which may follow the slider's first drawing.
+  await expect.poll(async () => (await tips.allInnerTexts()).map((t) => t.trim())).toEqual(['0T', '4000T'])
   for (const tip of await tips.all()) {
     // What lies behind the text: the tip drawn with its text made invisible.
     await tip.evaluate((el) => ((el as HTMLElement).style.color = 'transparent'))
@@ -70,6 +72,8 @@ export async function expectWholeHintThenOpen(scope: Locator, box: Locator): Pro
   await hint.waitFor()
   await expect.poll(() => hint.innerText()).toBe('吊车类型 — 吨位')
   expect(await wholeText(hint)).toEqual({ whole: true, width: expect.toSatisfy((w: number) => w > 100) })
+  // The box takes the slider's top value as it opens: the page has it once the tonnage classes came.
+  await topPageHas(scope.page(), 'fillTonnageValue')
   await scope.locator('.filter-bar__button--type').tap()
   await expect.poll(() => box.isVisible()).toBe(true)
 }

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, holdUserRecord, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { baseUrl, double, expectToast, holdUserRecord, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
 
 const LIST = 'pagesB/clue/index'
 const HISTORY = 'pagesB/clue/history'
@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 const list = (page: Page) => page.locator(`.frame-page[data-route="${LIST}"]`)
 const tab = (page: Page, title: string) => list(page).locator('.clue-index__tab', { hasText: title })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** Signed in as 王项目 by SMS, then 我的 → "线索列表". */
 async function openLeads(): Promise<{ context: BrowserContext; page: Page }> {
@@ -64,7 +64,7 @@ describe('lead list', () => {
     await page.getByText('领取成功').waitFor()
     expect((await double.requests(RECEIVE)).map((r) => r.body)).toEqual([{ ids: [POOL_LEAD] }])
     // The toast hides after 2 s and the pool reloads without the lead.
-    await card.waitFor({ state: 'detached', timeout: 5000 })
+    await card.waitFor({ state: 'detached' })
 
     await tab(page, '我的线索').click()
     const search = list(page).locator('.clue-index__input')
@@ -218,7 +218,7 @@ describe('lead detail, follow-up and add forms', () => {
     await page.locator('.kw-toast__button', { hasText: '确定' }).click()
     await page.locator('.clue-view__notice', { hasText: '退回成功' }).waitFor()
     expect((await double.requests('/api/jx-lease/applyRentOnline/rollback')).map((r) => r.body)).toEqual([{ ids: [FULL_LEAD], allocateRemark: '客户已自行解决用车' }])
-    await onRoute(page, LIST, 5000)
+    await onRoute(page, LIST)
     await expect.poll(async () => (await double.requests(MINE)).length).toBe(listReads + 1)
     await list(page).locator(`.lead-card[data-id="${FULL_LEAD}"]`).waitFor({ state: 'detached' })
     await page.waitForTimeout(500)
@@ -274,7 +274,7 @@ describe('lead detail, follow-up and add forms', () => {
     await page.locator('.kw-toast__title', { hasText: '添加成功' }).waitFor()
     const [sent] = await double.requests('/api/jx-lease/applyRentOnline/info/managerAdd')
     expect(sent.body).toMatchObject({ contacter: '钱经理', mobile: '13666667777', sourceType: '3', sourceTypeName: '展会获取', followType: '1', followUpUserId: '1003', followAttachmentList: [] })
-    await onRoute(page, LIST, 5000)
+    await onRoute(page, LIST)
     await expect.poll(async () => (await double.requests(MINE)).length).toBe(listReads + 1)
     await expect.poll(() => list(page).locator('.lead-card').first().innerText()).toContain('钱经理')
     await context.close()

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -29,7 +29,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 const card = (page: Page, id: string) => screen(page, LIKES).locator(`.like-card[data-id="${id}"]`)
 
@@ -52,7 +52,7 @@ async function openSignedIn(url: string): Promise<Page> {
 
 async function openLikes(): Promise<Page> {
   const page = await openSignedIn(`/${LIKES}`)
-  await expect.poll(() => screen(page, LIKES).locator('.like-card').count(), { timeout: 5000 }).toBe(10)
+  await expect.poll(() => screen(page, LIKES).locator('.like-card').count()).toBe(10)
   return page
 }
 
@@ -108,7 +108,7 @@ describe('followed equipment', () => {
     await double.script({ path: '/api/jx-lease/lease/like/3602', code: 1, msg: '操作过于频繁' })
     const heart = card(page, '3602').locator('.like-card__heart')
     await heart.tap()
-    await page.locator('.van-toast', { hasText: '操作过于频繁' }).waitFor()
+    await expectToast(page, '操作过于频繁')
     expect(await heart.getAttribute('aria-pressed')).toBe('true')
   })
 })
@@ -129,7 +129,7 @@ describe('a refused followed list', () => {
     await expect.poll(async () => (await double.requests(RENT_LIST)).length).toBe(2)
     await failed.waitFor()
     await failed.tap()
-    await expect.poll(() => screen(page, LIKES).locator('.like-card').count(), { timeout: 5000 }).toBe(10)
+    await expect.poll(() => screen(page, LIKES).locator('.like-card').count()).toBe(10)
     expect((await double.requests(RENT_LIST)).map((r) => r.query.pageNum)).toEqual(['1', '1', '1'])
     expect(await failed.count()).toBe(0)
   })
@@ -154,7 +154,7 @@ describe('a crane’s maker pages', () => {
     const route = 'pagesA/rentOut/xugongVideo'
     const page = await openSignedIn(`/${route}?id=3601`)
     const maker = page.frameLocator(`.frame-page[data-route="${route}"] iframe.web-view`)
-    await expect.poll(() => maker.locator('#token').textContent(), { timeout: 5000 }).toBe('eyJ+a&b#c=3601')
+    await expect.poll(() => maker.locator('#token').textContent()).toBe('eyJ+a&b#c=3601')
     expect(await maker.locator('#vincode').textContent()).toBe('LXG+3601&V#9')
     expect(await maker.locator('#route').textContent()).toBe('#/VideoSurveillance')
     const [asked] = await double.requests('/api/jx-lease/rent/equip/xugong-token/3601')

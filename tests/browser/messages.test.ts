@@ -1,7 +1,7 @@
 /** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, expectHostileMarkupInert, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, expectToast, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -171,7 +171,7 @@ describe('certification entry', () => {
     await double.script({ path: '/api/jx-auth/fdd/corp/auth-url', code: 1, msg: '企业未入驻' })
     const page = await openAs('/pagesA/authentication/authentication')
     await screen(page, 'pagesA/authentication/authentication').locator('.authentication-page__row').click()
-    await page.locator('.van-toast', { hasText: '企业未入驻' }).waitFor()
+    await expectToast(page, '企业未入驻')
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => location.hash)).toBe('#/pagesA/authentication/authentication')
   })

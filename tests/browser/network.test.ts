@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 type Services = typeof import('../../src/services')
 type Store = typeof import('../../src/stores/global')
@@ -68,7 +68,7 @@ describe('requests to the server', () => {
     const page = await openApp()
     await double.script({ path: '/api/jx/vipMobile/list', code: 1234, msg: '热线维护中' })
     await call(page, 'getVipMobileList')
-    await page.locator('.van-toast', { hasText: '热线维护中' }).waitFor({ state: 'visible' })
+    await expectToast(page, '热线维护中')
     expect(await outcome(page)).toBe('rejected AlreadyReportedError')
     await page.context().close()
   })
@@ -78,7 +78,7 @@ describe('requests to the server', () => {
     // The browser retries a GET whose connection was dropped, so every attempt is dropped.
     await double.script({ path: '/api/jx/vipMobile/list', drop: true, times: 0 })
     await call(page, 'getVipMobileList')
-    await page.locator('.van-toast', { hasText: '服务响应失败' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务响应失败')
     expect(await outcome(page)).toMatch(/^rejected /)
     await page.context().close()
   })
@@ -89,7 +89,8 @@ describe('requests to the server', () => {
     await double.script({ path: '/api/jx/message/unRead', code: 401, msg: 'token expired', times: 2 })
     await call(page, 'messageUnRead')
     await call(page, 'messageUnRead')
-    await page.locator('.van-toast', { hasText: '登录已失效，请重新登录' }).waitFor({ state: 'visible' })
+    // The toast shows for a moment as the login page comes.
+    await expectToast(page, '登录已失效，请重新登录')
     await page.waitForFunction(() => location.hash.startsWith('#/pagesA/login/login'))
     const after = await page.evaluate(() => {
       const p = (window as unknown as TestWindow).__test.platform

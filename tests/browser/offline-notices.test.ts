@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 const PAGE = 'pagesHome/equipUnable/equipUnable'
 const NOTICES = '/api/jx-lease/noticeMessage/receiver/pageList'
@@ -17,8 +17,8 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
+const toast = (page: Page, text: string) => expectToast(page, text)
 const rows = (page: Page) => page.locator('.equip-unable__row')
 const picker = (page: Page) => page.locator('.van-picker:visible')
 

@@ -38,7 +38,7 @@ describe('older video page', () => {
     const page = await openOlder()
     const video = overlay(page, 'surveyVideoPlayNvue')
     await video.locator('[data-test="watermark"]', { hasText: '北纬:' }).waitFor({ timeout: 15000 })
-    await expect.poll(async () => (await requestsUnder('/video-streams/flv/2001/')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await requestsUnder('/video-streams/flv/2001/')).length).toBeGreaterThan(0)
     const played = () => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime)
     await expect.poll(played, { timeout: 15000 }).toBeGreaterThan(0.5)
 

@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
 
 const VIEW = 'pagesA/order/view'
@@ -67,7 +67,7 @@ describe('order detail', () => {
     expect((await view.locator('.order-view__contract').allTextContents()).map((t) => t.trim())).toEqual(['合同下载', '合同预览', '作废合同下载', '作废合同预览'])
 
     // About 1.5 s after opening the scroller stands at its end, the progress in view.
-    await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(0)
+    await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await expect.poll(() => view.locator('.kw-scroll').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
 
     await step(page, 'workLogTransport').click()
@@ -81,7 +81,7 @@ describe('order detail', () => {
     // On "mapInitLoad" the page gets the entries with both coordinates and draws them without the repeat.
     const map = await (await frame.elementHandle())!.contentFrame()
     await expect
-      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null), { timeout: 8000 })
+      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null))
       .toEqual([
         { shootLatitude: 41.15, shootLongitude: 114.7 },
         { shootLatitude: '41.3', shootLongitude: '114.9' },
@@ -180,7 +180,7 @@ describe('order detail', () => {
     await step(page, 'start').waitFor()
     await double.script({ path: '/api/jx-lease/order-equip-manage/start/info', code: '500', msg: '' })
     await step(page, 'start').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect((await modal(page).locator('.review-rows__value').allTextContents()).map((t) => t.trim())).toEqual(['-', '-', '-'])
     await modal(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => modal(page).count()).toBe(0)

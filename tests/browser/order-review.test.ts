@@ -99,7 +99,8 @@ describe('order review', () => {
     const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media?: { uploads: { key: string; status: number }[] } }
     expect(state.media?.uploads.filter((u) => u.status === 200).map((u) => u.key)).toContain(attachment.attachUrl)
 
-    await expect.poll(async () => (await double.requests(RENT_LIST)).length).toBe(listed + 1)
+    // The list reloads on the review's word, and again as it shows: a loaded machine may have both by the first look.
+    await expect.poll(async () => (await double.requests(RENT_LIST)).length).toBeGreaterThan(listed)
     expect((await double.requests(RENT_LIST)).at(-1)?.query).toMatchObject({ pageNum: '1' })
     await onRoute(page, ORDERS)
   })

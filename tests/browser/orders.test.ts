@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
+import { double, expectToast, loginWithSms, onRoute, phonePage, pullDown, useBrowser } from './browser'
 
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
 
@@ -117,7 +117,7 @@ describe('order list', () => {
     const before = await cardIds(page)
     await double.script({ path: RENT_LIST, code: '500', msg: '' })
     await pullDown(context!, page, `.frame-page[data-route="${ORDERS}"] .kw-scroll`)
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await cardIds(page)).toEqual(before)
     const asked = (await queries(RENT_LIST)).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, expectHostileMarkupInert, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectHostileMarkupInert, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 
 const PNG = readFileSync(resolve(import.meta.dirname, '../../src/static/images/add.png'))
 const MINE = 'pagesB/release/maintenance'
@@ -21,7 +21,7 @@ beforeEach(async () => {
 })
 
 const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** Logged in as 1002, on the user centre. */
 async function userCentre(): Promise<Page> {

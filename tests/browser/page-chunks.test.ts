@@ -104,6 +104,7 @@ describe('page loading', () => {
     await context.close()
   })
 
+  // Every page of the table in turn: on a busy machine this takes minutes.
   it('opens every page of the table, built or as the placeholder', async () => {
     // A built page file may also be a part of another page (a home tab), so ask the sources.
     const built = (route: string) => existsSync(resolve(import.meta.dirname, '../../src', `${route}.vue`))
@@ -126,5 +127,5 @@ describe('page loading', () => {
     }
     expect(errors).toEqual([])
     await context.close()
-  })
+  }, 300000)
 })

@@ -1,7 +1,7 @@
 /** The user's registrations on the double: the return reason, editing, deleting. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, loginWithSms, phonePage, useBrowser } from './browser'
+import { double, expectToast, loginWithSms, phonePage, useBrowser } from './browser'
 
 const LIST = '/api/jx-lease/pract/myRegistratePageList'
 
@@ -40,7 +40,7 @@ describe('my registrations', () => {
     const id = await page.locator('.list-user__card').first().getAttribute('data-id')
     await page.locator('.list-user__card').first().getByRole('button', { name: '删 除' }).click()
     await page.locator('.van-dialog', { hasText: '确定要删除吗 ？' }).getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '操作成功' }).waitFor()
+    await expectToast(page, '操作成功')
     expect(await double.requests(`/api/jx-lease/pract/delete/${id}`)).toHaveLength(1)
     await expect.poll(() => page.locator('.list-user__card').count()).toBe(before - 1)
     expect((await double.requests(LIST)).at(-1)?.query).toMatchObject({ pageNum: '1', pageSize: '10' })

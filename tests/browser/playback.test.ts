@@ -7,7 +7,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
+import { baseUrl, builtFile, double, expectToast, onRoute, phonePage, reloadSignedIn, useBrowser } from './browser'
 import { hostWebPage } from './web-page-host'
 
 const VIEW = 'pages/rentOut/view'
@@ -45,7 +45,10 @@ async function openPlayback(): Promise<{ page: Page; frame: Frame }> {
   await onRoute(page, VIEW)
   await reloadSignedIn(page, TOKEN)
   await onRoute(page, VIEW)
-  await page.locator(`.frame-page[data-route="${VIEW}"] .equip-view__play-back`).tap()
+  // The button is dimmed until the record with its GPS device has come; a tap before only says to install one.
+  const button = page.locator(`.frame-page[data-route="${VIEW}"] .equip-view__play-back`)
+  await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
+  await button.tap()
   await onRoute(page, HOST)
   await expect.poll(() => page.frames().some((f) => f.url().includes('/hybrid/html/playBackHm.html'))).toBe(true)
   const frame = page.frames().find((f) => f.url().includes('/hybrid/html/playBackHm.html'))!
@@ -130,11 +133,13 @@ describe('older track playback, opened by its path', () => {
   const OLDER = 'pagesB/playBack/playBack'
   const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
 
-  async function openOlder(): Promise<{ page: Page; frame: Frame }> {
+  /** Signed in, the older page by its path; `prepare` sets up the context before the signed-in load. */
+  async function openOlder(prepare?: (c: BrowserContext) => Promise<unknown>): Promise<{ page: Page; frame: Frame }> {
     const opened = await phonePage(browser(), `#/${OLDER}?equipId=2001`)
     context = opened.context
     const { page } = opened
     await onRoute(page, OLDER)
+    await prepare?.(opened.context)
     await reloadSignedIn(page, TOKEN)
     await onRoute(page, OLDER)
     await expect.poll(() => page.frames().some((f) => f.url().includes('/hybrid/html/playBack.html'))).toBe(true)
@@ -168,13 +173,33 @@ describe('older track playback, opened by its path', () => {
     expect((await double.requests(PATHS[1]))[1].headers['kw-token']).toBe(TOKEN)
   })
 
+  it('asks once per list for 本周 when the stays and events window\'s code comes after the range was chosen', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const { page } = await openOlder((c) =>
+      c.route(`**/${builtFile('pagesB/playBack/action.vue')}`, async (route) => {
+        await held
+        await route.continue().catch(() => undefined)
+      }),
+    )
+    const w = weekday()
+    const thisWeek = [`${day(1 - w)} 00:00:00`, `${day(7 - w)} 23:59:59`]
+    // The filter window has chosen 本周: the track is asked for while the window's code is held.
+    await expect.poll(() => rangeOf(PATHS[0])).toEqual([thisWeek])
+    release()
+    const action = overlay(page, 'playBackAction')
+    await expect.poll(() => action.locator('.play-back-action__badge').allTextContents()).toEqual(['P1', 'P2', 'P3'])
+    for (const path of PATHS) await expect.poll(() => rangeOf(path)).toEqual([thisWeek])
+    await expect.poll(() => page.locator('.play-back__count').textContent()).toBe('5')
+  })
+
   it('shows a refused stays answer\'s msg and keeps the lists', async () => {
     const { page } = await openOlder()
     const action = overlay(page, 'playBackAction')
     await expect.poll(() => action.locator('.play-back-action__badge').count()).toBe(3)
     await double.script({ method: 'GET', path: PATHS[1], code: 1001, msg: 'X' })
     await overlay(page, 'playBackFilter').getByText('今天').tap()
-    await page.locator('.van-toast', { hasText: 'X' }).waitFor()
+    await expectToast(page, 'X')
     expect(await action.locator('.play-back-action__badge').count()).toBe(3)
     expect(await action.locator('.play-back-action__tab--stay').textContent()).toContain('停留 (3)')
   })

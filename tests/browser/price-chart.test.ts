@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { baseUrl, double, onRoute, useBrowser } from './browser'
+import { baseUrl, builtFile, double, expectToast, onRoute, recordTexts, useBrowser } from './browser'
 
 const PRICE_CHART = 'pagesHome/buy/priceChart'
 const HP = 'pagesHome/chartPage/chartPageHp'
@@ -25,9 +25,10 @@ afterEach(async () => {
   context = null
 })
 
-/** A phone of pixel ratio 3 that accepts downloads. */
-async function openPage(route: string): Promise<Page> {
+/** A phone of pixel ratio 3 that accepts downloads; `prepare` sets up its context first. */
+async function openPage(route: string, prepare?: (c: BrowserContext) => Promise<unknown>): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 3, hasTouch: true, acceptDownloads: true })
+  await prepare?.(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(`${baseUrl()}/#/${route}`)
@@ -43,11 +44,11 @@ const drawn = (page: Page, route: string) => screen(page, route).locator('.line-
 async function drawAll(page: Page, route: string) {
   const cards = screen(page, route).locator('.line-chart')
   await expect.poll(() => cards.count()).toBe(4)
-  await cards.first().locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+  await cards.first().locator('.line-chart__box canvas').waitFor()
   expect(await cards.last().locator('.line-chart__box canvas').count()).toBe(0)
   for (let i = 0; i < 4; i++) {
     await cards.nth(i).scrollIntoViewIfNeeded()
-    await cards.nth(i).locator('.line-chart__box canvas').waitFor({ timeout: 10000 })
+    await cards.nth(i).locator('.line-chart__box canvas').waitFor()
   }
   expect(await drawn(page, route).count()).toBe(4)
 }
@@ -111,13 +112,23 @@ describe('rent-trend charts', () => {
   })
 
   it('turns one chart on the landscape page, where a tap on the chart shows its tooltip', async () => {
-    const page = await openPage(PRICE_CHART)
+    // The pictures wait for the QR code's library, held back until the download below has failed:
+    // on a busy machine the picture could otherwise be written before the tap.
+    const qrChunk = builtFile('../node_modules/qrcode/lib/browser.js')
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const page = await openPage(PRICE_CHART, (c) =>
+      c.route(`**/${qrChunk}`, async (route) => {
+        await held
+        await route.continue().catch(() => undefined)
+      }),
+    )
     await drawAll(page, PRICE_CHART)
     await screen(page, PRICE_CHART).locator('.line-chart').nth(1).locator('.line-chart__hp').click()
     await onRoute(page, HP)
     const hp = screen(page, HP)
     await expect.poll(() => hp.locator('.chart-hp__name').innerText()).toBe('履带吊价格走势')
-    await expect.poll(() => hp.locator('.chart-hp__box canvas').count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => hp.locator('.chart-hp__box canvas').count()).toBe(1)
     expect((await bodies()).at(-1)).toMatchObject({ equipType: '2', locationXinjiangType: '0', statisRangeType: '1' })
     // Turned: the card's long side runs down the screen.
     const rect = await hp.locator('.chart-hp__box').boundingBox()
@@ -126,10 +137,12 @@ describe('rent-trend charts', () => {
     await expect.poll(() => hp.locator('.chart-hp__box .trend-tooltip').isVisible()).toBe(true)
     expect(await hp.locator('.chart-hp__box .trend-tooltip').innerText()).toContain('800T')
 
-    // Before its picture is written a download fails.
+    // Before its picture is written a download fails; the result box shows for a moment only.
+    const results = await recordTexts(page, `.frame-page[data-route="${HP}"] .chart-result`)
     await hp.locator('.picture-menu__icon').click()
     await hp.locator('.picture-menu__item', { hasText: '下载图片' }).click()
-    await expect.poll(() => hp.locator('.chart-result').innerText()).toBe('保存失败')
+    await expect.poll(results).toContain('保存失败')
+    release()
     await hp.locator('.chart-hp__back').click()
     await onRoute(page, PRICE_CHART)
   })
@@ -141,7 +154,7 @@ describe('rent-trend charts', () => {
     const first = screen(page, BUY).locator('.line-chart').first()
     await double.script({ path: STATIS, code: '500', msg: 'boom' })
     await first.locator('.period-chips__chip', { hasText: '本月' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务器出错')
     expect(await first.locator('.line-chart__nodata').count()).toBe(0)
     expect(await first.locator('.line-chart__box canvas').isVisible()).toBe(true)
 

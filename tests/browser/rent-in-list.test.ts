@@ -1,7 +1,7 @@
 /** The home page's 租车 tab on the double: browsing, filtering, paging, the row's actions and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const HOME = '#/pagesHome/home/home'
@@ -17,7 +17,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const rows = (page: Page) => page.locator('.rent-in-list .rent-in-record:not(.rent-in-record--recommended)')
 
 /** The list's own queries (the launch cache asks the same endpoint for everything at once). */
@@ -32,7 +32,7 @@ async function openRentTab(): Promise<Page> {
   await onRoute(page, 'pagesHome/home/home')
   await page.click('.kw-tabbar__item[data-index="1"]')
   // The slot's code loads with the tap that first shows it.
-  await expect.poll(() => rows(page).count(), { timeout: 10000 }).toBe(5)
+  await expect.poll(() => rows(page).count()).toBe(5)
   return page
 }
 
@@ -58,7 +58,8 @@ describe('rent-in list tab', () => {
     expect((await listBodies())[0]).toMatchObject({ pageNum: 1, pageSize: 5, showAttach: 1, showIco: 1, startTonnage: '0T', endTonnage: '', curentLocation: '北京市' })
 
     await page.locator('.rent-in-list__kinds .van-tab', { hasText: '汽车吊' }).click()
-    await page.locator('.rent-in-list__chip', { hasText: '展开' }).waitFor()
+    // The chips of 汽车吊, folded (those of all kinds, shown before its list comes, fold as well).
+    await expect.poll(async () => (await page.locator('.rent-in-list__chip').allInnerTexts()).map((t) => t.trim())).toEqual(['全部', '1200T', '1600T', '2000T', '2600T', '展开'])
     await page.locator('.rent-in-list__chip[data-ton="1600"]').click()
     await page.locator('.rent-in-list__sort[data-key="distanceSort"]').click()
     await expect.poll(async () => (await listBodies()).length).toBeGreaterThanOrEqual(4)
@@ -105,7 +106,7 @@ describe('rent-in list tab', () => {
     const before = await rows(page).allInnerTexts()
     await double.script({ path: LIST, code: 500, msg: '' })
     await page.locator('.rent-in-list__sort[data-key="tonnageSort"]').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await rows(page).allInnerTexts()).toEqual(before)
     const asked = (await listBodies()).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

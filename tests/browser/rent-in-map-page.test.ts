@@ -8,7 +8,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { double, onRoute, phonePage, reloadSignedIn, useBrowser, watchDials } from './browser'
+import { double, expectToast, onRoute, phonePage, reloadSignedIn, topPageHas, useBrowser, watchDials } from './browser'
 import { expectReadableTips, expectWholeHintThenOpen } from './layout'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 import { REFUSED_RENT_ID, REFUSED_RENT_MESSAGE } from '../server/routes/rent.ts'
@@ -82,7 +82,7 @@ async function openTab(token?: string): Promise<{ page: Page; frame: Frame; dial
   const { context, page } = await phonePage(browser(), `#/${PAGE}`)
   await onRoute(page, PAGE)
   await expect
-    .poll(() => page.evaluate(() => ((window as unknown as TestWindow).__test.platform.getStorageSync('mapMarkers') as unknown[] | '')?.length ?? 0), { timeout: 10000 })
+    .poll(() => page.evaluate(() => ((window as unknown as TestWindow).__test.platform.getStorageSync('mapMarkers') as unknown[] | '')?.length ?? 0))
     .toBe(120)
   await recordHostCalls(context)
   const dialled = await watchDials(context, page)
@@ -98,7 +98,7 @@ async function openTab(token?: string): Promise<{ page: Page; frame: Frame; dial
 describe('rent-in map tab', () => {
   it('draws the cached cranes in one chunk, shows their total, and the province totals at zoom 5', async () => {
     const { page, frame } = await openTab()
-    await expect.poll(() => callsOf(frame, 'setMarkers'), { timeout: 10000 }).toEqual([expect.objectContaining({ size: 117, renderIndex: 1 })])
+    await expect.poll(() => callsOf(frame, 'setMarkers')).toEqual([expect.objectContaining({ size: 117, renderIndex: 1 })])
     await expect.poll(() => markerIcons(frame).count()).toBeGreaterThan(1)
     // The first delivery comes from the cache, not from a query.
     expect((await double.requests(LIST)).filter((r) => (r.body as { pageSize?: number }).pageSize === 50)).toEqual([])
@@ -116,7 +116,7 @@ describe('rent-in map tab', () => {
 
   it('reloads the cranes of a city picked from the filter bar\'s place, and a confirmed filter in pages of 50', async () => {
     const { page, frame } = await openTab()
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBe(1)
     const place = overlay(page, 'rentFilterModal1').locator('.filter-bar__place')
     await expect.poll(() => place.textContent()).toMatch(/您用车的位置：\s*北京市/)
     await place.tap()
@@ -148,7 +148,7 @@ describe('rent-in map tab', () => {
 
   it('shows a recent city chip\'s name, centres the map on it and asks with its position', async () => {
     const { page, frame } = await openTab(OWNER_TOKEN)
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBe(1)
     const place = overlay(page, 'rentFilterModal1').locator('.filter-bar__place')
     await place.tap()
     await onRoute(page, 'pagesA/selectCity/selectCity')
@@ -165,7 +165,7 @@ describe('rent-in map tab', () => {
   it('folds the panel on a map tap, opens the application sheet and a crane\'s card', async () => {
     const { page, frame } = await openTab()
     // The map has its first markers and has moved to the user's place; only then the view is moved.
-    await expect.poll(async () => (await callsOf(frame, 'mapToCenter')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'mapToCenter')).length).toBeGreaterThan(0)
     // A tap on the open sea, where no crane stands.
     await frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.setView(126, 30, 6))
     await frame.locator('.leaflet-container').click({ position: { x: 195, y: 300 } })
@@ -227,6 +227,8 @@ describe('rent-in map tab', () => {
 
   it('dials the service number from the panel', async () => {
     const { page, dialled } = await openTab()
+    // The page's own load of the number has come (a tap before it says "暂无可用客服").
+    await topPageHas(page, 'vipMobile')
     await page.getByRole('button', { name: '呼叫客服' }).click()
     await expect.poll(() => dialled).toEqual(['tel:4008001000'])
   })
@@ -290,14 +292,14 @@ async function resultThenClose(page: Page, title: string, icon: 'successIcon' | 
   // Its dim layer is ignored while the result shows.
   await sheet.locator('.rent-in-apply__result').click({ position: { x: 10, y: 10 } })
   expect(await sheet.isVisible()).toBe(true)
-  await expect.poll(() => sheet.isVisible(), { timeout: 5000 }).toBe(false)
+  await expect.poll(() => sheet.isVisible()).toBe(false)
   expect(Date.now() - shownAt).toBeGreaterThan(1700)
 }
 
 describe('rent-in map tab through its windows', () => {
   it('a kind chosen in the filter box is queried and shown in the bar; a signed-in user applies for a tapped crane', async () => {
     const { page, frame } = await openTab(OWNER_TOKEN)
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await filterKind(page, frame, '1', '汽车吊')
     // Opened again, the box shows the page's filter and the kind's own classes.
     const typeButton = overlay(page, 'rentFilterModal1').locator('.filter-bar__button--type')
@@ -335,7 +337,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('a guest applies with the SMS code for the crane that takes no applications and sees the refusal', async () => {
     const { page, frame } = await openTab()
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await filterKind(page, frame, '1', '汽车吊')
     await tapCrane(page, frame, REFUSED_RENT_ID)
     const sheet = await askToBeContacted(page)
@@ -347,7 +349,7 @@ describe('rent-in map tab through its windows', () => {
     await check.getByText('安全验证').waitFor()
     await check.locator('input').fill(CAPTCHAS[0].text)
     await check.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await check.waitFor({ state: 'hidden' })
     await expect.poll(() => sheet.locator('.rent-in-apply__get-code').textContent()).toMatch(/^已发送\d+s$/)
     // Closed and opened again for the crane, the sheet keeps counting down and asks for the number anew.
@@ -366,7 +368,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('the card follows its crane and dials the owner\'s contact where the crane allows it', async () => {
     const { page, frame, dialled } = await openTab(OWNER_TOKEN)
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await tapCrane(page, frame, '5010')
     const card = overlay(page, 'rentInItemModal')
     await card.getByRole('button', { name: '关注' }).click()
@@ -396,7 +398,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('the card\'s "电话直租" dials the platform', async () => {
     const { page, frame, dialled } = await openTab()
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await tapCrane(page, frame, '5010')
     const card = overlay(page, 'rentInItemModal')
     await card.getByRole('button', { name: '一键直租' }).click()
@@ -406,7 +408,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('the bar\'s distance button opens the box with distances only; the chosen one is queried and shown', async () => {
     const { page, frame } = await openTab()
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     const bar = overlay(page, 'rentFilterModal1')
     await bar.locator('.filter-bar__button--distance').tap()
     const box = overlay(page, 'rentFilterBoxModal1')
@@ -429,7 +431,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('opens the detail page from the card; back on the map the card and the sheet answer again', async () => {
     const { page, frame } = await openTab()
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await tapCrane(page, frame, '5010')
     const card = overlay(page, 'rentInItemModal')
     await card.locator('.rent-in-item__equip').click()
@@ -459,7 +461,7 @@ describe('rent-in map tab through its windows', () => {
 
   it('reserves a tapped crane from its card', async () => {
     const { page, frame } = await openTab(OWNER_TOKEN)
-    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await callsOf(frame, 'setMarkers')).length).toBeGreaterThan(0)
     await tapCrane(page, frame, '5010')
     const card = overlay(page, 'rentInItemModal')
     await card.getByRole('button', { name: '预约租车' }).click()

@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, useBrowser } from './browser'
+import { baseUrl, double, expectToast, useBrowser } from './browser'
 import { RENT_FLEET } from '../server/fixtures/rent-list.ts'
 
 const HOME = 'pagesHome/home/home'
@@ -27,7 +27,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const webView = (page: Page) => page.locator(`.frame-page[data-route="${MAP}"] iframe.web-view`)
 const fromWebMap = async (path: string) => (await double.requests(path)).filter((r) => r.headers.referer?.includes('/hybrid/html/mapHm'))
 const mapBodies = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>).filter((b) => b.pageSize === 50)
@@ -43,6 +43,7 @@ async function openHome(): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true })
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 41.15, longitude: 114.71 })
+  await recordHostCalls(context)
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.goto(`${baseUrl()}/#/${HOME}`)
@@ -56,26 +57,40 @@ async function openHome(): Promise<Page> {
   })
   await page.reload()
   await onRoute(page, HOME)
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length), { timeout: 10000 }).toBe(RENT_FLEET.length)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('mapMarkers') ?? '[]').length)).toBe(RENT_FLEET.length)
   await double.reset()
   return page
 }
 
-/** The map opened by the home page's map button, with the host's calls into the web map recorded. */
+/**
+ * Every web map of the context records the host's calls from its start: the host may call as soon
+ * as the map has loaded, before a test could wrap the function.
+ */
+async function recordHostCalls(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (!location.pathname.endsWith('/hybrid/html/mapHm.html')) return
+    const w = window as unknown as HostCallLog
+    w.__hostCalls = []
+    let real: ((info: unknown) => void) | undefined
+    Object.defineProperty(window, 'handleAppData', {
+      configurable: true,
+      get: () => real,
+      set(fn: (info: unknown) => void) {
+        real = (info) => {
+          w.__hostCalls.push(info as HostCallLog['__hostCalls'][number])
+          fn(info)
+        }
+      },
+    })
+  })
+}
+
+/** The map opened by the home page's map button. */
 async function openMap(page: Page): Promise<Frame> {
   await page.click('.home-page__map')
   await onRoute(page, MAP)
-  const frame = (await (await webView(page).elementHandle({ timeout: 10000 }))!.contentFrame())!
+  const frame = (await (await webView(page).elementHandle())!.contentFrame())!
   await frame.waitForSelector('.leaflet-container')
-  await frame.evaluate(() => {
-    const w = window as unknown as HostCallLog & { handleAppData(info: unknown): void }
-    const original = w.handleAppData
-    w.__hostCalls = []
-    w.handleAppData = (info) => {
-      w.__hostCalls.push(info as HostCallLog['__hostCalls'][number])
-      original(info)
-    }
-  })
   return frame
 }
 
@@ -89,10 +104,10 @@ describe('rent-in map host', () => {
     expect(src).toContain('userMobile=13800000001')
     expect(src).toContain('currentLongitude=114.71')
 
-    await expect.poll(async () => (await fromWebMap(PROVINCES)).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await fromWebMap(PROVINCES)).length).toBeGreaterThan(0)
     expect((await fromWebMap(PROVINCES))[0].headers['kw-token']).toMatch(/^tok-1001-/)
-    await expect.poll(() => markerCount(frame), { timeout: 10000 }).toBeGreaterThan(1)
-    await expect.poll(async () => (await hostCalls(frame)).find((c) => c.type === 'renderTotalNum')?.data, { timeout: 5000 }).toEqual(String(RENT_FLEET.length).split(''))
+    await expect.poll(() => markerCount(frame)).toBeGreaterThan(1)
+    await expect.poll(async () => (await hostCalls(frame)).find((c) => c.type === 'renderTotalNum')?.data).toEqual(String(RENT_FLEET.length).split(''))
 
     await post(frame, 'filter', { equipTypes: ['2'], equipTypesName: ['履带吊'], tonnageTypes: [], startTonnage: 1300, endTonnage: 500 })
     await expect.poll(async () => (await mapBodies()).length).toBeGreaterThan(0)
@@ -119,11 +134,11 @@ describe('rent-in map host', () => {
   it('keeps the markers when a reload answers 500', async () => {
     const page = await openHome()
     const frame = await openMap(page)
-    await expect.poll(() => markerCount(frame), { timeout: 10000 }).toBeGreaterThan(1)
+    await expect.poll(() => markerCount(frame)).toBeGreaterThan(1)
     const before = await markerCount(frame)
     await double.script({ path: LIST, code: 500, msg: '' })
     await post(frame, 'filter', { equipTypes: ['1'] })
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await markerCount(frame)).toBe(before)
   })
 })

@@ -5,7 +5,7 @@
  * panel yet, so a host page served by Vite lays it out.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page, Response } from 'playwright-core'
+import type { BrowserContext, Page, Request, Response } from 'playwright-core'
 import { double, useBrowser, useViteHost } from './browser'
 import { MARKERS } from '../server/fixtures/login.ts'
 import type { MapRegion } from '../../src/platform/map-context.ts'
@@ -42,10 +42,11 @@ beforeEach(async () => {
   await double.reset()
 })
 
-async function openHost(caches: Record<string, unknown> | null, onResponse?: (res: Response) => void): Promise<Page> {
+async function openHost(caches: Record<string, unknown> | null, onResponse?: (res: Response) => void, onRequest?: (req: Request) => void): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 })
   const page = await context.newPage()
   if (onResponse) page.on('response', onResponse)
+  if (onRequest) page.on('request', onRequest)
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   if (caches) {
     await page.addInitScript((values) => {
@@ -70,7 +71,7 @@ function visibleRegion(page: Page): Promise<MapRegion> {
 describe('native-map rent-in panel', () => {
   it('shows every cached crane on the drawn map at once, asks for none, and marks a tapped one selected', async () => {
     const page = await openHost({ mapMarkers: MARKERS, provinceMapList: [], provinceMapListTime: Date.now() })
-    await expect.poll(() => markerImages(page).count(), { timeout: 10000 }).toBe(MARKERS.length + 1)
+    await expect.poll(() => markerImages(page).count()).toBe(MARKERS.length + 1)
     const icons = await sources(page)
     expect(icons.filter((src) => src.includes('/static-files/static/equipIcon/'))).toHaveLength(MARKERS.length)
     // The icons arrive from the static host.
@@ -86,7 +87,15 @@ describe('native-map rent-in panel', () => {
 
   it('without a cache asks for the cranes page by page and the provinces, and shows the province icons below scale 5', async () => {
     const answers: { pageNum: number; total: number; placed: [number, number][] }[] = []
+    // The list requests in the order the page made them: two made at once may reach the double
+    // either way round on a busy machine.
+    const asked: [unknown, unknown][] = []
     let withEquipment = -1
+    const onRequest = (req: Request) => {
+      if (new URL(req.url()).pathname !== LIST) return
+      const body = JSON.parse(req.postData() ?? '{}') as { pageNum?: unknown; pageSize?: unknown }
+      asked.push([body.pageNum, body.pageSize])
+    }
     const page = await openHost(null, (res) => {
       const path = new URL(res.url()).pathname
       if (path === PROVINCES) void res.json().then((answer: { data: { num: number }[] }) => (withEquipment = answer.data.filter((p) => p.num > 0).length))
@@ -96,11 +105,11 @@ describe('native-map rent-in panel', () => {
         const placed = answer.data.list.filter((r) => r.equipmentLatitude && r.equipmentLongitude).map((r): [number, number] => [Number(r.equipmentLatitude), Number(r.equipmentLongitude)])
         answers.push({ pageNum: body.pageNum, total: answer.data.total, placed })
       })
-    })
-    await expect.poll(() => answers.length, { timeout: 10000 }).toBeGreaterThan(0)
+    }, onRequest)
+    await expect.poll(() => answers.length).toBeGreaterThan(0)
     const total = answers[0].total
     const pages = Math.ceil(total / 50)
-    await expect.poll(() => answers.length, { timeout: 10000 }).toBe(pages)
+    await expect.poll(() => answers.length).toBe(pages)
     const placed = answers.flatMap((a) => a.placed)
     expect(placed.length).toBeGreaterThan(0)
     // Once the map settles it shows the cranes inside its view, and the own position at its centre,
@@ -110,11 +119,10 @@ describe('native-map rent-in panel', () => {
       const inView = placed.filter(([lat, lng]) => lat > sw.latitude && lat < ne.latitude && lng > sw.longitude && lng < ne.longitude).length
       return { shown: await markerImages(page).count(), inView: inView + 1 }
     }
-    await expect.poll(shownAndInView, { timeout: 10000 }).toSatisfy(({ shown, inView }) => shown === inView)
+    await expect.poll(shownAndInView).toSatisfy(({ shown, inView }) => shown === inView)
     // The later pages, from the last one down, asked together after the first.
-    expect((await double.requests(LIST)).map((r) => [(r.body as Record<string, unknown>).pageNum, (r.body as Record<string, unknown>).pageSize])).toEqual(
-      [1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]),
-    )
+    expect(asked).toEqual([1, ...Array.from({ length: pages - 1 }, (_, i) => pages - i)].map((n) => [n, 50]))
+    expect(await double.requests(LIST)).toHaveLength(pages)
     expect(await double.requests(PROVINCES)).toHaveLength(1)
 
     // Zoom out with the wheel, as a user on a desktop would.
@@ -122,7 +130,7 @@ describe('native-map rent-in panel', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.wheel(0, 200)
     // One marker per province with cranes, each with its downloaded icon.
-    await expect.poll(() => sources(page), { timeout: 5000 }).toEqual(Array.from({ length: withEquipment }, () => expect.stringMatching(/^blob:/)))
+    await expect.poll(() => sources(page)).toEqual(Array.from({ length: withEquipment }, () => expect.stringMatching(/^blob:/)))
     expect(withEquipment).toBeGreaterThan(0)
     await expect.poll(() => markerImages(page).evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
   })

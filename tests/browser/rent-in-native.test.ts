@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser } from './browser'
+import { double, onRoute, phonePage, reloadOnFreshDouble, useBrowser } from './browser'
 
 const PAGE = 'pagesHome/rentIn/rentIn'
 const LIST = '/api/jx-lease/lease/equip/pageList'
@@ -22,10 +22,9 @@ async function openNative(): Promise<{ page: Page; placed: number }> {
   await double.reset()
   const { page } = await phonePage(browser(), `#/${PAGE}?native=1`)
   await onRoute(page, PAGE)
-  await expect.poll(async () => (await cached(page)).length, { timeout: 10000 }).toBe(120)
+  await expect.poll(async () => (await cached(page)).length).toBe(120)
   const placed = (await cached(page)).filter((r) => r.equipmentLatitude && r.equipmentLongitude).length
-  await double.reset()
-  await page.reload()
+  await reloadOnFreshDouble(page)
   await onRoute(page, PAGE)
   return { page, placed }
 }
@@ -35,7 +34,7 @@ describe('rent-in map tab with native=1', () => {
     const { page, placed } = await openNative()
     expect(await page.locator('web-view, iframe').count()).toBe(0)
     // The own position and every cached crane that has a place.
-    await expect.poll(() => markerImages(page).count(), { timeout: 10000 }).toBe(placed + 1)
+    await expect.poll(() => markerImages(page).count()).toBe(placed + 1)
     expect((await double.requests(LIST)).filter((r) => (r.body as { pageSize?: number }).pageSize === 50)).toEqual([])
 
     // A crane drawn on top of its neighbours, well inside the screen and clear of the filter bar.

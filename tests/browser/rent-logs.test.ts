@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser, watchDials } from './browser'
+import { baseUrl, double, expectToast, phonePage, topPageHas, useBrowser, watchDials } from './browser'
 
 const APPLY_LOG = 'pagesB/rentInLog/rentInLog'
 const RESERVE_LOG = 'pagesB/reserveLog/reserveLog'
@@ -20,8 +20,8 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** A page of the app with the session of 张客户 (1001), as a login leaves it. */
 async function openAsCustomer(route: string): Promise<{ context: BrowserContext; page: Page; dialled: string[] }> {
@@ -76,6 +76,8 @@ describe('rent application log', () => {
 
   it('dials the platform number from an entry', async () => {
     const { context, page, dialled } = await openAsCustomer(APPLY_LOG)
+    // The page's own load of the number has come (a tap before it says "暂无可用客服").
+    await topPageHas(page, 'vipMobile')
     // The browser's dialler prompt takes the page's input after this: the tap comes last.
     await page.locator('.rent-in-log__item[data-id="5002"]').getByText('电话直租').click()
     await expect.poll(() => dialled).toEqual(['tel:4008001000'])

@@ -1,7 +1,7 @@
 /** Road of the owner's 设备管理 list on the double: kinds, the area sheet, companies, a card, the install notice and a failed load. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, phonePage, pullDown, reloadSignedIn, useBrowser } from './browser'
+import { double, expectToast, phonePage, pullDown, reloadOnFreshDouble, reloadSignedIn, useBrowser } from './browser'
 
 const PAGE = 'pages/rentOut/rentOut'
 const LIST = '/api/jx-lease/rent/equip/owner-equipment-list'
@@ -16,7 +16,7 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const cards = (page: Page) => page.locator('.rent-out__card')
 const ids = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const bodies = async () => (await double.requests(LIST)).map((r) => r.body as Record<string, unknown>)
@@ -30,11 +30,11 @@ async function openAsOwner(prepare?: () => Promise<unknown>): Promise<Page> {
   await reloadSignedIn(page, 'tok-1002-0123456789abcdef')
   await onRoute(page, PAGE)
   if (prepare) {
-    await prepare()
-    await page.reload()
+    // Scripted for the last load alone: the load before may still be asking.
+    await reloadOnFreshDouble(page, prepare)
     await onRoute(page, PAGE)
   }
-  await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(7)
+  await expect.poll(() => cards(page).count()).toBe(7)
   return page
 }
 
@@ -57,7 +57,8 @@ describe('owner’s equipment list', () => {
     await page.getByText('提交查询').click()
     await page.locator('.filter-box-core').waitFor({ state: 'detached' })
     await expect.poll(() => page.locator('.rent-out__area').innerText()).toBe('50km内')
-    expect((await bodies()).at(-1)).toMatchObject({ pageNum: 1, distanceTypes: ['50'], distanceTypesNameShow: '50km内' })
+    // The chip shows the choice before its request reaches the double.
+    await expect.poll(async () => (await bodies()).at(-1)).toMatchObject({ pageNum: 1, distanceTypes: ['50'], distanceTypesNameShow: '50km内' })
     // Only the crane in 北京 lies within 50 km of the default place.
     await expect.poll(() => ids(page)).toEqual(['7005'])
 
@@ -99,7 +100,7 @@ describe('owner’s equipment list', () => {
     const before = await ids(page)
     await double.script({ path: LIST, code: 500, msg: '' })
     await page.locator('.rent-out__sort[data-key="tonnageSort"]').click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await ids(page)).toEqual(before)
     const asked = (await bodies()).length
     await page.locator('.van-toast').waitFor({ state: 'hidden' })

@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Frame, Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, phonePage, reloadOnFreshDouble, useBrowser } from './browser'
 import { expectReadableTips, expectWholeHintThenOpen, textGaps } from './layout'
 
 const PAGE = 'pages/rentOut/rentOutMap'
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const setFleet = (size: number) =>
   fetch(`${baseUrl()}/double-setup/owner-fleet`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size }) })
 const overlay = (page: Page, id: string) => page.locator(`[data-overlay-id="${id}"]`)
@@ -65,9 +65,7 @@ async function openAsOwner(size: number): Promise<{ page: Page; frame: Frame }> 
     p.setSecureSync('STORAGE_KEY_TOKEN', 'tok-1002-0123456789abcdef')
     await p.flushProtectedStorage()
   })
-  await double.reset()
-  await setFleet(size)
-  await page.reload()
+  await reloadOnFreshDouble(page, () => setFleet(size))
   await onRoute(page, PAGE)
   return { page, frame: await mapFrame(page) }
 }
@@ -140,6 +138,9 @@ describe('rent-out map', () => {
     const place = page.locator('.filter-bar__place')
     await place.tap()
     await onRoute(page, 'pagesA/selectCity/selectCity')
+    // A frequent city carries no position: the map takes it from the region tree, which the city
+    // list shows once it has come (the double's geocoder knows no city).
+    await page.locator('.letter-list__row').first().waitFor()
     await page.locator('.city-select__section--hot .city-select__chip', { hasText: '张家口市' }).click()
     await onRoute(page, PAGE)
     await expect.poll(() => place.textContent()).toMatch(/张家口市/)

@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, useBrowser, useViteHost } from './browser'
+import { double, expectToast, useBrowser, useViteHost } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 import { REPEAT_MESSAGE } from '../server/routes/rent.ts'
 
@@ -99,12 +99,12 @@ describe('rent application popup', () => {
 
     await dialog.locator('input').fill('XXXX')
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '图形验证码错误' }).waitFor()
+    await expectToast(page, '图形验证码错误')
     expect(await dialog.isVisible()).toBe(true)
 
     await dialog.locator('input').fill(CAPTCHAS[0].text)
     await dialog.getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await dialog.waitFor({ state: 'hidden' })
     expect(await page.locator('.kw-rent__get-code').innerText()).toMatch(/^已发送5\ds$/)
     expect((await double.requests('/api/jx-auth/auth/app/check-captcha')).map((r) => r.body)).toEqual([
@@ -138,7 +138,7 @@ describe('rent application popup', () => {
         description: '',
       },
     ])
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
     await page.locator('.kw-rent__sheet').waitFor({ state: 'hidden' })
   })
 
@@ -147,10 +147,10 @@ describe('rent application popup', () => {
     await show(page, 'rent')
     await page.getByPlaceholder('输入手机号').fill('13812345678')
     await page.getByRole('button', { name: '获取验证码' }).click()
-    await page.locator('.van-toast', { hasText: '发送成功' }).waitFor()
+    await expectToast(page, '发送成功')
     await apply(page, '13812345678')
     await page.locator('.kw-toast', { hasText: '申请成功' }).waitFor()
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
 
     await show(page, 'rent')
     await apply(page, '13812345678')
@@ -158,7 +158,7 @@ describe('rent application popup', () => {
     await refusal.waitFor()
     const shownAt = Date.now()
     expect(await page.locator('.kw-toast__icon').getAttribute('src')).toBe('/static/img/errorIcon.png')
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.rent)
     expect(Date.now() - shownAt).toBeGreaterThan(1500)
     expect(await double.requests(APPLY)).toHaveLength(2)
   })
@@ -204,7 +204,7 @@ describe('reservation popup', () => {
       areaDetail: '江苏省盐城市亭湖区',
       remark: '夜间进场',
     })
-    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.prerent, undefined, { timeout: 4000 })
+    await page.waitForFunction(() => !(window as unknown as HostWindow).__host.prerent)
     expect(await shown(page, 'prerent')).toBe(false)
   })
 })

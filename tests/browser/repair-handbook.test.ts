@@ -6,7 +6,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, confirmMapWebPage, double, onRoute, useBrowser, watchDials } from './browser'
+import { baseUrl, confirmMapWebPage, double, expectToast, onRoute, useBrowser, watchDials } from './browser'
 
 const REPAIR = 'pagesA/repair/repair'
 const MATERIAL = 'pagesA/material/material'
@@ -111,7 +111,7 @@ describe('main-crane handbook', () => {
     await card(page).waitFor()
     await double.script({ path: '/api/jx/tst/getAccessUrl', code: 1, msg: '无权下载该文件' })
     await card(page).getByRole('button', { name: '下 载' }).click()
-    await page.locator('.van-toast', { hasText: '无权下载该文件' }).waitFor()
+    await expectToast(page, '无权下载该文件')
     expect(await card(page).locator('.material-card__ring').count()).toBe(0)
     expect(await card(page).locator('.material-card__button--main').innerText()).toBe('下 载')
     expect(await page.evaluate(() => localStorage.getItem('materialFilePaths'))).toBeNull()

@@ -4,7 +4,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & {
@@ -54,7 +54,7 @@ describe('report form', () => {
     await page.locator('.van-action-sheet__item', { hasText: '广告骚扰' }).click()
     await top(page).getByPlaceholder('请输入举报内容').fill('发布的是广告，不是工程队')
     await top(page).getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '操作成功' }).waitFor()
+    await expectToast(page, '操作成功')
     await onRoute(page, LIST)
     const [sent] = await double.requests('/api/jx/engineer-team/report-engineer-team')
     expect(sent.body).toEqual({
@@ -87,8 +87,8 @@ describe('sub-account page', () => {
     await page.locator('.van-action-sheet__item', { hasText: '财务' }).click()
     await popup.locator('textarea').fill('管账')
     await popup.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：新调度员')
+    await expectToast(page, '添加成功')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：新调度员')
     expect((await double.requests('/api/jx-auth/sassUser/addAccount'))[0].body).toEqual({
       username: '新调度员',
       mobile: '13812345678',
@@ -100,15 +100,15 @@ describe('sub-account page', () => {
     await cards.first().locator('.roles-page__edit').click()
     await popup.locator('.u-form-item', { hasText: '用户名' }).locator('input').fill('调度主管')
     await popup.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '更新成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：调度主管')
+    await expectToast(page, '更新成功')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：调度主管')
     const [updated] = await double.requests('/api/jx-auth/sassUser/updateAccount')
     expect(updated.body).toMatchObject({ userId: '7013', username: '调度主管', mobile: '13812345678' })
 
     await cards.first().locator('.roles-page__delete').click()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    await page.locator('.van-toast', { hasText: '操作成功' }).waitFor()
-    await expect.poll(() => cards.first().textContent(), { timeout: 4000 }).toContain('用户名：子账号01')
+    await expectToast(page, '操作成功')
+    await expect.poll(() => cards.first().textContent()).toContain('用户名：子账号01')
     expect((await double.requests('/api/jx-auth/sassUser/delAccount/7013')).length).toBe(1)
     expect(await cards.count()).toBe(10)
     await page.context().close()

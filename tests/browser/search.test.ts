@@ -5,7 +5,7 @@
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 import { SHARED_ID } from '../server/fixtures/search.ts'
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const results = (page: Page) => page.locator('.frame-page[data-route="pagesB/searchPage/searchResult"]')
 const hit = (page: Page, type: 'rent' | 'buy', id: string) => results(page).locator(`.search-hit[data-type="${type}"][data-id="${id}"]`)
 
@@ -98,7 +98,7 @@ describe('search', () => {
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-    await page.locator('.van-toast', { hasText: '查询过于频繁' }).waitFor({ state: 'visible' })
+    await expectToast(page, '查询过于频繁')
     expect(await results(page).locator('.search-hit').count()).toBe(20)
     const pages = (await double.requests(RENT_LIST))
       .map((r) => r.body as { pageNum: number; keyword?: string })

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, onRoute, phonePage, useBrowser, watchDials } from './browser'
+import { baseUrl, double, expectToast, onRoute, phonePage, useBrowser, watchDials } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -80,7 +80,9 @@ describe('maintenance board', () => {
     await offer.getByRole('button', { name: '立即联系' }).click()
     await expect.poll(async () => (await double.requests('/api/jx/service/maintenance/maintenance-number-phone')).map((r) => r.body)).toEqual([{ id: '5202' }])
     await expect.poll(() => dials).toEqual(['tel:13800002002'])
-    await offer.locator('.service-card__collect').click()
+    // After the dial headless chromium holds its own unseen protocol prompt, which may take the
+    // pointer input: the mark is pressed in the page.
+    await offer.locator('.service-card__collect').evaluate((el) => (el as HTMLElement).click())
     await expect.poll(() => offer.locator('.service-card__collect').getAttribute('aria-pressed')).toBe('true')
     expect((await double.requests('/api/jx/service/maintenance/supply-maintenance-collection')).map((r) => r.body)).toEqual([{ id: '5202' }])
     await onRoute(page, BOARD)
@@ -137,7 +139,7 @@ describe('maintenance board', () => {
 
     // The rules in item order.
     await form.getByRole('button', { name: '立即发布' }).click()
-    await page.locator('.van-toast', { hasText: '请输入联系人' }).waitFor()
+    await expectToast(page, '请输入联系人')
     const place = await fillRequest(page)
     await addPhotos(page, ['first.png', 'second.png'])
     const previews = form.locator('.van-uploader__preview')
@@ -175,7 +177,7 @@ describe('maintenance board', () => {
     await fillRequest(page)
     await double.script({ method: 'POST', path: ADD, code: 500, msg: 'boom' })
     await form.getByRole('button', { name: '立即发布' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     await expect(form.getByPlaceholder('请输入').nth(1).inputValue()).resolves.toBe('张三')
     expect(await page.getByText('审核通过后在服务列表显示').isVisible()).toBe(false)
     await page.context().close()

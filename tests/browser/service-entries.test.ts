@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { double, onRoute, phonePage, useBrowser } from './browser'
+import { double, expectToast, onRoute, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: { platform: typeof import('../../src/platform'); load: (path: string) => Promise<Record<string, unknown>> }
@@ -69,7 +69,7 @@ describe('service entry pages', () => {
     await onRoute(page, LINK)
     const frame = screen(page, LINK).locator('iframe.link-page__frame')
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-    await expect.poll(() => page.frameLocator('iframe.link-page__frame').locator('#shop-title').textContent(), { timeout: 5000 }).toContain('丰拓配件商城')
+    await expect.poll(() => page.frameLocator('iframe.link-page__frame').locator('#shop-title').textContent()).toContain('丰拓配件商城')
     const box = (await frame.boundingBox())!
     expect(box.y).toBeGreaterThanOrEqual(44)
     expect(Math.round(box.y + box.height)).toBe(780)
@@ -112,7 +112,7 @@ describe('service entry pages', () => {
     await expect.poll(() => products.locator('.accessory__cell').count()).toBe(14)
     await double.script({ path: PRODUCT_LIST, status: 500, body: 'down' })
     await products.locator('.van-tab', { hasText: '液压泵' }).click()
-    await page.locator('.van-toast', { hasText: '服务器出错' }).waitFor()
+    await expectToast(page, '服务器出错')
     expect(await products.locator('.accessory__cell').count()).toBe(14)
   })
 
@@ -129,7 +129,7 @@ describe('service entry pages', () => {
     const download = page.waitForEvent('download')
     await screen(page, FINANCE).locator('.kw-toast__button', { hasText: '确定' }).click()
     expect((await download).suggestedFilename()).toBe('wxCode.jpg')
-    await page.locator('.van-toast', { hasText: '图片保存成功' }).waitFor()
+    await expectToast(page, '图片保存成功')
     expect(await screen(page, FINANCE).locator('.kw-toast').count()).toBe(0)
   })
 

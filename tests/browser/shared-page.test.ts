@@ -39,11 +39,11 @@ describe('shared page behaviour', () => {
     const icon = page.locator('.kw-toast__icon')
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await icon.getAttribute('src')).toBe('/static/img/errorIcon.png')
-    await expect.poll(() => card.count(), { timeout: 4000 }).toBe(0)
+    await expect.poll(() => card.count()).toBe(0)
 
     await toast(page, 'loading')
     expect(await page.locator('.kw-toast').count()).toBe(0)
-    await page.locator('.kw-toast__canvas').waitFor({ timeout: 3000 })
+    await page.locator('.kw-toast__canvas').waitFor()
     await toast(page, 'hide')
     await expect.poll(() => page.locator('.kw-toast').count()).toBe(0)
     await context.close()

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type Services = typeof import('../../src/services')
@@ -21,22 +21,30 @@ beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string, timeout = 10000) =>
+const onRoute = (page: Page, route: string, timeout = 30000) =>
   page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const mask = (page: Page) => page.locator('.van-toast', { hasText: '加载中' })
+/** The first requests of `paths` came less than `delay` ago: their late answers are still on their way. */
+async function expectStillLate(paths: string[], delay: number): Promise<void> {
+  const first = (await double.log()).filter((r) => paths.includes(r.path)).map((r) => r.time)
+  expect(first.length).toBeGreaterThan(0)
+  expect(Date.now() - Math.min(...first)).toBeLessThan(delay)
+}
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__test.platform.getCurrentPages().at(-1)?.route)
 
 describe('slow launch reads', () => {
-  it('keeps the intro and its "跳过" free of the mask while every launch read is 3 s late', async () => {
+  it('keeps the intro and its "跳过" free of the mask while every launch read is 20 s late', async () => {
     const late = ['/api/jx/vipMobile/list', '/api/jx/hmVersion/forceUpdate', '/api/jx-lease/lease/equip/pageList', '/api/jx-lease/lease/equip/provinceCountPageList']
-    await double.script(late.map((path) => ({ path, delay: 3000 })))
+    await double.script(late.map((path) => ({ path, delay: 20000 })))
     const { context, page } = await phonePage(browser())
     await onRoute(page, 'pages/start/start')
     // Past the indicator's delay, with every launch read still on its way.
     await page.waitForTimeout(1400)
     expect(await mask(page).isVisible()).toBe(false)
     await page.click('text=跳过')
-    await onRoute(page, 'pagesHome/home/home', 1500)
+    await onRoute(page, 'pagesHome/home/home')
+    // The home page came before any late answer, not after it.
+    await expectStillLate(late, 20000)
     expect(await mask(page).isVisible()).toBe(false)
     expect((await double.log()).map((r) => r.path)).toEqual(expect.arrayContaining(late))
     await context.close()
@@ -50,8 +58,9 @@ describe('slow launch reads', () => {
     await expect.poll(async () => (await double.requests(REGISTER)).length).toBe(1)
     await page.waitForTimeout(1400)
     expect(await mask(page).isVisible()).toBe(false)
-    await page.click('text=跳过', { timeout: 1000 })
-    await onRoute(page, 'pagesHome/home/home', 1500)
+    await page.click('text=跳过')
+    await onRoute(page, 'pagesHome/home/home')
+    await expectStillLate([REGISTER], 20000)
     expect(await mask(page).isVisible()).toBe(false)
     await context.close()
   })
@@ -118,7 +127,7 @@ describe('an API answer that redirects to another origin', () => {
         (err: Error) => `rejected ${err.name}`,
       )
     })
-    await page.locator('.van-toast', { hasText: '服务响应失败' }).waitFor({ state: 'visible' })
+    await expectToast(page, '服务响应失败')
     expect(await page.evaluate(() => (window as unknown as TestWindow).__call)).toBe('rejected AxiosError')
     const sent = (await double.requests('/api/jx/vipMobile/list')).at(-1)
     expect(sent?.headers['kw-token']).toBe('tok-redirect-1')

@@ -55,7 +55,7 @@ describe('surveillance', () => {
     const video = top(page, VIDEO)
     await video.locator('[data-test="watermark"]', { hasText: '北纬:' }).waitFor()
     // The first FLV channel plays its HLS playlist through hls.js.
-    await expect.poll(async () => (await requestsUnder('/video-streams/live/2001/')).length, { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(async () => (await requestsUnder('/video-streams/live/2001/')).length).toBeGreaterThan(0)
     expect(await video.locator('[data-test="pad"]').count()).toBe(1)
     const playedTime = () => video.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime)
     await expect.poll(async () => (await requestsUnder('/video-streams/segments/')).length, { timeout: 15000 }).toBeGreaterThan(0)
@@ -99,7 +99,7 @@ describe('surveillance', () => {
     await page.goBack()
     await onRoute(page, VIDEO)
     const before = await playedTime()
-    await expect.poll(playedTime, { timeout: 10000 }).toBeGreaterThan(before + 0.5)
+    await expect.poll(playedTime).toBeGreaterThan(before + 0.5)
     await context.close()
   })
 

@@ -46,7 +46,7 @@ async function openNews(): Promise<Page> {
   }, BUY)
   await onRoute(page, BUY)
   await screen(page).locator('[data-tab="2"]').click()
-  await expect.poll(() => rows(page).count(), { timeout: 8000 }).toBe(10)
+  await expect.poll(() => rows(page).count()).toBe(10)
   return page
 }
 

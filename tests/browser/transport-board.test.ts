@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, onRoute, phonePage, useBrowser } from './browser'
 
 type Store = typeof import('../../src/stores/global')
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
@@ -59,7 +59,7 @@ describe('transport board', () => {
     await form.getByRole('button', { name: '履带吊', exact: true }).click()
     const start = await pickPlace(page, '运输起点')
     await form.getByRole('button', { name: '立即发布' }).click()
-    await page.locator('.van-toast', { hasText: '请选择运输终点' }).waitFor()
+    await expectToast(page, '请选择运输终点')
     const end = await pickPlace(page, '运输终点')
     await form.locator('.kw-photos__tile').click()
     const chooser = page.waitForEvent('filechooser')

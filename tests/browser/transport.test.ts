@@ -75,7 +75,7 @@ describe('transport request form', () => {
 
     const typedAt = Date.now()
     await field(page, '请输入送达地址').fill('上海市浦东新区世纪大道100号')
-    await expect.poll(async () => (await double.requests('/api/jx-lease/rent/equip/getLocationByAddress')).length, { timeout: 5000 }).toBe(1)
+    await expect.poll(async () => (await double.requests('/api/jx-lease/rent/equip/getLocationByAddress')).length).toBe(1)
     const [lookup] = await double.requests('/api/jx-lease/rent/equip/getLocationByAddress')
     expect(lookup.query).toEqual({ address: '上海市浦东新区世纪大道100号' })
     expect(lookup.time - typedAt).toBeGreaterThanOrEqual(900)
@@ -100,7 +100,7 @@ describe('transport request form', () => {
     const box = (await voice.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.locator('.record-voice__card--on').waitFor({ timeout: 10000 })
+    await page.locator('.record-voice__card--on').waitFor()
     await page.waitForTimeout(1200)
     await page.mouse.up()
     await expect.poll(() => formOf(page).locator('.attach-tiles[data-list="3"] .attach-tiles__tile').count(), { timeout: 20000 }).toBe(1)
@@ -165,7 +165,7 @@ describe('transport list of a carrier', () => {
     // The transport map draws the clock-ins as the track's points and line.
     const map = await (await mapFrame.elementHandle())!.contentFrame()
     await expect
-      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null), { timeout: 8000 })
+      .poll(() => map!.evaluate(() => (window as unknown as { __webMap?: { page: { state: { polylineLatLons: unknown[] } } } }).__webMap?.page.state.polylineLatLons ?? null))
       .toEqual([
         { shootLatitude: '39.9087', shootLongitude: '116.4694' },
         { shootLatitude: '41.0341', shootLongitude: '113.1142' },

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, double, holdUserRecord, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, holdUserRecord, phonePage, useBrowser } from './browser'
 
 const browser = useBrowser()
 beforeEach(async () => {
   await double.reset()
 })
 
-const onRoute = (page: Page, route: string, timeout = 10000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
+const onRoute = (page: Page, route: string, timeout = 30000) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout })
 const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 // A 1×1 picture for the avatar.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 async function doubleState(): Promise<{ customerService?: { closes: { code: number; reason: string }[] } }> {
   return (await fetch(`${baseUrl()}/__double/state`)).json()

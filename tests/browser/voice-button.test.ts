@@ -59,7 +59,7 @@ async function centre(page: Page): Promise<{ x: number; y: number }> {
 /** Presses, waits for the recording, holds about a second of speech and lets go. */
 async function holdAndRelease(page: Page, press: () => Promise<void>, release: () => Promise<void>): Promise<void> {
   await press()
-  await page.locator('.record-voice__card--on').waitFor({ timeout: 10000 })
+  await page.locator('.record-voice__card--on').waitFor()
   expect(await page.locator('.record-voice__title').innerText()).toMatch(/^录音中\.\.\.\d+s$/)
   await page.waitForTimeout(1200)
   await release()
@@ -104,11 +104,11 @@ describe('voice button where the microphone permission cannot be read', () => {
     const { x, y } = await centre(page)
     await page.mouse.move(x, y)
     await page.mouse.down()
-    await page.locator('.record-voice__card--on').waitFor({ timeout: 10000 })
+    await page.locator('.record-voice__card--on').waitFor()
     await page.mouse.move(x, y - 120, { steps: 6 })
     expect(await page.locator('.record-voice__hint').innerText()).toBe('松开取消发送')
     await page.mouse.up()
-    await page.locator('.record-voice__card--on').waitFor({ state: 'detached', timeout: 10000 })
+    await page.locator('.record-voice__card--on').waitFor({ state: 'detached' })
     await page.waitForTimeout(500)
     expect(await log('/speech/stream/v1/asr')).toHaveLength(0)
     expect(await page.evaluate(() => (window as unknown as { __results: unknown[] }).__results)).toEqual([])

@@ -82,7 +82,8 @@ describe('rent-in web map: filter', () => {
 
     // The tonnage classes of the kind were asked by the kind item's id, with the user's token.
     const tonnage = await fromPage('/api/jx/dict/relation/list')
-    expect(tonnage.map((r) => r.query.relationDictId)).toEqual(['', '11-1'])
+    // The general list (asked at start) and the kind's may reach the double in either order on a busy machine.
+    expect(tonnage.map((r) => r.query.relationDictId).sort()).toEqual(['', '11-1'])
     expect(tonnage.every((r) => r.headers['kw-token'] === 'tok-abc')).toBe(true)
     const distances = (await fromPage('/api/jx/dict/list')).filter((r) => r.query.dictType === 'RE_VUZO_DICT_EQUIP_QUERY_DISTANCE')
     expect(distances.map((r) => r.headers['kw-token'])).toEqual([undefined])
@@ -107,7 +108,8 @@ describe('rent-in web map: equipment card', () => {
     const record = (await (await h.page.request.get(`${baseUrl()}/api/jx-lease/rent/equip/getEquipInfo?id=2001`, { headers: { 'kw-token': 'tok-1002-owner' } })).json()) as { data: { isLike: boolean } }
     expect(record.data.isLike).toBe(true)
 
-    await f.locator('.web-toast').click()
+    // The toast goes by itself; on a busy machine it may be gone before a tap could reach it.
+    await f.locator('.web-toast').waitFor({ state: 'hidden' })
     await f.locator('.equip-card__contact').click()
     await f.locator('.owner-contacts__sheet').waitFor()
     expect(await f.locator('.owner-contacts__company').textContent()).toBe('张北吊装有限公司')

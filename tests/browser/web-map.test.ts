@@ -114,6 +114,11 @@ describe('rent-in web map', () => {
     await expect.poll(() => types(h)).toContain('mapInitLoad')
     await setView(h.frame, 116.404, 39.915, 5)
     await expect.poll(() => h.posted()).toContainEqual({ type: 'zoomChange', data: 5 })
+    // The page asks for its own province counts once it has its position, and their answer
+    // replaces the drawn set; on a busy machine it could come after the set below. So, once the
+    // page has asked, its latest answer is drawn first (an earlier answer is then dropped).
+    await expect.poll(async () => (await fromPage(PROVINCE_PATH)).length).toBeGreaterThan(0)
+    await h.frame.evaluate(() => (window as unknown as { __webMap: { page: { getProvinceMarkers(): Promise<void> } } }).__webMap.page.getProvinceMarkers())
     await h.call('setProvinceMarkers', [{ id: 10001, longitude: 116.4, latitude: 39.9, iconPath: '/static/img/site.png', width: 60, height: 60, boundCoordinates: BOUND }])
     await expect.poll(() => markerCount(h.frame)).toBe(1)
     await h.frame.locator('.leaflet-marker-icon').click()

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Download, Page } from 'playwright-core'
-import { double, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, useBrowser } from './browser'
 
 type TestWindow = Window & {
   __test: {
@@ -32,11 +32,11 @@ afterEach(async () => {
   context = null
 })
 
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 10000 })
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`, { timeout: 30000 })
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 /** The page's own content, not its image copy behind it. */
 const shown = (page: Page, route: string) => screen(page, route).locator('.kw-scroll')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => expectToast(page, text)
 
 /** Notes the scripts that carry the capture library (its option `imagePlaceholder`) as they load. */
 function watchCaptureLibrary(page: Page): string[] {

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { baseUrl, double, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 import { CAPTCHAS } from '../server/fixtures/login-captcha.ts'
 
 type TestWindow = Window & { __test: { platform: typeof import('../../src/platform') } }
@@ -43,10 +43,10 @@ async function openForm(url: string, route: string): Promise<{ page: Page; form:
 
 const row = (form: Locator, label: string) => form.locator('.u-form-item', { has: form.page().getByText(label, { exact: true }) }).first()
 
-/** Opens a chooser row and confirms its first option (the job picker after its second column came). */
-async function pickFirst(page: Page, form: Locator, label: string): Promise<void> {
+/** Opens a chooser row and confirms its first option once the picker shows its `columns` (the job picker's second comes a moment later). */
+async function pickFirst(page: Page, form: Locator, label: string, columns = 1): Promise<void> {
   await row(form, label).click()
-  await page.waitForTimeout(150)
+  await expect.poll(() => page.locator('.user-form__picker .van-picker-column').count()).toBe(columns)
   await page.locator('.user-form__picker .van-picker__confirm').click()
   await page.locator('.user-form__picker .van-picker__confirm').waitFor({ state: 'hidden' })
 }
@@ -63,6 +63,8 @@ async function addPhotos(page: Page, form: Locator, label: string, names: string
   await page.locator('.van-action-sheet__item:visible', { hasText: '从相册选择' }).click()
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect.poll(() => row(form, label).locator('.van-uploader__preview').count()).toBe(names.length)
+  // Each upload lays the loading mask over the form while it runs: a tap meanwhile would land on it.
+  await expect.poll(() => row(form, label).locator('.van-uploader__mask').count()).toBe(0)
 }
 
 async function fillOther(page: Page, form: Locator): Promise<void> {
@@ -79,8 +81,11 @@ async function fillOther(page: Page, form: Locator): Promise<void> {
   await row(form, '验证码').locator('input').fill('1234')
   await row(form, '身份证号').locator('input').fill(OTHER.idNumber)
   await row(form, '所在城市').click()
+  // The region columns come a moment after the tree: a confirm before them keeps the picker open.
+  await expect.poll(() => page.locator('.van-picker-column__item:visible').count()).toBeGreaterThan(0)
   await page.locator('.van-picker__confirm:visible').click()
-  await pickFirst(page, form, '求职类型')
+  await expect.poll(() => page.locator('.van-picker__confirm:visible').count()).toBe(0)
+  await pickFirst(page, form, '求职类型', 2)
   await pickFirst(page, form, '职业状态')
   await addPhotos(page, form, '个人照片', ['me.png'])
   await pickFirst(page, form, '从业年限')
@@ -110,7 +115,7 @@ describe('worker registration', () => {
     await page.getByRole('button', { name: '确认添加' }).click()
     await page.locator('.agree-disclaimer__text').waitFor()
     await page.getByRole('button', { name: '同意' }).click()
-    await page.locator('.van-toast', { hasText: '请完全阅读该声明' }).waitFor()
+    await expectToast(page, '请完全阅读该声明')
     await page.getByRole('button', { name: '取消' }).click()
 
     await sendThroughStatement(page, '确认添加')
@@ -132,11 +137,11 @@ describe('worker registration', () => {
     await fillOther(page, form)
     await double.script({ path: ADD, code: 1, msg: '资料不完整' })
     await sendThroughStatement(page, '确认添加')
-    await page.locator('.van-toast', { hasText: '资料不完整' }).waitFor()
+    await expectToast(page, '资料不完整')
     expect(await row(form, '姓名').locator('input').inputValue()).toBe(OTHER.name)
     await page.getByRole('button', { name: '确认添加' }).click()
     await page.getByRole('button', { name: '同意' }).click()
-    await page.locator('.van-toast', { hasText: '请完全阅读该声明' }).waitFor()
+    await expectToast(page, '请完全阅读该声明')
   })
 })
 

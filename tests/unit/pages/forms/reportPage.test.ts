@@ -79,6 +79,9 @@ describe('report form', () => {
     ['', null],
     ['9', null],
   ] as const)('with type "%s" sends to %s', async (type, endpoint) => {
+    // The page's 1500 ms step after a sent report must not outlive the test: on a busy machine a
+    // real timer would reach the next test's listener.
+    vi.useFakeTimers()
     const w = await fillReport(type ? { id: '88', type } : { id: '88' })
     await tapSubmit(w)
     for (const key of ENDPOINTS) expect(calls[key]).toHaveBeenCalledTimes(key === endpoint ? 1 : 0)

@@ -127,6 +127,9 @@ describe('sub-account page', () => {
   })
 
   it('edits a copy of the card and saves it with its userId through updateAccount', async () => {
+    // The list's reload 1500 ms after the save must not outlive the test: on a busy machine a real
+    // timer would reach the next test's count.
+    vi.useFakeTimers()
     calls.updateAccount.mockResolvedValue(true)
     const w = await openRoles()
     await cards(w)[1].find('.roles-page__edit').trigger('click')

@@ -119,6 +119,23 @@ describe('older playback page and windows', () => {
     expect(sentOf('filter-props-action').map(([, , t]) => t)).toEqual([at(500), at(800)])
   })
 
+  it.each([
+    ['before the ids go out', 300],
+    ['after 本周 was chosen', 800],
+  ])('asks once for the stays and events of 本周 with the action window loaded %s', async (_when, loadAt) => {
+    openWindow(Filter)
+    openPage()
+    vi.advanceTimersByTime(loadAt)
+    openWindow(Action)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    const week = { id: '2001', beginDate: '2025-05-19 00:00:00', endDate: '2025-05-25 23:59:59' }
+    expect(calls.getStayDetail.mock.calls).toEqual([[week]])
+    expect(calls.getEquipAlarmOperation.mock.calls).toEqual([[week]])
+    expect(calls.getEquipHistoryTrack).toHaveBeenCalledTimes(1)
+    expect(sentOf('stop-change-nvue')).toHaveLength(1)
+  })
+
   it('without an id shows "缺少设备信息" and asks nothing', async () => {
     openWindow(Filter)
     openPage({})
