@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { chunksLoaded, until } from '../wait'
 
 const loaded = vi.fn()
 const close = vi.fn()
@@ -17,7 +18,8 @@ describe('the socket at a session end', () => {
   it('loads nothing when its module was never asked for (a guest sent to the login page)', async () => {
     const lazy = await import('@/common/customer-socket-lazy')
     lazy.closeCustomerSocket()
-    await new Promise((r) => setTimeout(r, 0))
+    // Were the module asked for, it would have loaded by now.
+    await chunksLoaded()
     expect(loaded).not.toHaveBeenCalled()
     expect(close).not.toHaveBeenCalled()
   })
@@ -29,6 +31,6 @@ describe('the socket at a session end', () => {
     const lazy = await import('@/common/customer-socket-lazy')
     await before(lazy)
     lazy.closeCustomerSocket()
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1))
+    await until(() => expect(close).toHaveBeenCalledTimes(1))
   })
 })

@@ -10,6 +10,7 @@ import { useGlobalStore } from '@/stores/global'
 import { usePermissionToastStore } from '@/stores/permissionToast'
 import { setStorageSync } from '@/platform'
 import { closeDialog } from 'vant'
+import { until } from '../wait'
 
 let pinia: Pinia
 
@@ -373,7 +374,7 @@ describe('global page mixin: permission requests', () => {
     const vm = mountWith(defineComponent({ render: () => h('div') })).vm
     const answer = await vm.requestPermissions('CAMERA', '请开启相机权限')
     expect(answer.deniedAlways).toEqual(['android.permission.CAMERA'])
-    await vi.waitFor(() => expect(dialogText()).toContain('请开启相机权限'))
+    await until(() => expect(dialogText()).toContain('请开启相机权限'))
     expect(dialogText()).toContain('提示')
     expect(document.querySelector('.van-dialog__confirm')?.textContent).toBe('去开启')
   })
@@ -381,7 +382,7 @@ describe('global page mixin: permission requests', () => {
   it('rejects with false and says so when the request cannot be made', async () => {
     const vm = mountWith(defineComponent({ render: () => h('div') })).vm
     await expect(vm.requestPermissions('BLUETOOTH', '请开启蓝牙')).rejects.toBe(false)
-    await vi.waitFor(() => expect(dialogText()).toContain('获取权限失败，请重试'))
+    await until(() => expect(dialogText()).toContain('获取权限失败，请重试'))
   })
 })
 

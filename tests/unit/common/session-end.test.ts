@@ -18,6 +18,7 @@ import { useGlobalStore } from '@/stores/global'
 import { useMessageStore } from '@/stores/message'
 import { CREDENTIAL_CACHE_KEY } from '@/common/upload-oss'
 import { freshNetwork } from '../services/fake-server'
+import { until } from '../wait'
 
 function logIn() {
   const store = useGlobalStore()
@@ -58,7 +59,7 @@ async function expectEnded() {
   // Nothing of the last user's customer service stays: lists, counterpart, role, banner, a failed list load.
   expect(messages.$state).toEqual({ customerDialogList: [], allCustomerDialogList: [], sendUserId: '', nowUserCustom: '2', isShowGlobalNotify: false, globalNotifyMessageInfo: {}, dialogListFailed: false })
   // The socket's module loads when first needed.
-  await vi.waitFor(() => expect(socket.close).toHaveBeenCalledTimes(1))
+  await until(() => expect(socket.close).toHaveBeenCalledTimes(1))
 }
 
 beforeEach(() => {

@@ -9,6 +9,7 @@ const pageMixin = globalMixin as ComponentOptions
 import { installFrame, navigateBack, navigateTo, PageHost, resetNavigator, reLaunch, type FrameConfig } from '@/platform'
 import { settings } from '@/settings'
 import { frameConfig as fixtureConfig } from '../platform/frame-fixture'
+import { until } from '../wait'
 
 const plainPage = defineComponent({ name: 'PlainPage', render: () => h('div') })
 const frameConfig: FrameConfig = { ...fixtureConfig, loadPage: async () => plainPage }
@@ -62,7 +63,7 @@ describe('usage events', () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     umengEvent('login', { from: 'app' })
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled())
+    await until(() => expect(warn).toHaveBeenCalled())
     expect(posted()[0].body).toMatchObject({ kind: 'event', name: 'login', data: { from: 'app' } })
   })
 

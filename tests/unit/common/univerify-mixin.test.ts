@@ -27,6 +27,7 @@ vi.mock('@/common/statistics', () => ({ reportUserEvent: calls.report }))
 import { callHook, closeUniverifyView, getSecureSync, getStorageSync, installHookMerging, isUniverifyViewOpen, setUniverifyStandIn } from '@/platform'
 import { univerifyMixin } from '@/common/univerify-mixin'
 import { useGlobalStore } from '@/stores/global'
+import { chunksLoaded } from '../wait'
 
 const LOGIN_ANSWER = {
   userInfo: { userId: '1000', mobile: '13800000000', loginTypes: ['3'], 'kw-token': 'tok-1000-abc' },
@@ -55,7 +56,10 @@ async function settled<T>(p: Promise<T>): Promise<T> {
 }
 const sheetButton = (cls: string) => document.querySelector<HTMLElement>(`.univerify-sheet__${cls}`)!
 /** The sheet's drawing loads with the first login that opens it. */
-const sheetDrawn = () => vi.waitFor(() => expect(sheetButton('login')).toBeTruthy())
+async function sheetDrawn(): Promise<void> {
+  await chunksLoaded()
+  expect(sheetButton('login')).toBeTruthy()
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -193,7 +197,8 @@ describe('loginSuccess', () => {
     await flush()
     expect(calls.reLaunch).toHaveBeenCalledWith({ url: '/pagesHome/home/home' })
     // The socket's module loads when first needed.
-    await vi.waitFor(() => expect(calls.initSocket).toHaveBeenCalled())
+    await chunksLoaded()
+    expect(calls.initSocket).toHaveBeenCalled()
   })
 
   it('stores an empty menu tree when the answer has none', () => {

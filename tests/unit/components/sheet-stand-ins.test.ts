@@ -31,6 +31,7 @@ import KwPrerentnvue from '@/components/kw-prerentnvue/kw-prerentnvue.vue'
 import KwBuy from '@/components/kw-buy/kw-buy.vue'
 import KwRent from '@/components/kw-rent/kw-rent.vue'
 import SharePage from '@/components/share-page/share-page.vue'
+import { until } from '../wait'
 
 const CRANE = { id: 88, equipId: 5002 }
 
@@ -49,7 +50,7 @@ describe('sheets that load on first show', () => {
     expect(made.count).toBe(0)
 
     await w.setProps({ [shown]: true })
-    await vi.waitFor(() => expect(w.find('.sheet').exists()).toBe(true))
+    await until(() => expect(w.find('.sheet').exists()).toBe(true))
     expect(JSON.parse(w.find('.sheet').attributes('data-props')!)).toMatchObject({ ...seen, [shown]: true })
     await w.find('.sheet').trigger('click')
     expect(w.emitted(event)).toHaveLength(1)
@@ -64,6 +65,6 @@ describe('sheets that load on first show', () => {
 
   it('draws the sheet at once for a host that creates it shown', async () => {
     const w = mount(KwPrerent, { props: { visible: true, equipInfo: CRANE } })
-    await vi.waitFor(() => expect(w.find('.sheet').exists()).toBe(true))
+    await until(() => expect(w.find('.sheet').exists()).toBe(true))
   })
 })

@@ -5,6 +5,7 @@ import { initToastComponent } from '@/hybrid/html/common/toast'
 import { hooks } from '@/hybrid/html/mapHm/components'
 import { initFilterComponent, type FilterComponent, type FilterGroup } from '@/hybrid/html/mapHm/filter'
 import { page, resetPageState } from '@/hybrid/html/mapHm/state'
+import { until } from '../wait'
 
 const dict = (id: string, dictValue: string, dictLabel: string) => ({ id, dictValue, dictLabel, remark: 'ignored' })
 const KINDS = [dict('11', '1', '汽车吊'), dict('12', '2', '履带吊')]
@@ -38,7 +39,7 @@ async function mount(opts: { fromPage?: string; token?: string } = {}) {
   request = vi.fn(async (req: WebRequest) => answerFor(req))
   filter = initFilterComponent('topFilterBox', { request, post })!
   hooks.initFilterPage!()
-  await vi.waitFor(() => expect(chips('distanceTypes')).toHaveLength(2))
+  await until(() => expect(chips('distanceTypes')).toHaveLength(2))
 }
 
 const $ = <E extends HTMLElement = HTMLElement>(s: string) => document.querySelector<E>(s)!

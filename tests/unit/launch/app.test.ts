@@ -31,6 +31,7 @@ import { callHook, getStorageSync, installHookMerging, removeSecureSync, setLaun
 import { useGlobalStore } from '@/stores/global'
 import { resetNetworkWatch } from '@/launch/network'
 import App from '@/App.vue'
+import { chunksLoaded } from '../wait'
 
 const USER = { userId: '1001', mobile: '13800000001', 'kw-token': 'tok-1001-x' }
 
@@ -102,7 +103,8 @@ describe('app show', () => {
     expect(calls.dialogs).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     // The socket's module loads when first needed.
-    await vi.waitFor(() => expect(calls.dialogs).toHaveBeenCalledTimes(refreshed))
+    await chunksLoaded()
+    expect(calls.dialogs).toHaveBeenCalledTimes(refreshed)
   })
 
   it('opens the deep link of the launch arguments once, however often the app shows', () => {

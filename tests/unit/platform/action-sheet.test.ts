@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { addBackLayer, pressBack, showActionSheet } from '@/platform'
+import { until } from '../wait'
 
-// The sheet's kit part loads on first use, so wait until it is drawn.
+// The sheet's kit part loads on first use, so wait until it is drawn; each caller then awaits the outcome.
 const tap = async (selector: string, index = 0) => {
-  await vi.waitFor(() => {
+  await until(() => {
     if (!document.querySelectorAll(selector)[index]) throw new Error(`${selector} not drawn yet`)
   })
   await flushPromises()
   ;(document.querySelectorAll(selector)[index] as HTMLElement).click()
-  await new Promise((r) => setTimeout(r, 10))
 }
 
 afterEach(() => {
@@ -27,7 +27,7 @@ describe('showActionSheet', () => {
     const below = vi.fn()
     const remove = addBackLayer(below)
     const outcome = showActionSheet({ itemList: ['风电吊装'] }).catch((err: unknown) => err)
-    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull(), { timeout: 5000 })
+    await until(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull())
     await pressBack()
     expect(await outcome).toEqual({ errMsg: 'showActionSheet:fail cancel' })
     expect(below).not.toHaveBeenCalled()

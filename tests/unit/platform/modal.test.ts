@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addBackLayer, pressBack, showModal } from '@/platform'
+import { until } from '../wait'
 
 // The kit keeps one dialog in the document for the whole run: each test leaves it closed.
 const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
@@ -12,11 +13,11 @@ describe('showModal', () => {
     const success = vi.fn()
     const answer = showModal({ title: '提示', content: '确定要删除吗 ？', success })
     // The dialog's kit part loads on first use, which a busy machine makes slow.
-    await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 5000 })
+    await until(() => expect(shown()).toBe(true))
     await pressBack()
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await until(() => expect(shown()).toBe(false))
     expect(below).not.toHaveBeenCalled()
     remove()
   })
@@ -25,7 +26,7 @@ describe('showModal', () => {
     const below = vi.fn()
     const remove = addBackLayer(below)
     const answer = showModal({ title: '提示', content: '确定退出登录？' })
-    await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 5000 })
+    await until(() => expect(shown()).toBe(true))
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
     await pressBack()

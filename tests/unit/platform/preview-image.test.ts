@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addBackLayer, pressBack, previewImage } from '@/platform'
+import { transitionsRun, until } from '../wait'
 
 // The kit keeps one previewer in the document for the whole run: each test leaves it closed.
 
 const index = () => document.querySelector('.van-image-preview__index')?.textContent
-// The kit's previewer loads on first use, which a busy machine makes slow.
-const opened = (text: string) => vi.waitFor(() => expect(index()).toBe(text), { timeout: 5000 })
+// The kit's previewer loads on first use.
+const opened = (text: string) => until(() => expect(index()).toBe(text))
 const shown = () => {
   const el = document.querySelector<HTMLElement>('.van-image-preview')
   return !!el && el.style.display !== 'none'
@@ -23,10 +24,10 @@ describe('previewImage', () => {
     const onClose = vi.fn()
     previewImage({ urls: ['https://h/1.jpg', 'https://h/2.jpg'], current: 'https://h/2.jpg', onClose })
     // The viewer's kit part loads on first use.
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
+    await until(() => expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2'))
     expect(onClose).not.toHaveBeenCalled()
     ;(document.querySelector('.van-image-preview__close-icon') as HTMLElement).click()
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1))
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1))
   })
 
   it('closes on the system back, which reaches nothing below it', async () => {
@@ -35,8 +36,8 @@ describe('previewImage', () => {
     previewImage({ urls: ['https://h/1.jpg'], current: 0, onClose })
     await opened('1 / 1')
     await pressBack()
-    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1))
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await until(() => expect(onClose).toHaveBeenCalledTimes(1))
+    await until(() => expect(shown()).toBe(false))
     expect(below.reached).not.toHaveBeenCalled()
     // Closed, it holds no back of its own: the next one goes below.
     await pressBack()
@@ -48,10 +49,11 @@ describe('previewImage', () => {
     previewImage({ urls: ['https://h/1.jpg'], current: 0 })
     await opened('1 / 1')
     window.dispatchEvent(new PopStateEvent('popstate', { state: { frame: 'base' } }))
-    await new Promise((r) => setTimeout(r, 50))
+    // A close would be over once its leave has run.
+    await transitionsRun()
     expect(shown()).toBe(true)
     await pressBack()
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await until(() => expect(shown()).toBe(false))
     below.remove()
   })
 
@@ -60,7 +62,7 @@ describe('previewImage', () => {
     previewImage({ urls: ['https://h/1.jpg'], current: 0 })
     await opened('1 / 1')
     ;(document.querySelector('.van-image-preview__close-icon') as HTMLElement).click()
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await until(() => expect(shown()).toBe(false))
     await pressBack()
     expect(below.reached).toHaveBeenCalledTimes(1)
   })
@@ -72,7 +74,7 @@ describe('previewImage', () => {
     previewImage({ urls: ['https://h/3.jpg'], current: 0 })
     await opened('1 / 1')
     await pressBack()
-    await vi.waitFor(() => expect(shown()).toBe(false))
+    await until(() => expect(shown()).toBe(false))
     expect(below.reached).not.toHaveBeenCalled()
     await pressBack()
     expect(below.reached).toHaveBeenCalledTimes(1)

@@ -9,6 +9,7 @@ vi.mock('vant/es/action-sheet', () => {
 })
 
 import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
+import { transitionsRun, until } from '../wait'
 
 describe('UI parts that load on first use', () => {
   it('counts a dialog that cannot load as cancelled, so its caller goes on', async () => {
@@ -29,9 +30,10 @@ describe('UI parts that load on first use', () => {
     hideLoading()
     expect(isLoadingShown()).toBe(false)
     await import('@/platform/toast-kit')
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // The calls made meanwhile have run, and a loading shown and hidden has gone through its leave.
+    await transitionsRun()
     expect(visible()).toEqual([])
     showToast({ title: '已保存', icon: 'none' })
-    await vi.waitFor(() => expect(visible()).toEqual(['已保存']))
+    await until(() => expect(visible()).toEqual(['已保存']))
   })
 })

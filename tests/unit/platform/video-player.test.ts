@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { attachVideoPlayer, isPlayableAddress, setHlsLoader, setMpegtsLoader } from '@/platform/video-player'
+import { until } from '../wait'
 
 type Listener = (event: string, data: { fatal?: boolean; type?: string }) => void
 
@@ -76,7 +77,7 @@ describe('video player', () => {
     const muted = vi.fn()
     const error = vi.fn()
     const player = attachVideoPlayer(video, box, options, { muted, error })
-    await vi.waitFor(() => expect(muted).toHaveBeenCalled())
+    await until(() => expect(muted).toHaveBeenCalled())
     expect(made[0]).toMatchObject({ src: options.src, attached: video, config: { enableWorker: false } })
     expect(video.muted).toBe(true)
     expect(video.play).toHaveBeenCalledTimes(2)
@@ -100,7 +101,7 @@ describe('video player', () => {
     const { video, box } = elements(() => Promise.resolve())
     attachVideoPlayer(video, box, { ...options, src: 'javascript:alert(1)' }, { error })
     attachVideoPlayer(video, box, { ...options, kind: 'flv' }, { error })
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2))
+    await until(() => expect(error).toHaveBeenCalledTimes(2))
     expect(made).toHaveLength(0)
   })
 
@@ -126,7 +127,7 @@ describe('video player', () => {
     const error = vi.fn()
     const { video, box } = elements(() => Promise.resolve())
     const player = attachVideoPlayer(video, box, { ...options, src: 'http://h/live/c2.flv', kind: 'flv' }, { error })
-    await vi.waitFor(() => expect(made).toHaveLength(1))
+    await until(() => expect(made).toHaveLength(1))
     expect(made[0]).toMatchObject({ source: { type: 'flv', isLive: true, url: 'http://h/live/c2.flv' }, config: { enableWorker: false }, attached: video, loaded: 1 })
     expect(video.play).toHaveBeenCalled()
     made[0].error?.('NetworkError')
@@ -139,7 +140,7 @@ describe('video player', () => {
     loader.mockClear()
     const early = vi.fn()
     attachVideoPlayer(video, box, { ...options, src: 'http://h/live/c2.flv', kind: 'flv' }, { error: early })
-    await vi.waitFor(() => expect(early).toHaveBeenCalledWith('unsupported'))
+    await until(() => expect(early).toHaveBeenCalledWith('unsupported'))
     expect(loader).not.toHaveBeenCalled()
   })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { useGlobalStore } from '@/stores/global'
 import { freshNetwork, type FakeServer } from '../services/fake-server'
+import { until } from '../wait'
 
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
@@ -144,7 +145,7 @@ describe('global store: loaders', () => {
     s.setToken('tok-old')
     const done = vi.fn()
     const loading = Promise.all([s.loadUserInfo(done), s.loadCurMenus()])
-    await vi.waitFor(() => expect(server.sent).toHaveLength(2))
+    await until(() => expect(server.sent).toHaveLength(2))
     s.clearAuthData()
     userHeld.answer({ body: { code: 0, data: { userId: 'previous' } } })
     menusHeld.answer({ body: { code: 0, data: { perms: [{ permission: 'jx:order:start' }] } } })

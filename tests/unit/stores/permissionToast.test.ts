@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { systemPermissionOf, usePermissionToastStore } from '@/stores/permissionToast'
 import { resetPermissionMemory, SITE_SETTINGS_TEXT } from '@/platform/permissions'
+import { until } from '../wait'
 
 type State = 'granted' | 'denied' | 'prompt'
 
@@ -87,7 +88,7 @@ describe('permission store', () => {
   it('explains the microphone while the browser asks, and resolves true on a grant', async () => {
     const question = pendingMedia()
     const answer = usePermissionToastStore().requstPermission('RECORD_AUDIO', { isShowDialog: true })
-    await vi.waitFor(() => expect(overlay()).not.toBeNull())
+    await until(() => expect(overlay()).not.toBeNull())
     expect(overlay()!.textContent).toContain('录音权限申请说明:')
     expect(overlay()!.textContent).toContain('用于录制音频')
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true })
@@ -101,16 +102,16 @@ describe('permission store', () => {
   it('resolves false on a lasting refusal and, when asked to, opens the settings prompt', async () => {
     const question = pendingMedia()
     const answer = usePermissionToastStore().requstPermission('CAMERA', { isShowDialog: true })
-    await vi.waitFor(() => expect(overlay()?.textContent).toContain('相机权限申请说明:'))
+    await until(() => expect(overlay()?.textContent).toContain('相机权限申请说明:'))
     question.answer('block')
     await expect(answer).resolves.toBe(false)
     expect(overlay()).toBeNull()
     // The dialog's kit part loads on first use, which can take a while on a busy machine.
-    await vi.waitFor(() => expect(dialogText()).toContain('权限被禁用'), { timeout: 5000 })
+    await until(() => expect(dialogText()).toContain('权限被禁用'))
     expect(dialogText()).toContain('由于您禁用了相关权限，应用无法正常使用。请前往设置开启。')
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     // The browser has no settings page to open: the user is told where the switch is.
-    await vi.waitFor(() => expect(document.body.textContent).toContain(SITE_SETTINGS_TEXT), { timeout: 5000 })
+    await until(() => expect(document.body.textContent).toContain(SITE_SETTINGS_TEXT))
   })
 
   it.each([
@@ -119,7 +120,7 @@ describe('permission store', () => {
   ] as const)('resolves false on %s and opens no prompt', async (_case, how, options) => {
     const question = pendingMedia()
     const answer = usePermissionToastStore().requstPermission('CAMERA', options)
-    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled())
+    await until(() => expect(getUserMedia).toHaveBeenCalled())
     question.answer(how)
     await expect(answer).resolves.toBe(false)
     await flush()
@@ -175,7 +176,7 @@ describe('permission store', () => {
     const store = usePermissionToastStore()
     const a = store.requstPermission('CAMERA')
     const b = store.requstPermission('RECORD_AUDIO')
-    await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalledTimes(2))
+    await until(() => expect(getUserMedia).toHaveBeenCalledTimes(2))
     expect(document.querySelectorAll('[data-view-id="per-modal"]')).toHaveLength(1)
     expect(overlay()!.textContent).toContain('录音权限申请说明:')
     first.answer('allow')

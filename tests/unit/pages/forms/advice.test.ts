@@ -22,6 +22,8 @@ import { deferredUploads, dict, mountPage, row, submitDisabled, tapSheet, tapSub
 const toasts = () => calls.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => {
+  // A save or a delete steps on after a delay; on fake timers that step cannot outlive its test and land in a later one.
+  vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.navigateBack.mockResolvedValue(undefined)
   dict.items = [
@@ -52,7 +54,6 @@ describe('complaint form', () => {
   })
 
   it('sends the whole model, shows "提交成功" and goes back 1500 ms later', async () => {
-    vi.useFakeTimers()
     calls.addManageEmail.mockResolvedValue(true)
     const w = mountPage(AdvicePage)
     await flushPromises()

@@ -1,8 +1,8 @@
 /** Mounting the form pages with the real kit adapters and photo grid, and driving them as a user does. */
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentOptions } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
-import { afterEach, beforeEach, vi } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { callHook, installHookMerging } from '@/platform'
 import { globalMixin } from '@/common/global-mixin'
 import UForm from '@/kit/u-form.vue'
@@ -25,8 +25,6 @@ const PopupStub = defineComponent({
   },
 })
 
-// Every mounted page goes after its test, so no sheet of an earlier test stays in the body.
-enableAutoUnmount(afterEach)
 // The page mixin reports page views; nothing leaves a unit test.
 beforeEach(() => {
   vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')))

@@ -34,6 +34,8 @@ const ENDPOINTS = ['reportMaintenance', 'reportTransport', 'reportEngineerTeam',
 const toasts = () => calls.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 beforeEach(() => {
+  // A save or a delete steps on after a delay; on fake timers that step cannot outlive its test and land in a later one.
+  vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   for (const key of ENDPOINTS) calls[key].mockResolvedValue(true)
   calls.navigateBack.mockResolvedValue(undefined)
@@ -99,7 +101,6 @@ describe('report form', () => {
   })
 
   it('after a report shows "操作成功", then after 1500 ms asks the lists to reload and goes back two pages', async () => {
-    vi.useFakeTimers()
     const heard: unknown[] = []
     $on('getlist', (payload) => heard.push(payload))
     const w = await fillReport({ id: '88', type: '4' })

@@ -69,6 +69,8 @@ async function addNew(w: VueWrapper, username: string, role: string): Promise<vo
 }
 
 beforeEach(() => {
+  // A save or a delete steps on after a delay; on fake timers that step cannot outlive its test and land in a later one.
+  vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.listRoles.mockResolvedValue([
     { roleId: '31', roleName: '调度员' },
@@ -112,7 +114,6 @@ describe('sub-account page', () => {
   })
 
   it('adds a new entry with addAccount and then lists page 1 only, even when page 2 was shown', async () => {
-    vi.useFakeTimers()
     calls.addAccount.mockResolvedValue(true)
     const w = await openRoles()
     ;(w.vm as unknown as { onLower(): void }).onLower()
@@ -155,7 +156,6 @@ describe('sub-account page', () => {
     [true, 1],
     [false, 0],
   ])('deletes after the question only when confirmed (%s)', async (confirm, sent) => {
-    vi.useFakeTimers()
     calls.showModal.mockResolvedValue({ confirm, cancel: !confirm })
     calls.delAccount.mockResolvedValue(true)
     const w = await openRoles()

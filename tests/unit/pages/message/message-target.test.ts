@@ -14,6 +14,7 @@ vi.mock('@/services', async (importOriginal) => ({
 
 import { messageTarget, openMessage, openTodo, splitOffline } from '@/pagesB/message/message-target'
 import type { MessageRecord } from '@/services/types'
+import { until } from '../../wait'
 
 beforeEach(() => {
   for (const fn of Object.values(calls)) fn.mockReset()
@@ -84,7 +85,7 @@ describe('openMessage', () => {
     openMessage(unread({ path: 'viewLogistics' }), 2)
     await Promise.resolve()
     expect(calls.navigateTo).toHaveBeenCalledTimes(1)
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('[message] not marked read', 'network'))
+    await until(() => expect(warn).toHaveBeenCalledWith('[message] not marked read', 'network'))
   })
 })
 

@@ -14,6 +14,7 @@ import ProjectNote from '@/pagesB/orderWorkLogStatis/components/project-note.vue
 import ProjectDrivers from '@/pagesB/orderWorkLogStatis/components/project-drivers.vue'
 import ProjectStart from '@/pagesB/orderWorkLogStatis/components/project-start.vue'
 import type { ProjectReport } from '@/services/types'
+import { until } from '../../wait'
 
 beforeEach(() => {
   calls.reviewview6.mockReset()
@@ -141,7 +142,7 @@ describe('project report copy', () => {
     const { default: ProjectDown } = await import('@/pagesB/orderWorkLogStatis/components/project-down.vue')
     const w = mount(ProjectDown, { props: { infoData: { statisType, beginTime: '2026年05月11日', endTime: '', leaseStartDate: '' } as ProjectReport } })
     // The copy is laid out once its pictures have come or failed.
-    await vi.waitFor(() => expect(w.find('.report-copy__body').exists()).toBe(true))
+    await until(() => expect(w.find('.report-copy__body').exists()).toBe(true))
     const shown = w.text()
     for (const t of [...holds, '起租日期', '打卡次数之最', '报告周期：2026年05月11日 - ']) expect(shown).toContain(t)
     for (const t of lacks) expect(shown).not.toContain(t)

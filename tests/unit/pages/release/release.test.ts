@@ -72,6 +72,8 @@ const REQUEST = {
 }
 
 beforeEach(() => {
+  // A save or a delete steps on after a delay; on fake timers that step cannot outlive its test and land in a later one.
+  vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.getMaintenanceList.mockResolvedValue(
     page([REQUEST, { ...REQUEST, id: '52', status: 0 }, { ...REQUEST, id: '53', status: 2 }, { ...REQUEST, id: '54', status: 3 }, { ...REQUEST, id: '55', status: undefined }]),
@@ -151,7 +153,6 @@ describe('my maintenance posts', () => {
 
   it('asks, deletes the request by its id and reloads page 1 1500 ms after "操作成功"', async () => {
     const w = await open(MaintenanceMine)
-    vi.useFakeTimers()
     calls.deleteSearchMaintenance.mockResolvedValue(true)
     await w.findAll('.service-card__delete')[1].trigger('click')
     await flushPromises()
@@ -179,7 +180,6 @@ describe('my maintenance posts', () => {
 
   it('drops the reload when the page unloads first', async () => {
     const w = await open(MaintenanceMine)
-    vi.useFakeTimers()
     calls.deleteSearchMaintenance.mockResolvedValue(true)
     await vmOf(w).toDelete(vmOf(w).list[0])
     callHook(w.vm, 'onUnload')

@@ -131,6 +131,8 @@ async function tapSave(wrapper: Page) {
 }
 
 beforeEach(() => {
+  // A save or a delete steps on after a delay; on fake timers that step cannot outlive its test and land in a later one.
+  vi.useFakeTimers()
   for (const fn of Object.values(calls)) fn.mockReset()
   calls.dictList.mockImplementation(async ({ dictType }: { dictType: string }) => structuredClone(DICTS[dictType] ?? []))
   calls.addEquip.mockResolvedValue('3501')
@@ -312,7 +314,6 @@ describe('equipment record photos', () => {
 
 describe('equipment record save', () => {
   it('sends one request on a double tap, then the toast, "getlist" and the step back after 1500 ms', async () => {
-    vi.useFakeTimers()
     const wrapper = mountPage()
     await flushPromises()
     await fill(wrapper)
@@ -344,7 +345,6 @@ describe('equipment record save', () => {
   })
 
   it('does not step back once the page has gone', async () => {
-    vi.useFakeTimers()
     const wrapper = mountPage()
     await flushPromises()
     await fill(wrapper)

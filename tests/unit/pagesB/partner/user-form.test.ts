@@ -33,6 +33,7 @@ import type { PhotoEntry } from '@/common/photo-attach'
 import { mountPage } from '../../pages/forms/form-kit'
 import { settings } from '@/settings'
 import { nodeEncrypt } from '../../../server/field-cipher'
+import { until } from '../../wait'
 
 // The kw-toast of the form: records what it was asked to show and hides at once.
 const ToastStub = defineComponent({
@@ -72,6 +73,9 @@ function mountForm(props: Record<string, unknown> = {}): { w: VueWrapper; vm: Vm
   w.vm.$options.components!['kw-toast'] = ToastStub
   return { w, vm: w.vm as unknown as Vm }
 }
+
+/** An edit form has read its record, decrypted or not: the cipher works in real time, off this thread. */
+const recordRead = (vm: Vm) => until(() => expect(vm.recordPending).toBe(false))
 
 async function mountReady(props: Record<string, unknown> = {}): Promise<Vm> {
   const w = mountPage(UserForm, { props })
@@ -284,7 +288,7 @@ describe('worker form loading', () => {
     for (let i = 0; i < 4; i++) await nextTask()
     expect(titles(edit.w)).toEqual(['基本信息'])
     answer({ id: '7001', name: '赵司机', jobType: '1', myInfoStatus: 1 })
-    await flushPromises()
+    await recordRead(edit.vm)
     for (let i = 0; i < 5; i++) await nextTask()
     expect(titles(edit.w)).toEqual(['基本信息', '职业核心信息', '驾驶员核心信息', '求职偏好信息', '附加增值信息'])
   })
@@ -346,7 +350,7 @@ describe('worker form edit', () => {
     const { vm } = mountForm({ edit: true, infoId: '7001' })
     expect([vm.canSave, vm.canDelete]).toEqual([false, false])
     answer({ ...RECORD, myInfoStatus: 0, myRegistrateStatus: 0 })
-    await flushPromises()
+    await recordRead(vm)
     expect([vm.canSave, vm.canDelete]).toEqual([false, false])
   })
 
@@ -360,7 +364,7 @@ describe('worker form edit', () => {
     calls.practInfo.mockResolvedValue(sealedRecord({ myInfoStatus: 1 }))
     calls.practUpdate.mockResolvedValue(true)
     const { vm } = mountForm({ edit: true, infoId: '7001' })
-    await flushPromises()
+    await recordRead(vm)
     expect(vm.canSave).toBe(true)
     vm.formData.cipherIv = 'old'
     stubToast(vm)
@@ -379,7 +383,7 @@ describe('worker form edit', () => {
     calls.practInfo.mockResolvedValue(answer)
     const { vm } = mountForm({ edit: true, infoId: '7001' })
     stubToast(vm)
-    await flushPromises()
+    await recordRead(vm)
     expect([vm.formData.name, vm.formData.contactPhone, vm.formData.idNumber, vm.canSave]).toEqual(['', '', '', false])
   })
 
@@ -392,7 +396,7 @@ describe('worker form edit', () => {
     const below = offers ? { reGetList: vi.fn() } : {}
     calls.getCurrentPages.mockReturnValue([{ $vm: below }, { $vm: {} }])
     const { vm } = mountForm({ edit: true, infoId: '7001' })
-    await flushPromises()
+    await recordRead(vm)
     stubToast(vm)
     calls.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await vm.deleteClick()

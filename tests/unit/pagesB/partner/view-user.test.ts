@@ -35,6 +35,7 @@ import { viewSections } from '@/pagesB/partner/view-sections'
 import { shapePractRecord } from '@/common/pract'
 import { mountPage } from '../../pages/message/harness'
 import { nodeEncrypt } from '../../../server/field-cipher'
+import { until } from '../../wait'
 
 const ToastStub = defineComponent({
   methods: {
@@ -76,7 +77,7 @@ async function open(answer: unknown, query: Record<string, string> = { id: '7001
   calls.practInfo.mockResolvedValue(answer)
   const w = mountPage(ViewUser, query, { 'kw-toast': ToastStub, 'u-navbar': true })
   // The cipher answers outside the microtask queue.
-  await vi.waitFor(() => expect((w.vm as unknown as { formData: { id?: string } }).formData.id).toBe('7001'))
+  await until(() => expect((w.vm as unknown as { formData: { id?: string } }).formData.id).toBe('7001'))
   await flushPromises()
   return w
 }
