@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 
@@ -79,9 +79,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-// Each sheet goes with its test, and its result timer with it: on a busy machine a sheet left
-// mounted would ask the next test's page to hide it.
-enableAutoUnmount(afterEach)
 
 describe('rent-in application sheet window', () => {
   it.each([

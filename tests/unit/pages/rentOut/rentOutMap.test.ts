@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 interface Win {
   show: ReturnType<typeof vi.fn>
@@ -120,9 +120,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
-// Each page goes with its test, and its filter bar timer with it: on a busy machine a page left
-// mounted would show the next test's bar.
-enableAutoUnmount(afterEach)
 
 describe('rent-out map markers', () => {
   it('numbers records by page with gaps for those without coordinates, cuts distances, marks no distance when there is none', () => {
