@@ -9,6 +9,7 @@ import { contentSecurityPolicy } from './scripts/csp.ts'
 import { pageFiles } from './scripts/page-files.ts'
 import Components from 'unplugin-vue-components/vite'
 import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
+import { preloadLater } from './scripts/preload-later.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -87,6 +88,9 @@ const hybridGraph: Plugin = {
   },
 }
 
+// The charting library runs once its page has painted; its files come in the page's round.
+const chartsLater = preloadLater((id) => id.replace(/\\/g, '/').endsWith('/src/components/kw-echart/echarts-parts.ts'))
+
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
   name: 'api-double',
@@ -119,6 +123,7 @@ export default defineConfig({
     componentDeclarationsFile(srcDir),
     axiosWithoutXhr,
     hybridGraph,
+    chartsLater.plugin,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -128,6 +133,7 @@ export default defineConfig({
     emptyOutDir: true,
     // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
     manifest: true,
+    modulePreload: { resolveDependencies: chartsLater.resolveDependencies },
     rollupOptions: {
       input: { index: resolve(srcDir, 'index.html'), ...hybridEntries },
       output: {
