@@ -10,6 +10,7 @@ import { pageFiles } from './scripts/page-files.ts'
 import Components from 'unplugin-vue-components/vite'
 import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
 import { preloadLater } from './scripts/preload-later.ts'
+import { kitLayers } from './scripts/kit-layers.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -88,6 +89,11 @@ const hybridGraph: Plugin = {
   },
 }
 
+// The kit's foundation (helpers, locale, configuration, icon and badge, which its parts import),
+// and the kit's styles (CSS files and the modules that only import them).
+const KIT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon))[\\/]/
+const KIT_STYLE = /\.css$|[\\/]style[\\/]index\.mjs$/
+
 // The charting library runs once its page has painted; its files come in the page's round.
 const chartsLater = preloadLater((id) => id.replace(/\\/g, '/').endsWith('/src/components/kw-echart/echarts-parts.ts'))
 
@@ -121,6 +127,8 @@ export default defineConfig({
     ownComponentsFirst(),
     Components({ dirs: [], dts: false, resolvers: [componentResolver(srcDir)] }),
     componentDeclarationsFile(srcDir),
+    // The kit's styles come in several files in any order: cascade layers keep their order.
+    kitLayers(fileURLToPath(new URL('.', import.meta.url))),
     axiosWithoutXhr,
     hybridGraph,
     chartsLater.plugin,
@@ -142,9 +150,10 @@ export default defineConfig({
             // What the app runs at start stays in the entry (with any group set, the bundler would
             // otherwise cut it into many small files).
             { name: 'index', tags: ['$initial'], test: (id) => !hybridModules.has(id), priority: 2, includeDependenciesRecursively: false },
-            // The kit's parts and styles that many pages share come in one file rather than in
-            // dozens of small ones (a page made about 60 requests); the rest stays with its pages.
-            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 8, includeDependenciesRecursively: false },
+            // The kit's foundation, which every part of it runs, comes in one file; each part's code
+            // and styles stay with the chunks that draw its tags (the tag resolver imports the
+            // styles there), so a page carries the kit it draws and no more.
+            { name: 'kit', test: (id) => KIT_BASE.test(id) && !KIT_STYLE.test(id), includeDependenciesRecursively: false },
           ],
         },
       },
