@@ -11,6 +11,7 @@ import Components from 'unplugin-vue-components/vite'
 import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
 import { preloadLater } from './scripts/preload-later.ts'
 import { kitLayers } from './scripts/kit-layers.ts'
+import { kitIconFontFile } from './scripts/kit-icon-font.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -129,6 +130,7 @@ export default defineConfig({
     componentDeclarationsFile(srcDir),
     // The kit's styles come in several files in any order: cascade layers keep their order.
     kitLayers(fileURLToPath(new URL('.', import.meta.url))),
+    kitIconFontFile(),
     axiosWithoutXhr,
     hybridGraph,
     chartsLater.plugin,

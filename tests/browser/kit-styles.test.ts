@@ -47,16 +47,22 @@ describe('kit styles', () => {
   })
 
   it.each([
-    { route: 'pagesB/setting/setting', ready: '.setting-page__row', font: false },
-    { route: 'pagesA/login/login', ready: '.login-page__submit', font: false },
-    { route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas', font: false },
-    // The photo grid draws the kit's camera and delete glyphs.
-    { route: 'pages/rentOut/addRent', ready: '.add-rent__heading', font: true },
-  ])('loads the icon font on $route: $font', async ({ route, ready, font }) => {
+    { route: 'pagesB/setting/setting', ready: '.setting-page__row', face: false, fetched: false },
+    { route: 'pagesA/login/login', ready: '.login-page__submit', face: false, fetched: false },
+    { route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas', face: false, fetched: false },
+    // Its sort sheet can show the close cross: the font is named, and fetched only once a glyph shows.
+    { route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab', face: true, fetched: false },
+    // The photo grid draws the kit's camera glyph at once.
+    { route: 'pages/rentOut/addRent', ready: '.add-rent__heading', face: true, fetched: true },
+  ])('names the icon font on $route: $face, fetches it: $fetched', async ({ route, ready, face, fetched }) => {
     const { context, page } = await phonePage(browser(), `#/${route}`)
     await page.locator(ready).first().waitFor()
     await page.waitForLoadState('networkidle')
-    expect(await page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'vant-icon'))).toBe(font)
+    const faces = () => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'vant-icon').map((f) => f.status))
+    if (fetched) await expect.poll(faces).toEqual(['loaded'])
+    else expect(await faces()).toEqual(face ? ['unloaded'] : [])
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
+    expect(fonts).toBe(fetched ? 1 : 0)
     if (route === 'pagesB/setting/setting') {
       // The nav bar's back arrow is drawn in the bar's icon shade.
       const arrow = top(page, route).locator('.u-navbar__arrow')
