@@ -90,11 +90,6 @@ const hybridGraph: Plugin = {
   },
 }
 
-// The kit's foundation (helpers, locale, configuration, icon and badge, which its parts import),
-// and the kit's styles (CSS files and the modules that only import them).
-const KIT_BASE = /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|badge|icon))[\\/]/
-const KIT_STYLE = /\.css$|[\\/]style[\\/]index\.mjs$/
-
 // The charting library runs once its page has painted; its files come in the page's round.
 const chartsLater = preloadLater((id) => id.replace(/\\/g, '/').endsWith('/src/components/kw-echart/echarts-parts.ts'))
 
@@ -152,10 +147,11 @@ export default defineConfig({
             // What the app runs at start stays in the entry (with any group set, the bundler would
             // otherwise cut it into many small files).
             { name: 'index', tags: ['$initial'], test: (id) => !hybridModules.has(id), priority: 2, includeDependenciesRecursively: false },
-            // The kit's foundation, which every part of it runs, comes in one file; each part's code
-            // and styles stay with the chunks that draw its tags (the tag resolver imports the
-            // styles there), so a page carries the kit it draws and no more.
-            { name: 'kit', test: (id) => KIT_BASE.test(id) && !KIT_STYLE.test(id), includeDependenciesRecursively: false },
+            // The kit's parts and styles that 20 or more chunks draw come in one file; the rest stay
+            // with the chunks that draw their tags. Each further file costs a page's preloads main
+            // thread time (with the kit's foundation alone here, the equipment detail loaded 44
+            // files instead of 26 and its blocking time doubled).
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 20, includeDependenciesRecursively: false },
           ],
         },
       },

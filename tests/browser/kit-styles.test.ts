@@ -47,20 +47,20 @@ describe('kit styles', () => {
   })
 
   it.each([
-    { route: 'pagesB/setting/setting', ready: '.setting-page__row', face: false, fetched: false },
-    { route: 'pagesA/login/login', ready: '.login-page__submit', face: false, fetched: false },
-    { route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas', face: false, fetched: false },
-    // Its sort sheet can show the close cross: the font is named, and fetched only once a glyph shows.
-    { route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab', face: true, fetched: false },
+    { route: 'pagesB/setting/setting', ready: '.setting-page__row', fetched: false },
+    { route: 'pagesA/login/login', ready: '.login-page__submit', fetched: false },
+    { route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas', fetched: false },
+    // Its sort sheet can show the close cross, once it is open.
+    { route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab', fetched: false },
     // The photo grid draws the kit's camera glyph at once.
-    { route: 'pages/rentOut/addRent', ready: '.add-rent__heading', face: true, fetched: true },
-  ])('names the icon font on $route: $face, fetches it: $fetched', async ({ route, ready, face, fetched }) => {
+    { route: 'pages/rentOut/addRent', ready: '.add-rent__heading', fetched: true },
+  ])('fetches the icon font on $route: $fetched', async ({ route, ready, fetched }) => {
     const { context, page } = await phonePage(browser(), `#/${route}`)
     await page.locator(ready).first().waitFor()
     await page.waitForLoadState('networkidle')
     const faces = () => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'vant-icon').map((f) => f.status))
     if (fetched) await expect.poll(faces).toEqual(['loaded'])
-    else expect(await faces()).toEqual(face ? ['unloaded'] : [])
+    else expect(await faces()).not.toContain('loaded')
     const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
     expect(fonts).toBe(fetched ? 1 : 0)
     if (route === 'pagesB/setting/setting') {
