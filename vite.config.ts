@@ -9,6 +9,9 @@ import { contentSecurityPolicy } from './scripts/csp.ts'
 import { pageFiles } from './scripts/page-files.ts'
 import Components from 'unplugin-vue-components/vite'
 import { componentDeclarationsFile, componentResolver, ownComponentsFirst } from './scripts/components.ts'
+import { preloadLater } from './scripts/preload-later.ts'
+import { kitLayers } from './scripts/kit-layers.ts'
+import { kitIconFontFile } from './scripts/kit-icon-font.ts'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const distDir = fileURLToPath(new URL('./dist', import.meta.url))
@@ -87,6 +90,9 @@ const hybridGraph: Plugin = {
   },
 }
 
+// The charting library runs once its page has painted; its files come in the page's round.
+const chartsLater = preloadLater((id) => id.replace(/\\/g, '/').endsWith('/src/components/kw-echart/echarts-parts.ts'))
+
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
   name: 'api-double',
@@ -123,8 +129,12 @@ export default defineConfig({
     ownComponentsFirst(),
     Components({ dirs: [], dts: false, resolvers: [componentResolver(srcDir)] }),
     componentDeclarationsFile(srcDir),
+    // The kit's styles come in several files in any order: cascade layers keep their order.
+    kitLayers(fileURLToPath(new URL('.', import.meta.url))),
+    kitIconFontFile(),
     axiosWithoutXhr,
     hybridGraph,
+    chartsLater.plugin,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -135,6 +145,7 @@ export default defineConfig({
     emptyOutDir: true,
     // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
     manifest: true,
+    modulePreload: { resolveDependencies: chartsLater.resolveDependencies },
     rollupOptions: {
       input: { index: resolve(srcDir, 'index.html'), ...hybridEntries },
       output: {
@@ -143,9 +154,11 @@ export default defineConfig({
             // What the app runs at start stays in the entry (with any group set, the bundler would
             // otherwise cut it into many small files).
             { name: 'index', tags: ['$initial'], test: (id) => !hybridModules.has(id), priority: 2, includeDependenciesRecursively: false },
-            // The kit's parts and styles that many pages share come in one file rather than in
-            // dozens of small ones (a page made about 60 requests); the rest stays with its pages.
-            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 8, includeDependenciesRecursively: false },
+            // The kit's parts and styles that 20 or more chunks draw come in one file; the rest stay
+            // with the chunks that draw their tags. Each further file costs a page's preloads main
+            // thread time (with the kit's foundation alone here, the equipment detail loaded 44
+            // files instead of 26 and its blocking time doubled).
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 20, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,8 +1,10 @@
 /**
  * `npm run bench`: the clock-in video upload in headless Chromium. A 40 MB video made in the run is
  * uploaded to the double's bucket by the video upload page (from its load to its attachment) and,
- * in the same page and run, by a bare `uploadFile` of the same file. Figures: the medians of 3 runs
- * each. PASS when the page takes at most 1.1 × the bare upload (it adds no copy of the file).
+ * in the same page and run, by a bare `uploadFile` of the same file. Figures: the medians of 9 runs
+ * each, the two taking turns to go first with each new file (the first read of a new file costs
+ * more than a second one). PASS when the page takes at most 1.1 × the bare upload (it adds no copy
+ * of the file).
  */
 import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -14,7 +16,7 @@ import { chromium } from 'playwright-core'
 import { createDouble } from '../tests/server/app.ts'
 import { chromiumPath } from '../tests/browser/chromium-path.ts'
 
-const RUNS = 5
+const RUNS = 9
 const MEGABYTES = 40
 const TIME_FACTOR = 1.1
 const PAGE = 'pagesB/driverClock/custom-camera/upload-video'
@@ -37,20 +39,23 @@ try {
   const bare: number[] = []
   const ours: number[] = []
   for (let run = -1; run < RUNS; run++) {
-    const path = await page.evaluate((mb) => {
+    // One new file a run, under an address for each (the page lets its address go when it closes).
+    const [path, barePath] = await page.evaluate((mb) => {
       const bytes = new Uint8Array(mb * 1024 * 1024)
       for (let i = 0; i < bytes.length; i += 4096) bytes[i] = i & 255
-      return URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }))
+      const file = new Blob([bytes], { type: 'video/mp4' })
+      return [URL.createObjectURL(file), URL.createObjectURL(file)]
     }, MEGABYTES)
-    const bareMs = await page.evaluate(async (p) => {
+    const bareUpload = () => page.evaluate(async (p) => {
         type Oss = { uploadFile(o: object): Promise<string> }
         const oss = (await (window as unknown as { __test: { load(path: string): Promise<Oss> } }).__test.load('./common/upload-oss.ts')) as Oss
         const t0 = performance.now()
         await oss.uploadFile({ path: p, name: 'bench.mp4', isVideo: true, loading: false })
         return performance.now() - t0
-      }, path)
-    // Timed in the page: from the navigation to the moment the attachment is there.
-    const pageMs = await page.evaluate(
+      }, barePath)
+    // Timed in the page: from the navigation to the moment the attachment is there; then back.
+    const pageUpload = async () => {
+      const ms = await page.evaluate(
       ({ p, route }) => {
         type Platform = { setStorageSync(k: string, v: unknown): void; navigateTo(o: { url: string }): Promise<unknown> }
         const platform = (window as unknown as { __test: { platform: Platform } }).__test.platform
@@ -71,13 +76,20 @@ try {
         })
       },
       { p: path, route: PAGE },
-    )
+      )
+      await page.evaluate(() => (window as unknown as { __test: { platform: { navigateBack(): Promise<unknown> } } }).__test.platform.navigateBack())
+      await page.waitForTimeout(300)
+      return ms
+    }
+    // Each goes first with every other file.
+    const bareFirst = run % 2 === 0
+    const bareMs = bareFirst ? await bareUpload() : undefined
+    const pageMs = await pageUpload()
+    const bareTime = bareMs ?? (await bareUpload())
     if (run >= 0) {
-      bare.push(bareMs)
+      bare.push(bareTime)
       ours.push(pageMs)
     }
-    await page.evaluate(() => (window as unknown as { __test: { platform: { navigateBack(): Promise<unknown> } } }).__test.platform.navigateBack())
-    await page.waitForTimeout(300)
   }
   console.log(`runs: page ${ours.map(Math.round).join(", ")} ms; bare ${bare.map(Math.round).join(", ")} ms`)
   const [b, o] = [median(bare), median(ours)]

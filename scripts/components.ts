@@ -1,12 +1,14 @@
 /**
  * Tags of templates, resolved when the app is built: components/NAME/NAME.vue is known as NAME, and
- * the kit adapter kit/u-X.vue as u-X, up-X and u--X. A component that a page registers itself
- * still wins. Also writes the type declarations of these tags for vue-tsc.
+ * the kit adapter kit/u-X.vue as u-X, up-X and u--X, with the adapter's styles (src/kit/styles.ts)
+ * imported beside it. A component that a page registers itself still wins. Also writes the type
+ * declarations of these tags for vue-tsc.
  */
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import type { Plugin } from 'vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components'
+import { KIT_STYLES } from '../src/kit/styles.ts'
 
 /** The names unplugin-vue-components hands a resolver: "kw-scroll" → "KwScroll", "u--input" → "U-Input". */
 export function tagKey(tag: string): string {
@@ -31,13 +33,22 @@ export function componentTags(srcDir: string): Map<string, string> {
   return tags
 }
 
-/** Resolves tags to their files; files added later are found without a restart. */
+/** The styles a tag's file brings: a kit adapter's from the table, none for a shared component. */
+export function stylesOf(file: string): string[] {
+  return file.startsWith('kit/') ? [...(KIT_STYLES[basename(file)] ?? [])] : []
+}
+
+/**
+ * Resolves tags to their files; files added later are found without a restart. A kit tag's
+ * styles are imported by the module that draws it, so they land in that module's chunk (its page,
+ * or a part several pages share) rather than in one stylesheet of the whole kit.
+ */
 export function componentResolver(srcDir: string): ComponentResolverObject {
   return {
     type: 'component',
     resolve(name: string) {
       for (const [tag, file] of componentTags(srcDir)) {
-        if (tag === name || tagKey(tag) === name) return { name: 'default', from: join(srcDir, file) }
+        if (tag === name || tagKey(tag) === name) return { name: 'default', from: join(srcDir, file), sideEffects: stylesOf(file) }
       }
       return undefined
     },

@@ -95,7 +95,7 @@ export function buildPolicy(env: BuildEnv): string {
 // A font fallback on a CDN inside a library's styles ("…, url(//cdn/font.woff) format("woff")").
 const REMOTE_FONT_FALLBACK = /,\s*url\((["']?)(?:https?:)?\/\/[^)]*\1\)\s*format\([^)]*\)/g
 
-/** A library's styles without font fallbacks on other hosts: the fonts are bundled as data already. */
+/** A library's styles without font fallbacks on other hosts: the fonts are bundled with the build already. */
 export function withoutRemoteFonts(css: string): string {
   return css.replace(/@font-face\s*\{[^}]*\}/g, (rule) => rule.replace(REMOTE_FONT_FALLBACK, ''))
 }

@@ -1,6 +1,7 @@
 /**
  * The video player stand-in: plays an HLS address in a `<video>` inside a box, through hls.js
- * where the browser has Media Source (loaded only when a stream plays, with no worker) and the
+ * where the browser has Media Source (its light build, 117 KB gzip against 183: the cameras' streams
+ * carry no subtitles, alternate audio or DRM; loaded only when a stream plays, with no worker) and the
  * browser's own HLS elsewhere; an FLV address through mpegts.js, which needs Media Source (without
  * it the player reports an error at once). Starts with sound and falls back to muted where autoplay with sound
  * is refused. Full screen is asked for the box, with landscape locked where the browser lets it.
@@ -53,7 +54,7 @@ interface HlsModule {
 }
 
 /** Where hls.js comes from; tests put a stand-in here. */
-let loadHls: () => Promise<HlsModule> = async () => (await import('hls.js')).default as unknown as HlsModule
+let loadHls: () => Promise<HlsModule> = async () => (await import('hls.js/light')).default as unknown as HlsModule
 
 export function setHlsLoader(loader: () => Promise<HlsModule>): void {
   loadHls = loader

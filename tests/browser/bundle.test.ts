@@ -126,16 +126,33 @@ describe('built app', () => {
     expect(existsSync(resolve(dist, 'index.html'))).toBe(true)
   })
 
-  it('carries echarts among the static imports of the chart pages alone', () => {
+  it('carries echarts for the chart pages alone, in a chunk they import once they have painted', () => {
     const m = manifest()
     const charts = ['pagesHome/buy/priceChart.vue', 'pagesHome/chartPage/chartPage.vue', 'pagesHome/chartPage/chartPageHp.vue']
     for (const page of ['pagesHome/buy/buy.vue', 'pagesHome/buy/buyCar.vue', 'pagesHome/buy/tradeNews.vue', 'pagesHome/trade/trade.vue', ...charts]) expect(m[page], page).toBeDefined()
+    const parts = Object.keys(m).filter((key) => m[key].file && existsSync(resolve(dist, `${m[key].file}.map`)) && sourcesOf(m[key].file).some((s) => s.startsWith('node_modules/echarts/')))
+    expect(parts).toEqual(['components/kw-echart/echarts-parts.ts'])
+    expect(m[parts[0]].isDynamicEntry).toBe(true)
     for (const { key } of builtRoutes(m)) {
+      const dynamic = [...withImports(m, key)].flatMap((k) => m[k].dynamicImports ?? [])
+      expect(dynamic.includes(parts[0]), key).toBe(charts.includes(key))
+    }
+    // The chart pages preload its file with their own: the entry's map of page chunks names it.
+    expect(readFileSync(resolve(dist, m['index.html'].file), 'utf8')).toContain(m[parts[0]].file.replace(/^assets\//, ''))
+  })
+
+  it.each([
+    ['echarts', 'node_modules/echarts/'],
+    ['zrender', 'node_modules/zrender/'],
+    ['hls.js', 'node_modules/hls.js/'],
+  ])('keeps %s out of every chunk a page loads and runs before its first paint', (_name, dir) => {
+    const m = manifest()
+    for (const key of ['index.html', ...builtRoutes(m).map((b) => b.key)]) {
       // The bundler's own runtime chunk comes without a source map.
       const mapped = [...withImports(m, key)].filter((k) => existsSync(resolve(dist, `${m[k].file}.map`)))
       const sources = mapped.flatMap((k) => sourcesOf(m[k].file))
-      expect(sources).toContain(`src/${key}`)
-      expect(sources.some((s) => s.startsWith('node_modules/echarts/')), key).toBe(charts.includes(key))
+      if (key !== 'index.html') expect(sources).toContain(`src/${key}`)
+      expect(sources.filter((s) => s.startsWith(dir)), key).toEqual([])
     }
   })
 

@@ -37,7 +37,12 @@ async function settledTopRoute(page: Page): Promise<string> {
 }
 
 describe('page loading', () => {
-  it('brings the login page with its chunk and the chunks it imports in one round after the entry', async () => {
+  it.each([
+    // The login page: its chunk and the chunks it imports.
+    { route: 'pagesA/login/login', ready: (page: Page) => page.getByText('验证码登录').waitFor(), later: [] as string[] },
+    // The rent trends: the charting library too, which the page runs only once it has painted.
+    { route: 'pagesHome/buy/priceChart', ready: (page: Page) => page.locator('.line-chart__box canvas').first().waitFor(), later: ['components/kw-echart/echarts-parts.ts'] },
+  ])('brings $route with its chunk and the chunks it imports in one round after the entry', async ({ route, ready, later }) => {
     const context = await browser().newContext({ viewport: { width: 390, height: 780 } })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
@@ -56,14 +61,14 @@ describe('page loading', () => {
       const r = byId.get(e.requestId)
       if (r) r.end = e.timestamp
     })
-    await page.goto(`${baseUrl()}/#/pagesA/login/login`)
-    await page.getByText('验证码登录').waitFor()
+    await page.goto(`${baseUrl()}/#/${route}`)
+    await ready(page)
     await page.waitForLoadState('networkidle')
 
     const m = manifest()
-    const login = m['pagesA/login/login.vue']
+    const own = m[`${route}.vue`]
     const entryFiles = new Set([m['index.html'].file, ...(m['index.html'].imports ?? []).map((k) => m[k].file)])
-    const chunkFiles = [login.file, ...(login.imports ?? []).map((k) => m[k].file)].filter((f) => !entryFiles.has(f))
+    const chunkFiles = [own.file, ...(own.imports ?? []).map((k) => m[k].file), ...later.map((k) => m[k].file)].filter((f) => !entryFiles.has(f))
     const after = scripts.filter((r) => !entryFiles.has(r.file))
     expect(after.map((r) => r.file)).toEqual(expect.arrayContaining(chunkFiles))
     // Each of the page's chunks was asked for before any of them had arrived.

@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { componentDeclarations, componentResolver, tagKey } from '../../scripts/components.ts'
+import { KIT_STYLES } from '../../src/kit/styles.ts'
 import TagsPage from './fixtures/tags-page.vue'
 
 const srcDir = resolve(import.meta.dirname, '../../src')
@@ -26,6 +27,27 @@ describe('tags resolved when the app is built', () => {
     ['kw-nowhere', undefined],
   ])('%s → %s', (tag, file) => {
     expect(fileOf(tag)).toBe(file)
+  })
+
+  it.each([
+    ['u-navbar', ['vant/es/style/base.css', 'vant/es/nav-bar/index.css']],
+    ['up-popup', ['vant/es/style/base.css', 'vant/es/overlay/index.css', 'vant/es/popup/index.css']],
+    ['u--input', []],
+    ['kw-scroll', []],
+  ])('imports the styles of %s beside it', (tag, styles) => {
+    expect((resolver.resolve(tagKey(tag)) as { sideEffects?: string[] }).sideEffects).toEqual(styles)
+  })
+
+  it('names the styles of every kit adapter, each a file of the kit, the icon font only where a glyph is drawn', () => {
+    const adapters = readdirSync(resolve(srcDir, 'kit')).filter((f) => /^u-.*\.vue$/.test(f))
+    expect(Object.keys(KIT_STYLES).sort()).toEqual(adapters.sort())
+    for (const [file, styles] of Object.entries(KIT_STYLES)) {
+      for (const style of styles) expect(existsSync(resolve(srcDir, '../node_modules', style)), `${file}: ${style}`).toBe(true)
+      // The adapters import no styles themselves: the tag brings them.
+      expect(readFileSync(resolve(srcDir, 'kit', file), 'utf8'), file).not.toMatch(/import '[^']*(\.css|\/style)'/)
+    }
+    const withFont = Object.keys(KIT_STYLES).filter((file) => KIT_STYLES[file].includes('vant/es/icon/index.css'))
+    expect(withFont.sort()).toEqual(['u-action-sheet.vue', 'u-calendar.vue', 'u-checkbox.vue', 'u-radio.vue', 'u-search.vue', 'u-upload.vue'])
   })
 
   it('keeps the committed declarations in step with the components and kit adapters', () => {

@@ -1,7 +1,7 @@
 /**
  * The charting library as the trend charts use it: line charts on a grid with tooltip, legend and
  * overlay graphics, drawn on canvas. Only these parts are registered, so the rest stays out of the
- * chunks that import this module (the chart pages alone).
+ * build; the chart pages import this module once they have painted (a chunk of its own).
  */
 import { init, use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'

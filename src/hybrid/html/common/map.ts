@@ -123,9 +123,11 @@ export function tileTemplates(key: string): string[] {
 }
 
 interface IconMarker {
-  img: HTMLImageElement
+  /** The image it is drawn with; null once removed (the image may serve another marker then). */
+  img: HTMLImageElement | null
   latlng: L.LatLng
   zIndex: number
+  taps: (() => void)[]
 }
 
 type ZoomAnimEvent = L.LeafletEvent & { zoom: number; center: L.LatLng }
@@ -139,21 +141,29 @@ type AnimatedMap = L.Map & { _latLngToNewLayerPoint(latlng: L.LatLng, zoom: numb
 function iconLayer(map: L.Map) {
   const pane = map.getPane('markerPane')!
   const live = new Set<IconMarker>()
-  const place = (m: IconMarker, point: L.Point) => {
-    L.DomUtil.setPosition(m.img, point)
-    m.img.style.zIndex = String(Math.round(point.y) + m.zIndex)
+  const owners = new WeakMap<HTMLImageElement, IconMarker>()
+  /** The icon each image shows: only what differs is set again. */
+  const shown = new WeakMap<HTMLImageElement, MarkerIcon>()
+  const place = (m: IconMarker, img: HTMLImageElement, point: L.Point) => {
+    L.DomUtil.setPosition(img, point)
+    img.style.zIndex = String(Math.round(point.y) + m.zIndex)
   }
   // DOM work waits for the next frame: a move's additions, removals and new places then cost
   // one layout at paint instead of one inside Leaflet's own handling of the same move.
   const toAppend = new Set<HTMLImageElement>()
   const toRemove = new Set<HTMLImageElement>()
+  // Images let go of since the last frame, by address: a marker added in the same frame (a pan
+  // brings in about as many as it drops) takes one over, as setting an image's address costs
+  // more than all the rest of a marker.
+  const spare = new Map<string, HTMLImageElement[]>()
   let replace = false
   let pending = 0
   const flush = () => {
     pending = 0
     toRemove.forEach((img) => img.remove())
     toRemove.clear()
-    if (replace) live.forEach((m) => place(m, map.latLngToLayerPoint(m.latlng).round()))
+    spare.clear()
+    if (replace) live.forEach((m) => m.img && place(m, m.img, map.latLngToLayerPoint(m.latlng).round()))
     replace = false
     if (toAppend.size) {
       const batch = document.createDocumentFragment()
@@ -170,44 +180,72 @@ function iconLayer(map: L.Map) {
     schedule()
   }
   const detach = (m: IconMarker) => {
+    const img = m.img
+    if (!img) return
     live.delete(m)
-    if (!toAppend.delete(m.img)) toRemove.add(m.img)
+    m.img = null
+    owners.delete(img)
+    if (!toAppend.delete(img)) toRemove.add(img)
+    const url = shown.get(img)?.url ?? ''
+    const same = spare.get(url)
+    if (same) same.push(img)
+    else spare.set(url, [img])
     schedule()
   }
   map.on('zoom viewreset', update)
   map.on('zoomanim', (e) => {
     const { zoom, center } = e as ZoomAnimEvent
-    live.forEach((m) => place(m, (map as AnimatedMap)._latLngToNewLayerPoint(m.latlng, zoom, center).round()))
+    live.forEach((m) => m.img && place(m, m.img, (map as AnimatedMap)._latLngToNewLayerPoint(m.latlng, zoom, center).round()))
   })
   const setIcon = (img: HTMLImageElement, icon: MarkerIcon) => {
-    img.src = icon.url
-    img.style.width = `${icon.width}px`
-    img.style.height = `${icon.height}px`
-    img.style.marginLeft = `${-icon.anchor[0]}px`
-    img.style.marginTop = `${-icon.anchor[1]}px`
+    const was = shown.get(img)
+    shown.set(img, icon)
+    if (icon.url !== was?.url) img.src = icon.url
+    if (icon.width !== was?.width) img.style.width = `${icon.width}px`
+    if (icon.height !== was?.height) img.style.height = `${icon.height}px`
+    if (icon.anchor[0] !== was?.anchor[0]) img.style.marginLeft = `${-icon.anchor[0]}px`
+    if (icon.anchor[1] !== was?.anchor[1]) img.style.marginTop = `${-icon.anchor[1]}px`
+  }
+  const newImage = (icon: MarkerIcon) => {
+    const img = document.createElement('img')
+    img.className = 'leaflet-marker-icon web-map__marker leaflet-zoom-animated leaflet-interactive'
+    img.alt = ''
+    img.draggable = false
+    setIcon(img, icon)
+    img.addEventListener('click', (e) => {
+      // The tap is the marker's, not the map's; a drag that ended here is no tap.
+      L.DomEvent.stopPropagation(e)
+      if ((map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return
+      owners.get(img)?.taps.forEach((fn) => fn())
+    })
+    return img
+  }
+  /** A spare image of the same address (its removal called off), else a new one. */
+  const imageFor = (icon: MarkerIcon) => {
+    const img = spare.get(icon.url)?.pop()
+    if (!img) {
+      const made = newImage(icon)
+      toAppend.add(made)
+      return made
+    }
+    if (!toRemove.delete(img)) toAppend.add(img)
+    setIcon(img, icon)
+    return img
   }
   return {
     add(opts: MarkerOptions): MapMarker {
-      const img = document.createElement('img')
-      img.className = 'leaflet-marker-icon web-map__marker leaflet-zoom-animated leaflet-interactive'
-      img.alt = ''
-      img.draggable = false
-      setIcon(img, opts.icon)
-      const m: IconMarker = { img, latlng: L.latLng(opts.lat, opts.lng), zIndex: opts.zIndex ?? 0 }
-      place(m, map.latLngToLayerPoint(m.latlng).round())
-      toAppend.add(img)
+      const img = imageFor(opts.icon)
+      const m: IconMarker = { img, latlng: L.latLng(opts.lat, opts.lng), zIndex: opts.zIndex ?? 0, taps: [] }
+      owners.set(img, m)
+      place(m, img, map.latLngToLayerPoint(m.latlng).round())
       live.add(m)
       schedule()
-      const taps: (() => void)[] = []
-      img.addEventListener('click', (e) => {
-        // The tap is the marker's, not the map's; a drag that ended here is no tap.
-        L.DomEvent.stopPropagation(e)
-        if ((map.dragging as (L.Handler & { moved?(): boolean }) | undefined)?.moved?.()) return
-        taps.forEach((fn) => fn())
-      })
       return {
-        setIcon: (icon) => setIcon(img, icon),
-        onTap: (fn) => void taps.push(fn),
+        setIcon(icon) {
+          // A removed marker's image may be another marker's by now.
+          if (m.img) setIcon(m.img, icon)
+        },
+        onTap: (fn) => void m.taps.push(fn),
         remove: () => detach(m),
       }
     },

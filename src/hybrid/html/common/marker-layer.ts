@@ -157,8 +157,17 @@ export function createMarkerLayer(map: MapAdapter, opts: LayerOptions) {
     map.setView(entry.lng, entry.lat, PROVINCE_TAP_ZOOM)
   }
 
+  // Thousands of markers share a few icons: each address is checked once.
+  const checked = new Map<string, string>()
+  const iconUrl = (raw: unknown): string => {
+    if (typeof raw !== 'string') return safeImageUrl(raw)
+    let url = checked.get(raw)
+    if (url === undefined) checked.set(raw, (url = safeImageUrl(raw)))
+    return url
+  }
+
   function overlayFor(entry: Entry, zIndex: number | undefined): MapMarker | null {
-    const url = safeImageUrl(entry.record.iconPath)
+    const url = iconUrl(entry.record.iconPath)
     if (!url || !Number.isFinite(entry.lng) || !Number.isFinite(entry.lat)) return null
     const width = Number(entry.record.width) || 0
     const height = Number(entry.record.height) || 0

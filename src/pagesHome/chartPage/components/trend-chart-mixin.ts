@@ -4,7 +4,8 @@
  * later, and handles the chips, the filter sheet, download, share and the result boxes.
  *
  * Charts draw in turns (one a task, each once the previous is painted), a card only once it is
- * on screen or about to be, and the picture copies behind every chart on screen.
+ * on screen or about to be, and the picture copies behind every chart on screen; the charting
+ * library itself loads once the page has painted.
  *
  * Each load carries a generation: only the newest answer copies its dates, draws and schedules
  * the picture, and a new load drops the previous picture, so download and share never save
@@ -15,8 +16,7 @@ import { api, isAlreadyReported } from '@/services'
 import { showToast } from '@/platform'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { afterNextPaint, inTurn, onceShown } from '@/platform/frames'
-import { echarts } from '@/components/kw-echart/echarts-parts'
-import type KwEchart from '@/components/kw-echart/kw-echart.vue'
+import type { ChartLibrary, default as KwEchart } from '@/components/kw-echart/kw-echart.vue'
 import { downloadCode } from './download-code'
 import {
   calendarPeriod,
@@ -49,6 +49,24 @@ const RESULT_MS = 2000
 export const chartSheets = {
   PeriodSheet: defineAsyncComponent(() => import('./period-sheet.vue')),
   ChartShare: defineAsyncComponent(() => import('@/components/share-page/share-page.vue')),
+}
+
+let library: Promise<ChartLibrary> | null = null
+/**
+ * The charting parts, asked for once the page has painted: the library is never part of what a
+ * chart page loads and runs before its first paint. A failed load is asked again next time.
+ */
+export function chartLibrary(): Promise<ChartLibrary> {
+  library ??= afterNextPaint()
+    .then(() => import('@/components/kw-echart/echarts-parts'))
+    .then(
+      (m) => m.echarts,
+      (err: unknown) => {
+        library = null
+        throw err
+      },
+    )
+  return library
 }
 
 export const trendChartMixin = defineComponent({
@@ -123,6 +141,8 @@ export const trendChartMixin = defineComponent({
     async init(): Promise<void> {
       await this.$nextTick()
       if (!this.chartBox('chartRef')) return
+      // The library comes while the statistics are asked for.
+      chartLibrary().catch(() => undefined)
       await this.getData()
     },
     async getData(): Promise<void> {
@@ -157,6 +177,13 @@ export const trendChartMixin = defineComponent({
       }
       await this.$nextTick()
       await this.shown()
+      let echarts: ChartLibrary
+      try {
+        echarts = await chartLibrary()
+      } catch (err) {
+        console.log('[chart] charting library not loaded', err instanceof Error ? err.message : err)
+        return
+      }
       const drawn = await inTurn(async () => {
         const main = this.chartBox('chartRef')
         if (gen !== this.loadGeneration || !main) return false

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, type ComponentOptions } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -55,7 +55,7 @@ import { installHookMerging } from '@/platform'
 import { globalMixin } from '@/common/global-mixin'
 import LineChart from '@/pagesHome/chartPage/components/line-chart.vue'
 import ChartPageHp from '@/pagesHome/chartPage/chartPageHp.vue'
-import { PICTURE_DELAY } from '@/pagesHome/chartPage/components/trend-chart-mixin'
+import { chartLibrary, PICTURE_DELAY } from '@/pagesHome/chartPage/components/trend-chart-mixin'
 
 // A chart box that records what it is told and writes numbered pictures.
 const FakeChart = defineComponent({
@@ -115,6 +115,12 @@ async function menu(w: Wrapper, item: '下载图片' | '分享图片') {
   await w.find('.picture-menu__icon').trigger('click')
   await w.findAll('.picture-menu__item').find((b) => b.text() === item)!.trigger('click')
 }
+
+// The charting parts are loaded once for the module (after a first paint), here before any case,
+// so that no case waits on the module's own loading under the fake timers.
+beforeAll(async () => {
+  await chartLibrary()
+})
 
 beforeEach(() => {
   pinia = createPinia()

@@ -1,0 +1,73 @@
+/**
+ * The kit's styles come with the tags that draw them, in several files that pages load in their
+ * own orders: a kit part keeps its shape whatever came first, and a page that draws no glyph of the
+ * kit's icon font does not load the font.
+ */
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { double, phonePage, useBrowser } from './browser'
+
+const browser = useBrowser()
+beforeEach(async () => {
+  await double.reset()
+})
+
+type TestWindow = Window & { __test: { platform: { navigateTo(o: { url: string }): Promise<unknown> } } }
+
+const onRoute = (page: Page, route: string) => page.waitForSelector(`.frame-page[data-route="${route}"]:visible`)
+const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+
+describe('kit styles', () => {
+  it.each([
+    { road: 'opened on its own', first: null },
+    // The settings page brings the nav bar's and the cells' styles before the dialog's.
+    { road: 'opened from the settings page', first: 'pagesB/setting/setting' },
+  ])('draws the account closing question as the kit’s dialog, $road', async ({ first }) => {
+    const closing = 'pagesB/setting/offMobile'
+    const { context, page } = await phonePage(browser(), `#/${first ?? closing}`)
+    if (first) {
+      await onRoute(page, first)
+      await page.evaluate((url) => (window as unknown as TestWindow).__test.platform.navigateTo({ url }), `/${closing}`)
+    }
+    await onRoute(page, closing)
+    const off = top(page, closing)
+    await off.locator('.van-checkbox').click()
+    await expect.poll(() => off.locator('.off-mobile__button').isDisabled()).toBe(false)
+    await off.locator('.off-mobile__button').click()
+    const dialog = page.locator('.van-dialog', { hasText: '确认要进行注销操作吗' })
+    await dialog.waitFor()
+    // The kit's dialog width once it has zoomed in, its two buttons side by side sharing it, the
+    // confirm one in the primary shade.
+    await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+    expect((await dialog.boundingBox())?.width).toBe(320)
+    const [cancel, confirm] = await Promise.all([dialog.locator('.van-dialog__cancel').boundingBox(), dialog.locator('.van-dialog__confirm').boundingBox()])
+    expect([cancel?.width, confirm?.width, cancel?.y === confirm?.y]).toEqual([160, 160, true])
+    expect(await dialog.locator('.van-dialog__confirm').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(31, 108, 244)')
+    await context.close()
+  })
+
+  it.each([
+    { route: 'pagesB/setting/setting', ready: '.setting-page__row', fetched: false },
+    { route: 'pagesA/login/login', ready: '.login-page__submit', fetched: false },
+    { route: 'pagesHome/buy/priceChart', ready: '.line-chart__box canvas', fetched: false },
+    // Its sort sheet can show the close cross, once it is open.
+    { route: 'pagesB/searchPage/searchResult?keyword=%E5%B1%A5%E5%B8%A6%E5%90%8A', ready: '.search-result__tab', fetched: false },
+    // The photo grid draws the kit's camera glyph at once.
+    { route: 'pages/rentOut/addRent', ready: '.add-rent__heading', fetched: true },
+  ])('fetches the icon font on $route: $fetched', async ({ route, ready, fetched }) => {
+    const { context, page } = await phonePage(browser(), `#/${route}`)
+    await page.locator(ready).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const faces = () => page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'vant-icon').map((f) => f.status))
+    if (fetched) await expect.poll(faces).toEqual(['loaded'])
+    else expect(await faces()).not.toContain('loaded')
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).length)
+    expect(fonts).toBe(fetched ? 1 : 0)
+    if (route === 'pagesB/setting/setting') {
+      // The nav bar's back arrow is drawn in the bar's icon shade.
+      const arrow = top(page, route).locator('.u-navbar__arrow')
+      expect(await arrow.evaluate((el) => [el.getBoundingClientRect().width, getComputedStyle(el).color])).toEqual([16, 'rgb(31, 108, 244)'])
+    }
+    await context.close()
+  })
+})
