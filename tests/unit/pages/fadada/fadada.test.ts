@@ -18,7 +18,7 @@ const WebViewStub = defineComponent({
   methods: { setStyle: placed },
   render: () => h('iframe'),
 })
-const stubs = { 'web-view': WebViewStub, 'status-view': defineComponent({ props: { text: String }, render() { return h('p', this.text) } }) }
+const stubs = { 'web-view': WebViewStub, 'status-view': defineComponent({ props: { text: { type: String, default: '' } }, render() { return h('p', this.text) } }) }
 
 beforeEach(() => {
   setActivePinia(createPinia())
