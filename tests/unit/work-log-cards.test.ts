@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { VIDEO_STILL, cardsOf, dayMapOf, previewItemOf, shownItems, withCards, type WorkRecord } from '@/pagesB/driverClock/work-log'
+import { cardsOf, dayMapOf, previewItemOf, shownItems, withCards, type WorkRecord } from '@/pagesB/driverClock/work-log'
 
 const rec = (id: string, code: number, name?: string, shootFormat: string | number = '0'): WorkRecord => ({
   id,
@@ -34,8 +34,7 @@ describe('shooting-record cards', () => {
     const item = previewItemOf(record)
     expect(item?.isVideo).toBe(isVideo)
     const url = String(record.attachmentList?.[0]?.attachAccessUrl)
-    expect(item?.imgUrl).toBe(isVideo ? url + VIDEO_STILL : url)
-    expect(VIDEO_STILL.endsWith('w_550,h_982,m_fast')).toBe(true)
+    expect(item?.imgUrl).toBe(isVideo ? `${url}?x-oss-process=video/snapshot,t_0,f_jpg,w_550,h_982,m_fast` : url)
   })
 
   it('adds no item for a record without attachments and folds only beyond 25', () => {

@@ -50,9 +50,6 @@ export interface OwnerContact {
   contactMobile?: string
 }
 
-/** The storage service's picture of a video's first frame. */
-export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg'
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }

@@ -1,8 +1,6 @@
 /** The shooting records' model: projects with one card per clock-in kind and their preview items. */
 import type { Attachment } from './clock-record'
-
-/** A still frame of an uploaded video, rendered by the object storage from its start. */
-export const VIDEO_STILL = '?x-oss-process=video/snapshot,t_0,f_jpg,w_550,h_982,m_fast'
+import { TILE_STILL_SIZE, videoStill } from '@/components/equip-media/media'
 
 /** Cards longer than this fold. */
 export const FOLD_AT = 25
@@ -49,7 +47,7 @@ export function previewItemOf(record: WorkRecord): PreviewItem | null {
   const name = isRecord(first) && typeof first.attachName === 'string' ? first.attachName : ''
   const dot = name.lastIndexOf('.')
   const isVideo = String(record.shootFormat) === '1' || (dot >= 0 && name.slice(dot + 1) === 'mp4')
-  return isVideo ? { isVideo, imgUrl: url + VIDEO_STILL, videoUrl: url } : { isVideo, imgUrl: url }
+  return isVideo ? { isVideo, imgUrl: videoStill(url, TILE_STILL_SIZE), videoUrl: url } : { isVideo, imgUrl: url }
 }
 
 /** Adds `name` and `cardInfo` to a project of the answer; the records get the project's contract id. */

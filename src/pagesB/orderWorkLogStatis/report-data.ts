@@ -3,10 +3,8 @@
  * its fold, and the rows of the clock-in notice's "拍摄信息".
  */
 import { isWebAddress } from '@/platform/download'
+import { TILE_STILL_SIZE, videoStill } from '@/components/equip-media/media'
 import type { ClockNotice, DriverDetailEntry, DriverDetailRow, DriverReport } from '@/services/types'
-
-/** The storage service's first frame of a video: a 550 × 982 JPEG at time 0. */
-export const SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_0,f_jpg,w_550,h_982,m_fast'
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -109,7 +107,7 @@ export function mediaAddress(notice: ClockNotice): string {
 export function mediaPicture(notice: ClockNotice): string {
   const url = mediaAddress(notice)
   if (!url) return ''
-  return isVideoNotice(notice) ? url + SNAPSHOT_SUFFIX : url
+  return isVideoNotice(notice) ? videoStill(url, TILE_STILL_SIZE) : url
 }
 
 export interface NoticeRow {

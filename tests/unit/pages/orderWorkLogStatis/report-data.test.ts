@@ -10,7 +10,6 @@ import {
   periodWord,
   shapeDriverReport,
   shapeNotice,
-  SNAPSHOT_SUFFIX,
 } from '@/pagesB/orderWorkLogStatis/report-data'
 import type { ClockNotice, DriverDetailEntry } from '@/services/types'
 
@@ -174,7 +173,8 @@ describe('clock-in notice rows', () => {
 
   it.each([
     ['a photo', { shootFormat: 0, attachmentList: [{ attachAccessUrl: 'https://m/a.jpg' }] }, 'https://m/a.jpg'],
-    ['a video', { shootFormat: '1', attachmentList: [{ attachAccessUrl: 'https://m/a.mp4' }] }, `https://m/a.mp4${SNAPSHOT_SUFFIX}`],
+    ['a video', { shootFormat: '1', attachmentList: [{ attachAccessUrl: 'https://m/a.mp4' }] }, 'https://m/a.mp4?x-oss-process=video/snapshot,t_0,f_jpg,w_550,h_982,m_fast'],
+    ['a signed video', { shootFormat: '1', attachmentList: [{ attachAccessUrl: 'https://m/a.mp4?Expires=9&Signature=s' }] }, 'https://m/a.mp4?Expires=9&Signature=s&x-oss-process=video/snapshot,t_0,f_jpg,w_550,h_982,m_fast'],
     ['no attachment', { shootFormat: 0 }, ''],
     ['a script address', { shootFormat: 0, attachmentList: [{ attachAccessUrl: 'javascript:alert(1)' }] }, ''],
   ])('takes the media picture of %s', (_case, notice, picture) => {
