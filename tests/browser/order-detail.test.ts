@@ -104,18 +104,17 @@ describe('order detail', () => {
 
   it.each([
     { key: 'siteAcceptance', title: '进场验收', labels: ['进场日期', '运输方', '运输明细单', '备注'] },
-    { key: 'equipmentTransfer', title: '主吊转运', labels: null },
+    { key: 'equipmentTransfer', title: '主吊转运', labels: ['运输方', '运输合同', '运输保单', '运输发票', '超限证', '过路费凭证', '租赁临时辅机', '租赁发票/收据', '备注'] },
   ])('offers the mode switch on $title; the record stays a list and a new opening starts at "地图"', async ({ key, title, labels }) => {
     const page = await signedIn('#/pagesA/order/view?id=7001&type=1&showType=2')
     await step(page, key).click()
     await expect.poll(() => modal(page).locator('.kw-modal__title').textContent()).toBe(title)
+    // The rows fill in once the step's record comes: the switch is tried on the whole record.
     const rows = modal(page).locator('.review-rows__label')
-    await rows.first().waitFor()
-    const before = await rows.allTextContents()
-    if (labels) expect(before).toEqual(labels)
+    await expect.poll(() => rows.allTextContents()).toEqual(labels)
     await modal(page).getByRole('button', { name: '地图' }).click()
     await modal(page).getByRole('button', { name: '列表' }).waitFor()
-    expect(await rows.allTextContents()).toEqual(before)
+    expect(await rows.allTextContents()).toEqual(labels)
     expect(await modal(page).locator('#mapBoxId').count()).toBe(0)
     await modal(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => modal(page).count()).toBe(0)
