@@ -32,6 +32,21 @@ async function frames(): Promise<Frame[]> {
 const fromAgent = (id: string, content: string) =>
   `{"sessionMessageId":${id},"contentType":1,"contentUrl":"","content":"${content}","extraContent":"","sendTimestamp":${Date.now()},"sendUserId":"1001","userId":"1010","userName":"孙客服","quoteMessageId":null}`
 
+/**
+ * Pulls at the list's top until older messages bring it to `n` rows. A picture that takes its height
+ * moves the list back to the reader's message a moment later, and a pull below the top does nothing:
+ * another pull follows only when none is loading.
+ */
+async function pullOlder(context: BrowserContext, page: Page, n: number): Promise<void> {
+  await expect.poll(async () => {
+    const count = await rows(page).count()
+    if (count >= n || (await page.locator('.customer-page__refresher').count())) return count
+    await page.evaluate(() => (document.querySelector('.customer-page__list') as HTMLElement).scrollTo(0, 0))
+    await pullDown(context, page, '.customer-page__list')
+    return rows(page).count()
+  }).toBe(n)
+}
+
 async function loggedIn(): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phonePage(browser(), '#/pagesA/login/login')
   await loginWithSms(page, '13800000001')
@@ -75,19 +90,13 @@ describe('customer-service chat', () => {
 
     // Older pages come in front; the message that was first stays where the reader was.
     const firstId = (await rows(page).first().getAttribute('data-id'))!
-    await page.evaluate(() => (document.querySelector('.customer-page__list') as HTMLElement).scrollTo(0, 0))
-    await pullDown(context, page, '.customer-page__list')
-    await expect.poll(() => rows(page).count()).toBe(22)
+    await pullOlder(context, page, 22)
     // As far up as the list lets it go: in view, with the older messages above it.
     await expect.poll(() => page.evaluate(() => document.querySelector('.customer-page__list')!.scrollTop)).toBeGreaterThan(300)
     const top = await rowTop(page, firstId)
     expect(top).toBeGreaterThanOrEqual(0)
     expect(top).toBeLessThan(await page.locator('.customer-page__list').evaluate((el) => el.clientHeight))
-    for (const n of [32, 42]) {
-      await page.evaluate(() => (document.querySelector('.customer-page__list') as HTMLElement).scrollTo(0, 0))
-      await pullDown(context, page, '.customer-page__list')
-      await expect.poll(() => rows(page).count()).toBe(n)
-    }
+    for (const n of [32, 42]) await pullOlder(context, page, n)
     // Every kind is drawn: the allocation line, the picture from the bucket, both cards, the file, the voice lengths.
     expect(await page.locator('.customer-page__system').first().textContent()).toBe('分配客服： 孙客服')
     await expect.poll(() => page.locator('.customer-page__picture').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(256)
