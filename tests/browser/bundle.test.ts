@@ -169,6 +169,12 @@ describe('built app', () => {
     expect(m[page[0]].dynamicImports).toContain(`pagesB/${kind}/components/${kind}-form.vue`)
   })
 
+  it('loads the home page without the order-progress stack that it registers and no slot draws', () => {
+    const m = manifest()
+    expect(withImports(m, 'pagesHome/home/home.vue').has('pagesHome/home/blackSwiper.vue')).toBe(false)
+    expect(m['pagesHome/home/home.vue'].dynamicImports).toContain('pagesHome/home/blackSwiper.vue')
+  })
+
   it('keeps hls.js in a chunk of its own, out of the entry and the video page', () => {
     const m = manifest()
     const text = (keys: Set<string>) => [...keys].map((k) => readFileSync(resolve(dist, m[k].file), 'utf8')).join('\n')
