@@ -52,6 +52,7 @@ declare module 'vue' {
     "ServiceCard": typeof import('./components/service-card/service-card.vue')['default']
     "ServiceChips": typeof import('./components/service-chips/service-chips.vue')['default']
     "ServiceDetail": typeof import('./components/service-detail/service-detail.vue')['default']
+    "ServiceForm": typeof import('./components/service-form/service-form.vue')['default']
     "ServiceHeader": typeof import('./components/service-header/service-header.vue')['default']
     "ServicePick": typeof import('./components/service-pick/service-pick.vue')['default']
     "ServicePublish": typeof import('./components/service-publish/service-publish.vue')['default']

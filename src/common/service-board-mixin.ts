@@ -2,19 +2,21 @@
  * The frame of a service board: region and search filters, the two side tabs, the paged list of
  * posts with call and collect, the "getlist" reload, the add button's login test and the publish
  * form's shared rows (contact, chips, place, maker and tonnage sheets). Paging is the global page
- * mixin's; the page lays `boardBody` onto the `service-board` body with its kind's card and rows.
+ * mixin's; the page lays `boardBody` onto the `service-board` body with its kind's card, and
+ * `formBody` onto its kind's publish sheet (ref "sheet"), drawn from the sheet's first opening on.
  */
 import { defineComponent } from 'vue'
 import { $off, $on, navigateTo, redirectTo } from '@/platform'
 import { isRecord } from '@/services'
 import type { DictItem } from '@/services/types/dict'
-import type { FormRules } from '@/kit/form-context'
 import { backOrHome } from './back-or-home'
+import { openedOnce } from './opened-once'
 import { pageUrl } from './page-url'
 import { EVENT_GETLIST, ROUTE } from './route'
 import { attachListsOf, isUploading, type PhotoEntry } from './photo-attach'
 import { SERVICE_KINDS, sendAdd, sendCallCount, sendCollect, sendList, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
 import { placeOf, type RegionNode } from './service-post'
+import type { BoardSheet, FormBinding, SheetBinding } from './service-sheet'
 
 export const BEIJING = { address: '北京市', longitude: 116.41338, latitude: 39.91092 } as const
 
@@ -42,10 +44,6 @@ export function boardPage(answer: unknown): unknown {
   return { ...answer, list: answer.list.filter(isRecord).map((p) => withCraneNamesShow(p)) }
 }
 
-interface PhotoParts {
-  reset?(): void
-}
-
 /** The `service-board` body's props and listeners, as a board lays them on it. */
 export interface BoardBodyBinding {
   tabs: readonly { id: Side; name: string }[]
@@ -57,11 +55,6 @@ export interface BoardBodyBinding {
   statusCorner: boolean
   regionShow: boolean
   placeShow: boolean
-  showPublish: boolean
-  title: string
-  canPublish: boolean
-  successModal: boolean
-  model: { info: Record<string, unknown> }
   onBack(): void
   onSearch(text: string): void
   onRegion(): void
@@ -77,22 +70,13 @@ export interface BoardBodyBinding {
   onRegionCancel(): void
   onPlaceConfirm(e: { value: RegionNode[] }): void
   onPlaceCancel(): void
-  onPublishClose(): void
-  onReset(): void
-  onSave(): void
-  onField(field: string, value: string): void
-}
-
-/** What the page reaches of its `service-board` body (ref "body"). */
-export interface BoardBody {
-  form(): { validate(): Promise<unknown>; validateField(prop: string): Promise<void>; setRules(rules: FormRules): void } | undefined
-  showSuccess(): void
 }
 
 /** `emptyInfo` gives the kind's empty record, which the form starts from after every reset. */
 export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record<string, unknown>) {
   const kind = SERVICE_KINDS[name]
   return defineComponent({
+    mixins: [openedOnce('showPublish')],
     data() {
       return {
         tabList1: kind.tabs,
@@ -139,11 +123,6 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           statusCorner: this.mine && kind.ownStatus,
           regionShow: this.regionShow,
           placeShow: this.regionShow1,
-          showPublish: this.showPublish,
-          title: kind.formTitle[this.pattern],
-          canPublish: this.canPublish,
-          successModal: this.mine || kind.feedback === 'modal',
-          model: this.addModel,
           onBack: this.goBack,
           onSearch: this.searchStrChange,
           onRegion: () => void (this.regionShow = true),
@@ -159,10 +138,32 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           onRegionCancel: this.regionCancel,
           onPlaceConfirm: this.regionConfirm1,
           onPlaceCancel: () => void (this.regionShow1 = false),
-          onPublishClose: () => void (this.showPublish = false),
+        }
+      },
+      /** The publish sheet's props and listeners, laid on the kind's sheet. */
+      sheetBody(): SheetBinding {
+        return {
+          show: this.showPublish,
+          title: kind.formTitle[this.pattern],
+          canPublish: this.canPublish,
+          successModal: this.mine || kind.feedback === 'modal',
+          model: this.addModel,
+          onClose: () => void (this.showPublish = false),
           onReset: this.reset,
           onSave: () => void this.save(),
           onField: (field: string, value: string) => void (this.addModel.info[field] = value),
+        }
+      },
+      /** What the kind's sheet gets beside its rules, record and own parts. */
+      formBody(): FormBinding {
+        return {
+          sheet: this.sheetBody,
+          mine: this.mine,
+          craneTypes: this.craneTypesActions,
+          chipOn: this.chipOn,
+          pictures: this.fileList1,
+          onField: this.sheetBody.onField,
+          onPhotos: this.photosChange,
         }
       },
     },
@@ -248,12 +249,13 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
           delete this.collecting[id]
         }
       },
-      body(): BoardBody | undefined {
-        return this.$refs.body as BoardBody | undefined
+      /** The publish sheet, once drawn. */
+      sheet(): BoardSheet | undefined {
+        return this.$refs.sheet as BoardSheet | undefined
       },
       /** Checks one form row again. */
       check(prop: string): void {
-        void this.body()?.form()?.validateField(prop)
+        void this.sheet()?.form()?.validateField(prop)
       },
       /** A crane-type chip is marked when its value is among the form's `craneTypes`. */
       chipOn(item: DictItem): boolean {
@@ -291,7 +293,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       reset(): void {
         this.addModel.info = emptyInfo()
         this.fileList1 = []
-        ;(this.$refs.photos as PhotoParts | undefined)?.reset?.()
+        this.sheet()?.photos()?.reset()
       },
       photosChange(entries: PhotoEntry[]): void {
         this.fileList1 = entries
@@ -300,7 +302,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       /** "立即发布": checked, then sent to the side's add endpoint; the list waits for the review. */
       async save(): Promise<void> {
         if (this.saving || !this.canPublish) return
-        const form = this.body()?.form()
+        const form = this.sheet()?.form()
         if (!form) return
         try {
           await form.validate()
@@ -327,7 +329,7 @@ export function serviceBoardMixin(name: ServiceKindName, emptyInfo: () => Record
       /** A passed answer: the form closes, the success shows. */
       published(): void {
         this.showPublish = false
-        this.body()?.showSuccess()
+        this.sheet()?.showSuccess()
       },
       // The my-posts page's card icons.
       toEdit(_index: number): void {},

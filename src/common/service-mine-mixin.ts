@@ -7,7 +7,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { isRecord, sessionExpired } from '@/services'
 import { useGlobalStore } from '@/stores/global'
-import { postEntriesOf, type PhotoEntry } from './photo-attach'
+import { postEntriesOf } from './photo-attach'
 import type { serviceBoardMixin, ServicePost } from './service-board-mixin'
 import { SERVICE_KINDS, sendDelete, sendList, sendUpdate, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
 
@@ -54,10 +54,6 @@ export function editInfoOf(name: ServiceKindName, side: Side, post: Record<strin
   if (name !== 'transport' && !Array.isArray(post.craneName)) info.craneName = list(post.craneNames)
   if ((name === 'maintenance' && side === '1') || name === 'engineer') info.dateRangeDefault = [post.startTime ?? '', post.endTime ?? '']
   return info
-}
-
-interface PhotoGrid {
-  load(entries: PhotoEntry[]): void
 }
 
 /** The board page this mixin lies over. */
@@ -122,7 +118,8 @@ export function serviceMineMixin(name: ServiceKindName) {
         b.addModel.info = editInfoOf(name, side, post)
         b.fileList1 = entries
         b.showPublish = true
-        void this.$nextTick(() => (this.$refs.photos as PhotoGrid | undefined)?.load([...entries]))
+        // A sheet drawn before takes them now; one drawn first for this edit starts from them.
+        void this.$nextTick(() => b.sheet()?.photos()?.load([...entries]))
       },
       publishRequest(info: Record<string, unknown>): Promise<unknown> {
         const editing = this.editing
@@ -133,7 +130,7 @@ export function serviceMineMixin(name: ServiceKindName) {
       published(): void {
         const b = boardOf(this)
         b.showPublish = false
-        b.body()?.showSuccess()
+        b.sheet()?.showSuccess()
         showToast({ title: '修改成功', icon: 'none' })
         this.onRefresh()
       },

@@ -156,6 +156,25 @@ describe('built app', () => {
     }
   })
 
+  it.each(['maintenance', 'jobs', 'transport', 'engineer'])('draws the %s board without its publish form, which loads with the sheet', (kind) => {
+    const m = manifest()
+    const mapped = (k: string) => existsSync(resolve(dist, `${m[k].file}.map`))
+    const page = Object.keys(m).filter((k) => m[k].file.endsWith('.js') && mapped(k) && sourcesOf(m[k].file).includes(`src/pagesB/${kind}/${kind}.vue`))
+    expect(page).toHaveLength(1)
+    const first = [...withImports(m, page[0])].filter(mapped).flatMap((k) => sourcesOf(m[k].file))
+    expect(first).toContain('src/components/service-board/service-board.vue')
+    for (const part of ['src/components/service-form/', 'src/components/kw-photos/', 'src/components/kw-calendar/', 'src/kit/u-upload.vue', 'src/kit/u-form']) {
+      expect(first.filter((s) => s.startsWith(part)), part).toEqual([])
+    }
+    expect(m[page[0]].dynamicImports).toContain(`pagesB/${kind}/components/${kind}-form.vue`)
+  })
+
+  it('loads the home page without the order-progress stack that it registers and no slot draws', () => {
+    const m = manifest()
+    expect(withImports(m, 'pagesHome/home/home.vue').has('pagesHome/home/blackSwiper.vue')).toBe(false)
+    expect(m['pagesHome/home/home.vue'].dynamicImports).toContain('pagesHome/home/blackSwiper.vue')
+  })
+
   it('keeps hls.js in a chunk of its own, out of the entry and the video page', () => {
     const m = manifest()
     const text = (keys: Set<string>) => [...keys].map((k) => readFileSync(resolve(dist, m[k].file), 'utf8')).join('\n')

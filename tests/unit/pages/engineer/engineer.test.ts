@@ -27,6 +27,7 @@ import Board from '@/pagesB/engineer/engineer.vue'
 import View from '@/pagesB/engineer/view.vue'
 import { useGlobalStore } from '@/stores/global'
 import { $off } from '@/platform'
+import { chunksLoaded } from '../../wait'
 import { dict, mountPage } from '../forms/form-kit'
 
 const page = (list: unknown[]) => ({ list, total: list.length, hasNextPage: false })
@@ -70,7 +71,8 @@ async function board(): Promise<{ w: VueWrapper; vm: BoardVm }> {
 
 async function openForm(w: VueWrapper, vm: BoardVm): Promise<void> {
   vm.addTransport()
-  await flushPromises()
+  // The form comes with its sheet's first opening.
+  await chunksLoaded()
   w.findComponent({ name: 'ServicePublish' }).vm.$emit('open')
   await flushPromises()
 }

@@ -45,6 +45,7 @@ import JobsCard from '@/components/jobs-card/jobs-card.vue'
 import { rulesFor, rules1, rules2, rules3, commonRules } from '@/common/jobs-post'
 import { useGlobalStore } from '@/stores/global'
 import { $off } from '@/platform'
+import { chunksLoaded } from '../../wait'
 import { dict, deferredUploads, mountPage } from '../forms/form-kit'
 
 const CRANES = [
@@ -108,7 +109,8 @@ async function board(side = '0'): Promise<{ w: VueWrapper; vm: BoardVm }> {
   const vm = w.vm as unknown as BoardVm
   if (side !== '0') vm.tabsChange(side)
   vm.addJobs()
-  await flushPromises()
+  // The form comes with its sheet's first opening.
+  await chunksLoaded()
   return { w, vm }
 }
 

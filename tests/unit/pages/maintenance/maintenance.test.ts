@@ -36,6 +36,7 @@ import Board from '@/pagesB/maintenance/maintenance.vue'
 import View from '@/pagesB/maintenance/view.vue'
 import { useGlobalStore } from '@/stores/global'
 import { $off } from '@/platform'
+import { chunksLoaded } from '../../wait'
 import { dict, deferredUploads, mountPage } from '../forms/form-kit'
 
 const POST = { id: '7', contacts: '王', phoneNo: '13900001111', craneNames: ['履带吊'], startTime: '2026-03-01', endTime: '', isCollection: false }
@@ -164,7 +165,7 @@ describe('maintenance board', () => {
     const w = await board()
     const vm = vmOf(w)
     vm.addMaintenance()
-    await flushPromises()
+    await chunksLoaded()
     const info = vm.addModel.info
     const steps: [string, () => void][] = [
       ['请输入联系人', () => (info.contacts = '张三')],
@@ -224,7 +225,7 @@ describe('maintenance board', () => {
     const w = await board()
     const vm = vmOf(w)
     vm.addMaintenance()
-    await flushPromises()
+    await chunksLoaded()
     const photos = w.findComponent({ name: 'KwPhotos' })
     ;(photos.vm as unknown as { afterRead(i: unknown[]): void }).afterRead([{ path: 'blob:a', name: 'a.png', size: 1 }])
     await flushPromises()

@@ -50,6 +50,7 @@ import Release from '@/pagesB/release/release.vue'
 import { useGlobalStore } from '@/stores/global'
 import { $off, callHook } from '@/platform'
 import { rules3 } from '@/common/jobs-post'
+import { chunksLoaded } from '../../wait'
 import { dict, mountPage } from '../forms/form-kit'
 
 const page = (list: unknown[]) => ({ list, total: list.length, hasNextPage: false })
@@ -191,7 +192,7 @@ describe('my maintenance posts', () => {
     const w = await open(MaintenanceMine)
     calls.updateSearchMaintenance.mockResolvedValue(true)
     await w.findAll('.service-card__edit')[0].trigger('click')
-    await flushPromises()
+    await chunksLoaded()
     const vm = vmOf(w)
     expect(vm.showPublish).toBe(true)
     expect(w.find('[aria-pressed="true"]').text()).toBe('履带吊')
@@ -218,7 +219,7 @@ describe('my maintenance posts', () => {
     vmOf(w).tabsChange('0')
     await flushPromises()
     vmOf(w).toEdit(0)
-    await flushPromises()
+    await chunksLoaded()
     vmOf(w).craneTypesChange({ dictValue: '1', dictLabel: '汽车吊' })
     await vmOf(w).save()
     expect(calls.updateSupplyMaintenance).toHaveBeenCalledWith(expect.objectContaining({ id: '51', craneTypes: ['2', '1'], craneName: ['履带吊', '汽车吊'], craneNames: ['履带吊'] }))
@@ -229,7 +230,7 @@ describe('my maintenance posts', () => {
     calls.updateSearchMaintenance.mockResolvedValue(true)
     const vm = vmOf(w)
     vm.toEdit(0)
-    await flushPromises()
+    await chunksLoaded()
     vm.reset()
     Object.assign(vm.addModel.info, { contacts: '李', phoneNo: '13900002222' })
     vm.craneTypesChange({ dictValue: '1', dictLabel: '汽车吊' })
@@ -242,7 +243,7 @@ describe('my maintenance posts', () => {
     const w = await open(MaintenanceMine)
     calls.updateSearchMaintenance.mockResolvedValue(true)
     vmOf(w).toEdit(0)
-    await flushPromises()
+    await chunksLoaded()
     const photos = w.findComponent({ name: 'KwPhotos' })
     ;(photos.vm as unknown as { deletePic(e: { index: number }): void }).deletePic({ index: 0 })
     await vmOf(w).save()
@@ -253,7 +254,7 @@ describe('my maintenance posts', () => {
     const w = await open(MaintenanceMine)
     calls.updateSearchMaintenance.mockRejectedValue(Object.assign(new Error('reported'), { name: 'AlreadyReportedError' }))
     vmOf(w).toEdit(0)
-    await flushPromises()
+    await chunksLoaded()
     vmOf(w).addModel.info.remark = '改过'
     await vmOf(w).save()
     expect(vmOf(w).showPublish).toBe(true)
@@ -288,7 +289,7 @@ describe('my job posts', () => {
     expect(w.find('.jobs-card').text()).toContain('汽车吊,履带吊')
     calls.updateRecruitPost.mockResolvedValue(true)
     vm.toEdit(0)
-    await flushPromises()
+    await chunksLoaded()
     expect(vm.addModel.info.craneType).toBe('1,2')
     expect(vm.rules).toBe(rules3)
     await vm.save()

@@ -27,6 +27,7 @@ import Board from '@/pagesB/transport/transport.vue'
 import View from '@/pagesB/transport/view.vue'
 import { useGlobalStore } from '@/stores/global'
 import { $off } from '@/platform'
+import { chunksLoaded } from '../../wait'
 import { dict, mountPage } from '../forms/form-kit'
 
 const NEED = { id: '7', contacts: '王', phoneNo: '13900001111', brand: '徐工', tonnage: '800T', startLocationName: '', endLocationName: '', remark: '' }
@@ -73,7 +74,8 @@ async function board(side = '0'): Promise<{ w: VueWrapper; vm: BoardVm }> {
     await flushPromises()
   }
   vm.addTransport()
-  await flushPromises()
+  // The form comes with its sheet's first opening.
+  await chunksLoaded()
   // The popup reports itself open once shown.
   w.findComponent({ name: 'ServicePublish' }).vm.$emit('open')
   await flushPromises()

@@ -37,6 +37,7 @@ import { mountPage } from '../../pages/message/harness'
 import { USERS } from '../../../server/fixtures/login'
 import { PROJECTS, ROLE_RECORDS } from '../../../server/fixtures/work-log'
 import { toastStub } from './toast-stub'
+import { chunksLoaded } from '../../wait'
 
 const toasts: string[] = []
 const KwToast = toastStub(toasts)
@@ -185,6 +186,8 @@ describe('clock-in taps', () => {
     await flushPromises()
     expect(vm.isShowPop).toBe(true)
     await wrapper.find('[data-test="vehicle"]').trigger('click')
+    // The viewer's code loads with the tap.
+    await chunksLoaded()
     expect(wrapper.find('.clock-preview__count').text()).toBe('3/3')
     await wrapper.find('.clock-preview__close').trigger('click')
     expect(wrapper.find('.clock-preview').exists()).toBe(false)
