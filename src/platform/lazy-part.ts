@@ -49,11 +49,12 @@ function propOf(props: Props, name: string): unknown {
 }
 
 const FAILED_HERE_STYLE = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  display: 'block',
+  width: '100%',
   minHeight: '160px',
   padding: '24px',
+  border: '0',
+  background: 'transparent',
   color: '#999',
   fontSize: '14px',
   textAlign: 'center',
@@ -159,7 +160,7 @@ export function lazyPart(loader: () => Promise<Loaded>, options: LazyPartOptions
           return inner
         }
         if (state.value === 'failed' && inPlace) {
-          return h('div', { class: 'lazy-part__failed', role: 'button', tabindex: 0, style: FAILED_HERE_STYLE, onClick: start }, TEXT_PART_FAILED_HERE)
+          return h('button', { type: 'button', class: 'lazy-part__failed', style: FAILED_HERE_STYLE, onClick: () => start() }, TEXT_PART_FAILED_HERE)
         }
         return null
       }
