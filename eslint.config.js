@@ -26,6 +26,18 @@ export default [
     },
   },
   {
+    // A piece loaded when drawn goes through the runtime's loader, which shows it coming, says when
+    // its code fails and loads it again on the next showing.
+    files: ['src/**'],
+    ignores: ['src/platform/lazy-part.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'vue', importNames: ['defineAsyncComponent'], message: "Use lazyPart from '@/platform'." }] },
+      ],
+    },
+  },
+  {
     // The runtime and tests define small render components side by side.
     files: ['src/platform/**', 'tests/**'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -3,6 +3,7 @@
  * the binding the board hands it for `service-form`, and what the board reaches of it (ref "sheet").
  */
 import { defineComponent, type PropType } from 'vue'
+import type { LazyPartOptions } from '@/platform'
 import type { FormRules } from '@/kit/form-context'
 import type { DictItem } from '@/services/types/dict'
 import type { PhotoEntry } from './photo-attach'
@@ -18,6 +19,15 @@ export interface SheetBinding {
   onReset(): void
   onSave(): void
   onField(field: string, value: string): void
+}
+
+/**
+ * How a board's publish sheet shows and closes, for its lazy loader: the board opens it through the
+ * binding's `show` and a sheet whose code failed closes through `onClose`.
+ */
+export const PUBLISH_SHEET: LazyPartOptions = {
+  shownBy: (props) => (props.sheet as SheetBinding | undefined)?.show,
+  closes: (props) => (props.sheet as SheetBinding | undefined)?.onClose(),
 }
 
 /** What every board hands its kind's sheet (with its `rules`, record and the kind's own parts). */

@@ -13,6 +13,8 @@ export {
 } from './protected-storage'
 export { showToast, hideToast, showLoading, hideLoading, isLoadingShown, showModal, showActionSheet, previewImage } from './ui'
 export type { ToastOptions, ModalOptions, ActionSheetOptions } from './ui'
+export { lazyPart, PART_LOADING_DELAY, TEXT_PART_FAILED, TEXT_PART_FAILED_HERE } from './lazy-part'
+export type { LazyPartOptions } from './lazy-part'
 export {
   getSystemInfoSync,
   getDeviceId,

@@ -11,9 +11,9 @@
  * the picture, and a new load drops the previous picture, so download and share never save
  * another period's chart.
  */
-import { defineAsyncComponent, defineComponent } from 'vue'
+import { defineComponent } from 'vue'
 import { api, isAlreadyReported } from '@/services'
-import { showToast } from '@/platform'
+import { lazyPart, showToast } from '@/platform'
 import { saveImageToPhotosAlbum } from '@/platform/album'
 import { afterNextPaint, inTurn, onceShown } from '@/platform/frames'
 import type { ChartLibrary, default as KwEchart } from '@/components/kw-echart/kw-echart.vue'
@@ -47,8 +47,8 @@ const RESULT_MS = 2000
  * component's tag a static import, which would load it with the chart.
  */
 export const chartSheets = {
-  PeriodSheet: defineAsyncComponent(() => import('./period-sheet.vue')),
-  ChartShare: defineAsyncComponent(() => import('@/components/share-page/share-page.vue')),
+  PeriodSheet: lazyPart(() => import('./period-sheet.vue'), { shownBy: 'show', closes: 'close' }),
+  ChartShare: lazyPart(() => import('@/components/share-page/share-page.vue'), { shownBy: 'isShow', closes: 'close' }),
 }
 
 let library: Promise<ChartLibrary> | null = null
