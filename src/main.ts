@@ -8,6 +8,7 @@ import { globalMixin } from './common/global-mixin'
 import { dictMixin } from './common/dict-mixin'
 import { installRejectionFilter, loadHttp, setSessionEnd } from './services'
 import { endSession } from './common/session-end'
+import { ROUTE } from './common/route'
 import { overlayAppSetup } from './overlay-setup'
 import './theme.css'
 
@@ -15,6 +16,7 @@ const pinia = createPinia()
 
 const frameConfig: FrameConfig = {
   entryPage: appConfig.entryPage,
+  homePage: ROUTE.home,
   findPage: findOpenablePage,
   loadPage,
   loadOverlay,

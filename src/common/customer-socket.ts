@@ -350,7 +350,9 @@ class CustomerSocket {
 
   private open(id: string, callback: Callback | undefined, keepLists: boolean): void {
     if (this.userId && this.userId !== id) console.log('userId发生变化，需要重新注册')
-    if (!keepLists || this.userId !== id) {
+    // The run's first connection keeps what was filed before it: a chat opened at launch (a push, a
+    // link) has made its conversation and asked its history already. A session's end resets the store.
+    if (this.userId && (!keepLists || this.userId !== id)) {
       const store = useMessageStore()
       store.clearCustomerDialogList()
       store.clearAllCustomerDialogList()

@@ -22,6 +22,16 @@ export interface MaintenanceInfo extends PlaceFields {
   [field: string]: unknown
 }
 
+/**
+ * A request's time range as its card and its form show it: the start, then " ~ " and the end only
+ * when both are set (the date texts as the picker and the server give them).
+ */
+export function maintenanceTimes(start?: unknown, end?: unknown): string {
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  const [a, b] = [text(start), text(end)]
+  return a && b ? `${a} ~ ${b}` : `${a}${b}`
+}
+
 export function emptyMaintenance(): MaintenanceInfo {
   return {
     contacts: '',

@@ -12,6 +12,11 @@ import type { PageRow } from './types'
 
 export interface FrameConfig {
   entryPage: string
+  /**
+   * The page the system back opens in place of another page alone on the stack (a reload on an
+   * inner page), as the bar's back does; without it, back there does nothing.
+   */
+  homePage?: string
   findPage: (path: string) => PageRow | undefined
   loadPage: (row: PageRow) => Promise<Component>
   loadOverlay: (path: string) => Promise<Component>
@@ -28,7 +33,17 @@ export function installFrame(app: App, cfg: FrameConfig): void {
   app.mixin(pageBindingMixin as ComponentOptions)
   app.component('web-view', WebView)
   cfg.registerComponents?.(app)
-  configureNavigator({ findPage: cfg.findPage, loadComponent: cfg.loadPage, onChange: writeHash })
+  configureNavigator({
+    findPage: cfg.findPage,
+    loadComponent: cfg.loadPage,
+    onChange: writeHash,
+    pageInPlaceOfLone: (top) => {
+      if (!cfg.homePage) return null
+      const home = parseUrl(cfg.homePage).path
+      // On the home page and on the entry page (the launch itself) back stays.
+      return [home, parseUrl(cfg.entryPage).path].includes(`/${top.route}`) ? null : home
+    },
+  })
   configureOverlays({
     loadComponent: cfg.loadOverlay,
     setupApp: (overlayApp) => {

@@ -48,6 +48,11 @@ interface NavigatorConfig {
   loadComponent: (row: PageRow) => Promise<Component>
   /** Called after each change of the stack (the URL hash follows the top page). */
   onChange?: (top: PageEntry | undefined) => void
+  /**
+   * The page the system back opens in place of a page alone on the stack (after a reload or an
+   * address typed), or null where back stays (the home page itself).
+   */
+  pageInPlaceOfLone?: (top: PageEntry) => string | null
 }
 
 const stack = shallowReactive<PageEntry[]>([])
@@ -257,7 +262,13 @@ async function back(delta: number, from: 'backbutton' | 'navigateBack'): Promise
   const top = topEntry()
   if (!top) throw { errMsg: 'navigateBack:fail no page' }
   if (top.vm && callHook(top.vm, 'onBackPress', { from }) === true) return { errMsg: 'navigateBack:ok' }
-  if (stack.length <= 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+  if (stack.length <= 1) {
+    // Nothing is known below a page opened alone: the system back leaves it as the bar's back does.
+    const instead = from === 'backbutton' ? config?.pageInPlaceOfLone?.(top) : null
+    if (!instead) throw { errMsg: 'navigateBack:fail cannot navigate back at first page.' }
+    await open('reLaunch', instead)
+    return { errMsg: 'navigateBack:ok' }
+  }
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   for (let i = 0; i < n; i++) unload(topEntry()!)
   const now = topEntry()!

@@ -107,6 +107,9 @@ export const useMessageStore = defineStore('message', {
           // A fresh count from the server wins, 0 included; a dialog without one keeps the count.
           if (given.unReadMessageNum !== undefined && given.unReadMessageNum !== null) known.unReadMessageNum = given.unReadMessageNum
           known.nickname = given.nickname
+          if (given.contentUserType !== undefined) known.contentUserType = given.contentUserType
+          // A conversation a chat page made before the list came takes the fields it lacks (the number).
+          for (const [field, value] of Object.entries(given)) if (field !== 'messages' && known[field] === undefined) known[field] = value
           if (given.messages?.length) this.updateMessages(given.id, given.messages, 'init')
           continue
         }

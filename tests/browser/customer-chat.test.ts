@@ -200,4 +200,29 @@ describe('customer-service chat', () => {
     expect(await page.locator('.chat-page__failed').count()).toBe(0)
     await context.close()
   })
+
+  it('shows the history of a chat opened by its address at launch, before the conversation list has come', async () => {
+    const { context, page } = await loggedIn()
+    await page.locator('.chat-page__row--dialog', { hasText: '孙客服' }).click()
+    await onRoute(page, CHAT)
+    await expect.poll(() => rows(page).count()).toBe(11)
+    const fromList = await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))
+
+    // The list is held back until the chat's history has been answered.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${DIALOGS}`, async (route) => {
+      await held
+      await route.continue()
+    })
+    const history = page.waitForResponse((res) => new URL(res.url()).pathname === HISTORY)
+    await page.reload()
+    await onRoute(page, CHAT)
+    await history
+    release()
+    await expect.poll(() => page.locator('.frame-page:visible .van-nav-bar__title').textContent()).toBe('客服专员 孙客服')
+    // Nothing shown yet, the history comes whole (the list shows its newest page): the same newest messages.
+    await expect.poll(async () => (await rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).slice(-fromList.length)).toEqual(fromList)
+    await context.close()
+  })
 })

@@ -66,11 +66,12 @@ describe('jobs board', () => {
     await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
     await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(1)
     await expect.poll(() => form.locator('.van-uploader__mask').count()).toBe(0)
+    await form.getByPlaceholder('请输入补充说明').fill('夜班可住宿')
     await form.getByRole('button', { name: '立即发布' }).click()
     await page.getByText('发布成功，可以在我的-我的发布进行管理，审核通过后在服务列表显示').waitFor()
     const [sent] = await double.requests(ADD)
     const body = sent.body as Record<string, unknown>
-    expect(body).toMatchObject({ postType: '1', postTypeName: '吊车司机', craneType: '2', craneTypes: ['2'], craneName: ['履带吊'], attachNames: ['site.png'] })
+    expect(body).toMatchObject({ postType: '1', postTypeName: '吊车司机', craneType: '2', craneTypes: ['2'], craneName: ['履带吊'], attachNames: ['site.png'], remark: '夜班可住宿' })
     const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media?: { uploads: { key: string; status: number }[] } }
     expect((state.media?.uploads ?? []).map((u) => u.key)).toContain((body.attachUrls as string[])[0])
     await page.context().close()

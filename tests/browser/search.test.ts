@@ -46,6 +46,16 @@ describe('search', () => {
     expect(await hit(page, 'rent', SHARED_ID).locator('.search-hit__badge-text').textContent()).toBe('预约+2')
     expect(await hit(page, 'buy', '5002').locator('.search-hit__distance').innerText()).toBe('0km')
     expect(await hit(page, 'buy', '5002').locator('.search-hit__price').innerText()).toBe('--万元')
+    expect(await hit(page, 'rent', '4002').locator('.search-hit__price').innerText()).toBe('81000-121000元/月')
+    // Both rents 0: no fee, so no price line, and the buttons keep their place at the right.
+    const free = hit(page, 'rent', '4003')
+    expect(await free.locator('.search-hit__price').count()).toBe(0)
+    expect(await free.locator('.search-hit__foot').innerText()).not.toContain('元/月')
+    const right = async (card: typeof free) => {
+      const box = (await card.locator('.search-hit__buttons').boundingBox())!
+      return Math.round(box.x + box.width)
+    }
+    expect(await right(free)).toBe(await right(hit(page, 'rent', '4002')))
 
     const trade = (await double.requests(TRADE_LIST)).map((r) => r.body)
     const rent = (await double.requests(RENT_LIST)).filter((r) => (r.body as { keyword?: string }).keyword === '中联')

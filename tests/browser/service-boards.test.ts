@@ -141,6 +141,16 @@ describe('maintenance board', () => {
     await form.getByRole('button', { name: '立即发布' }).click()
     await expectToast(page, '请输入联系人')
     const place = await fillRequest(page)
+    // The range picked (today to today) reads as an edited post's listed one.
+    const dates = form.locator('.u-form-item', { hasText: '维保时间' }).locator('.kw-calendar__field')
+    expect(await dates.textContent()).toBe('请选择维保时间')
+    await dates.click()
+    await page.locator('[aria-label="选择起止时间"] .van-picker__confirm').click()
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    await expect.poll(() => dates.textContent()).toBe(`${today} ~ ${today}`)
     await addPhotos(page, ['first.png', 'second.png'])
     const previews = form.locator('.van-uploader__preview')
     await expect.poll(() => previews.count()).toBe(2)
@@ -159,6 +169,8 @@ describe('maintenance board', () => {
       craneName: ['履带吊'],
       locationName: place,
       attachNames: ['second.png'],
+      startTime: today,
+      endTime: today,
     })
     const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media?: { uploads: { key: string; status: number }[] } }
     const keys = (state.media?.uploads ?? []).filter((u) => u.status === 200).map((u) => u.key)

@@ -117,11 +117,15 @@ export function hasDistance(hit: SearchHit): boolean {
   return isSet(hit.distance)
 }
 
-/** The price as amount and unit: a band of rent per month, or of a sale price in 万元. */
-export function hitPrice(hit: SearchHit): { amount: string; unit: string } {
-  const unit = hit.carType === 'buy' ? '万元' : '元/月'
-  if (hit.carType === 'buy' && text(hit.isFee) !== '1') return { amount: '--', unit }
-  return { amount: feeRange(hit.monthRentFee, hit.monthRentFeeMax), unit }
+/**
+ * The price as amount and unit: a band of rent per month, or of a sale price in 万元. A fee of 0
+ * is no fee: a used crane without one shows "--", a rent without one no price at all (a bare unit
+ * said nothing).
+ */
+export function hitPrice(hit: SearchHit): { amount: string; unit: string } | null {
+  const band = feeRange(hit.monthRentFee, hit.monthRentFeeMax)
+  if (hit.carType === 'buy') return { amount: text(hit.isFee) === '1' && band ? band : '--', unit: '万元' }
+  return band ? { amount: band, unit: '元/月' } : null
 }
 
 /** The badge of a hit's picture: "爆款", "预约+N", or none. */

@@ -180,6 +180,18 @@ describe('customer-service socket: connecting', () => {
     expect(new URL(last().url).pathname).toMatch(/\/9005\/1$/)
   })
 
+  it('keeps what was filed before the run\'s first connection (a chat opened at launch), and empties it for a later one', async () => {
+    const store = logIn()
+    const messages = useMessageStore()
+    messages.addCustomerDialogMessage({ id: '9002', messages: [text('1874621390165184001')] })
+    websocketService.init()
+    expect(messages.customerDialogList.map((d) => [d.id, d.messages?.length])).toEqual([['9002', 1]])
+    websocketService.close()
+    store.$patch({ userInfo: { userId: '9001', loginTypes: ['10'] } })
+    websocketService.init()
+    expect(messages.customerDialogList).toEqual([])
+  })
+
   it('sends a heartbeat every 300000 ms with one id per connection', async () => {
     const ws = await connected()
     vi.advanceTimersByTime(SOCKET_HEARTBEAT_INTERVAL * 2)

@@ -75,6 +75,7 @@ export const overlayComponents: Record<string, Component> = {
 
 export const frameConfig: FrameConfig = {
   entryPage: 'pages/a/a',
+  homePage: '/pages/c/c',
   findPage: (path) => rows.find((r) => r.path === path && !r.isOverlay),
   loadPage: async (r) => pageComponents[r.route],
   loadOverlay: async (p) => overlayComponents[p],

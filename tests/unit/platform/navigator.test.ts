@@ -101,6 +101,34 @@ describe('navigator', () => {
     pageComponents['pages/b/b'] = recordingPage('b')
   })
 
+  it.each([
+    ['an inner page', '/pages/b/b?id=1', ['pages/c/c']],
+    ['the home page', '/pages/c/c', ['pages/c/c']],
+    ['the entry page', '/pages/a/a', ['pages/a/a']],
+  ])('on the system back from %s alone, opens the home page in its place or stays', async (_name, url, expected) => {
+    await reLaunch({ url })
+    await pressBack().catch(() => undefined)
+    expect(routes()).toEqual(expected)
+    expect(visible()).toEqual(expected)
+  })
+
+  it('closes a layer over a page alone before leaving it, and leaves navigateBack failing there', async () => {
+    const { addBackLayer } = await import('@/platform')
+    await reLaunch({ url: '/pages/b/b' })
+    const closed: string[] = []
+    addBackLayer(() => closed.push('sheet'))
+    await pressBack()
+    expect(closed).toEqual(['sheet'])
+    expect(routes()).toEqual(['pages/b/b'])
+    const fail = vi.fn()
+    await navigateBack({ fail })
+    expect(fail).toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/b/b'])
+    await pressBack()
+    expect(routes()).toEqual(['pages/c/c'])
+    expect(calls).toContain('b:onUnload')
+  })
+
   it('lets a page call a method of the page below it', async () => {
     pageComponents['pages/a/a'] = recordingPage('a', {
       methods: {

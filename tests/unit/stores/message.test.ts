@@ -71,6 +71,14 @@ describe('message store: dialogs', () => {
     ])
   })
 
+  it('gives a conversation made before the list came the list\'s role and the fields it lacks, keeping its history', () => {
+    const store = withDialogs({ id: '1010', contentUserType: 2, messages: [msg('A'), msg('B')] })
+    store.addCustomerDialogMessage({ id: '1010', nickname: '孙客服', mobile: '13900001010', contentUserType: 1, dialogueStatus: 1, messages: [msg('B', { content: "B'" })] })
+    expect(store.customerDialogList).toHaveLength(1)
+    expect(store.customerDialogList[0]).toMatchObject({ nickname: '孙客服', mobile: '13900001010', contentUserType: 1, dialogueStatus: 1 })
+    expect(ids(store.customerDialogList[0].messages)).toEqual(['A', "B'"])
+  })
+
   it('adds offered counterparts at the end; a known one keeps its messages when none come', () => {
     const store = useMessageStore()
     store.addAllCustomerDialogMessage([{ id: '1', unReadMessageNum: 3, messages: [msg('A')] }, { id: '2' }])

@@ -101,8 +101,17 @@ describe('hit lines', () => {
     [buy({ isFee: '1', monthRentFee: 300, monthRentFeeMax: 360 }), '300-360', '万元'],
     [buy({ isFee: '0', monthRentFee: 300, monthRentFeeMax: 360 }), '--', '万元'],
     [buy({ monthRentFee: 300 }), '--', '万元'],
+    [buy({ isFee: '1', monthRentFee: 0, monthRentFeeMax: 0 }), '--', '万元'],
   ])('prices %o as %s %s', (hit, amount, unit) => {
     expect(hitPrice(hit)).toEqual({ amount, unit })
+  })
+
+  it.each([
+    [{ monthRentFee: 0, monthRentFeeMax: 0 }],
+    [{ monthRentFee: '0', monthRentFeeMax: '' }],
+    [{}],
+  ])('gives a rent without a fee %o no price at all', (fees) => {
+    expect(hitPrice(rent(fees))).toBeNull()
   })
 
   it.each([
