@@ -15,7 +15,8 @@ export interface MaintenanceInfo extends PlaceFields {
   tonnage: string
   startTime: string
   endTime: string
-  dateRangeDefault?: string
+  /** The field's text once a range is picked; an edited post brings the pair [startTime, endTime]. */
+  dateRangeDefault?: string | string[]
   remark: string
   attachNames: string[]
   attachUrls: string[]

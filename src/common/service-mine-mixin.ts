@@ -7,7 +7,6 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { isRecord, sessionExpired } from '@/services'
 import { useGlobalStore } from '@/stores/global'
-import { maintenanceTimes } from './maintenance-post'
 import { postEntriesOf } from './photo-attach'
 import type { serviceBoardMixin, ServicePost } from './service-board-mixin'
 import { SERVICE_KINDS, sendDelete, sendList, sendUpdate, withCraneNamesShow, type ServiceKindName, type Side } from './service-kinds'
@@ -53,9 +52,7 @@ export function editInfoOf(name: ServiceKindName, side: Side, post: Record<strin
   // The other forms' chips keep their labels in `craneName`, parallel to `craneTypes`; a list
   // answer carries only `craneNames`.
   if (name !== 'transport' && !Array.isArray(post.craneName)) info.craneName = list(post.craneNames)
-  // A maintenance request's date field shows the text its publish form writes, in the same form.
-  if (name === 'maintenance' && side === '1') info.dateRangeDefault = maintenanceTimes(post.startTime, post.endTime)
-  else if (name === 'engineer') info.dateRangeDefault = [post.startTime ?? '', post.endTime ?? '']
+  if ((name === 'maintenance' && side === '1') || name === 'engineer') info.dateRangeDefault = [post.startTime ?? '', post.endTime ?? '']
   return info
 }
 

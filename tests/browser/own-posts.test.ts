@@ -59,7 +59,7 @@ describe('my posts', () => {
     await m.locator('.service-card[data-id="8101"] .service-card__edit').click()
     const form = page.locator('.service-publish')
     await form.getByText('发布寻找配件维修').waitFor()
-    // The listed range reads as the publish form writes a picked one.
+    // The listed range reads as the publish form writes a picked one; the update sends the pair it came with.
     expect(await form.locator('.u-form-item', { hasText: '维保时间' }).locator('.kw-calendar__text').textContent()).toBe('2026-04-01 ~ 2026-04-03')
     const previews = form.locator('.van-uploader__preview')
     await expect.poll(() => previews.count()).toBe(2)
@@ -76,7 +76,7 @@ describe('my posts', () => {
 
     const [sent] = await double.requests(UPDATE)
     const body = sent.body as Record<string, unknown>
-    expect(body).toMatchObject({ id: '8101', craneNames: '履带吊', attachNames: ['repair-2.png', 'new.png'], startTime: '2026-04-01', endTime: '2026-04-03', dateRangeDefault: '2026-04-01 ~ 2026-04-03' })
+    expect(body).toMatchObject({ id: '8101', craneNames: '履带吊', attachNames: ['repair-2.png', 'new.png'], startTime: '2026-04-01', endTime: '2026-04-03', dateRangeDefault: ['2026-04-01', '2026-04-03'] })
     const urls = body.attachUrls as string[]
     expect(urls[0]).toBe('services/repair-2.png')
     const state = (await (await fetch(`${baseUrl()}/__double/state`)).json()) as { media?: { uploads: { key: string; status: number }[] } }

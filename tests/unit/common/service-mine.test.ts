@@ -25,7 +25,7 @@ describe('own posts as their pages show and edit them', () => {
   })
 
   it.each([
-    ['maintenance', '1', { craneNames: '履带吊', dateRangeDefault: '2026-03-01' }],
+    ['maintenance', '1', { craneNames: '履带吊', dateRangeDefault: ['2026-03-01', ''] }],
     ['maintenance', '0', { craneNames: ['履带吊'], craneName: ['履带吊'] }],
     ['transport', '0', { craneNames: '履带吊' }],
     ['transport', '1', { craneNames: ['履带吊'] }],
