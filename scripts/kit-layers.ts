@@ -4,8 +4,9 @@
  * style lists order them. Their order then holds whatever order a page's files arrive in: with
  * the styles carried by the tags that draw them, they come in several files that pages load in
  * different orders, and a part's rules would otherwise lose to its inner parts' rules of the same
- * weight when those arrive later. The app's own styles, outside any layer, win over the kit's, as
- * they did when they loaded after the kit's one stylesheet.
+ * weight when those arrive later. The app's own styles, outside any layer, win over the kit's in
+ * any order, the theme's rules on html and body too (which the kit's base rules, loaded later,
+ * outranked before they were layered).
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'

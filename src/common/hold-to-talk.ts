@@ -104,6 +104,29 @@ export function isPermissionGranted(answer: unknown): boolean {
   return (answer as { checkPermission?: unknown }).checkPermission !== 'denied'
 }
 
+/**
+ * A touch goes on to the element it began on until it ends, even once a redraw has taken that
+ * element out of the bar (the label giving way to the wave while recording); from there its moves
+ * and its end no longer reach the bar's handlers. They are heard on that element instead, for as
+ * long as it is out of the bar.
+ */
+const TOUCH_REST = ['touchmove', 'touchend', 'touchcancel'] as const
+
+function followTouch(e: TalkTouch, talk: Pick<HoldToTalk, 'move' | 'release' | 'cancel'>): void {
+  const { currentTarget: bar, target } = e as Partial<Pick<Event, 'currentTarget' | 'target'>>
+  if (!(bar instanceof Node) || !(target instanceof Node) || bar === target) return
+  const onTarget = (ev: Event) => {
+    if (ev.type !== 'touchmove') for (const type of TOUCH_REST) target.removeEventListener(type, onTarget)
+    // Still in the bar: the bar's own handlers hear it.
+    if (bar.contains(target)) return
+    if (ev.type === 'touchcancel') return talk.cancel()
+    ev.preventDefault()
+    if (ev.type === 'touchmove') talk.move(ev as TalkTouch)
+    else talk.release()
+  }
+  for (const type of TOUCH_REST) target.addEventListener(type, onTarget)
+}
+
 export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions): HoldToTalk {
   const { texts, recorder } = opts
   const cancelRpx = opts.cancelRpx ?? 120
@@ -144,9 +167,10 @@ export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions
     state.voiceTitle = released
     if (state.recording || starting) recorder.stop()
   }
-  return {
+  const talk: HoldToTalk = {
     async press(e, onAnswer) {
       pressing = true
+      followTouch(e, talk)
       let answer: unknown
       try {
         answer = await opts.askPermission()
@@ -200,6 +224,7 @@ export function createHoldToTalk(state: HoldToTalkState, opts: HoldToTalkOptions
       if (state.recording || starting) recorder.stop()
     },
   }
+  return talk
 }
 
 export type TalkPointerPhase = 'down' | 'move' | 'up' | 'cancel'

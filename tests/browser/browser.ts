@@ -338,6 +338,24 @@ export async function reloadSignedIn(page: Page, token: string): Promise<void> {
   await reloadOnFreshDouble(page)
 }
 
+/** A phone page signed in with `token` on the about page, with `route` (a query allowed) opened over it. */
+export async function openSignedIn(b: Browser, route: string, token: string): Promise<Page> {
+  const start = 'pagesB/setting/aboutUs'
+  const { page } = await phonePage(b, `#/${start}`)
+  await onRoute(page, start)
+  await page.evaluate(
+    async ({ url, token }) => {
+      const w = window as unknown as { __test: { platform: typeof import('../../src/platform'); load: (p: string) => Promise<unknown> } }
+      const { useGlobalStore } = (await w.__test.load('./stores/global.ts')) as typeof import('../../src/stores/global')
+      useGlobalStore().setToken(token)
+      await w.__test.platform.navigateTo({ url })
+    },
+    { url: `/${route}`, token },
+  )
+  await onRoute(page, route.split('?')[0])
+  return page
+}
+
 /**
  * The dialler is an outside app: the browser only reports the "tel:" addresses the page asked to
  * open. The list fills as they come.

@@ -128,6 +128,32 @@ describe('sending in the customer-service chat', () => {
     await context.close()
   })
 
+  it('follows a finger pressed on the talk bar\'s words, which give way to the wave: the slide, the hint, the voice sent on release', async () => {
+    const { context, page } = await openChat()
+    await chat(page).locator('.customer-page__to-voice').click()
+    const words = chat(page).locator('.customer-page__talk span', { hasText: '按住 说话' })
+    const box = (await words.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const cdp = await context.newCDPSession(page)
+    const finger = (type: 'touchStart' | 'touchMove', dy = 0) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy }] })
+    const hint = chat(page).locator('.customer-page__record-hint')
+    await finger('touchStart')
+    await hint.filter({ hasText: '松开发送，上滑取消' }).waitFor()
+    // The words the finger landed on are gone: the wave and the seconds stand in the bar.
+    await chat(page).locator('.customer-page__seconds', { hasText: '1s' }).waitFor()
+    for (let dy = -20; dy >= -160; dy -= 20) await finger('touchMove', dy)
+    await hint.filter({ hasText: '松开取消发送' }).waitFor()
+    for (let dy = -140; dy <= 0; dy += 20) await finger('touchMove', dy)
+    await hint.filter({ hasText: '松开发送，上滑取消' }).waitFor()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(async () => (await sent()).length).toBe(1)
+    expect((await sent())[0]).toMatchObject({ contentType: 3, contentUrl: 'voice' })
+    await chat(page).locator('.customer-page__record-box').waitFor({ state: 'detached' })
+    await chat(page).locator('.customer-page__talk', { hasText: '按住 说话' }).waitFor()
+    await context.close()
+  })
+
   it('offers the crane of the opening parameters in the tray and sends its number with the record', async () => {
     const record = { id: '77001', equipNo: 'EQ-77001', equipName: '履带吊', manufacturer: '三一', tonnage: 650, distance: 12.3456, monthRentFee: 18, equipModel: 'SCC6500A' }
     await double.script({ path: '/api/jx-lease/rent/equip/getEquipInfo', query: { id: '77001' }, data: record })

@@ -66,9 +66,28 @@ describe('first pictures', () => {
     expect(await shownPicture(page, selector, HELD_MS / 2)).toEqual({ path: expect.stringMatching(new RegExp(`${path.replace(/[.*]/g, '\\$&')}$`)), by: 'link', priority: 'high' })
   })
 
-  it('has the empty list picture fetched before the answer that shows it', async () => {
+  it('shows the empty list picture once the answer is empty, without a preload', async () => {
     const page = await open('pagesA/order/order')
-    expect(await shownPicture(page, '.status-view__image', 15000)).toEqual({ path: '/static/img/nodata.png', by: 'link', priority: 'low' })
+    expect(await shownPicture(page, '.status-view__image', 15000)).toEqual({ path: '/static/img/nodata.png', by: 'img', priority: undefined })
+  })
+
+  it.each([
+    ['home', 'pagesHome/home/home', '.equip-card'],
+    ['worker directory', 'pagesB/partner/partner', '.worker-card'],
+  ])('%s preloads only the pictures its first screen draws', async (_name, route, rows) => {
+    const page = await open(route)
+    await page.locator(rows).first().waitFor()
+    await page.waitForLoadState('load')
+    const unused = () => page.evaluate(() => {
+      const drawn = new Set<string>()
+      for (const el of document.querySelectorAll('*')) {
+        if (el instanceof HTMLImageElement && el.currentSrc) drawn.add(el.currentSrc)
+        for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("([^"]+)"\)/g)) drawn.add(m[1])
+      }
+      return [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.href).filter((href) => !drawn.has(href))
+    })
+    // Each one left unused is warned about in the console a few seconds after the load.
+    await expect.poll(unused).toEqual([])
   })
 
   it('keeps the room of the company pictures below the first screen before they come', async () => {

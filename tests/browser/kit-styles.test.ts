@@ -46,6 +46,21 @@ describe('kit styles', () => {
     await context.close()
   })
 
+  // The stack the kit's base rule gave the body: Latin faces before the Chinese ones.
+  const KIT_FONTS = '-apple-system, BlinkMacSystemFont, "Helvetica Neue", Helvetica, "Segoe UI", Arial, Roboto, "PingFang SC", miui, "Hiragino Sans GB", "Microsoft Yahei", sans-serif'
+
+  it.each([
+    { route: 'pagesHome/home/home', ready: '.kw-tabbar' },
+    // The nav bar is its only kit part.
+    { route: 'pagesB/setting/aboutUs', ready: '.about-us__picture' },
+  ])('writes $route in the kit’s font stack', async ({ route, ready }) => {
+    const { context, page } = await phonePage(browser(), `#/${route}`)
+    await page.locator(ready).first().waitFor()
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toBe(KIT_FONTS)
+    expect(await top(page, route).evaluate((el) => getComputedStyle(el).fontFamily)).toBe(KIT_FONTS)
+    await context.close()
+  })
+
   it.each([
     { route: 'pagesB/setting/setting', ready: '.setting-page__row', fetched: false },
     { route: 'pagesA/login/login', ready: '.login-page__submit', fetched: false },

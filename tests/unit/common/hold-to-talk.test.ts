@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { RecorderBinding, RecorderManager, RecorderStopResult } from '@/platform/recorder'
-import { createHoldToTalk, talkState, type HoldToTalkTexts } from '@/common/hold-to-talk'
+import { createHoldToTalk, talkState, type HoldToTalkTexts, type TalkTouch } from '@/common/hold-to-talk'
 
 const CHAT: HoldToTalkTexts = { idle: '按住 说话', recording: '松开 结束', send: '松开发送，上滑取消', cancel: '松开取消发送' }
 const VOICE_INPUT: HoldToTalkTexts = { idle: '按住说话', recording: '录音中...', send: '松开发送，上滑取消', cancel: '松开取消发送' }
@@ -181,5 +181,63 @@ describe('hold-to-talk with the voice input button’s options', () => {
     const heard: unknown[] = []
     await talk.press(at(500), (answer) => heard.push([answer, recorder.start.mock.calls.length]))
     expect(heard).toEqual([[{ checkPermission: 'authorized' }, 0]])
+  })
+})
+
+describe('hold-to-talk pressed on a part of its bar', () => {
+  /** A touch event at `clientY` that bubbles, as the bar's handlers take it. */
+  const touch = (type: string, clientY?: number) => {
+    const e = new Event(type, { bubbles: true, cancelable: true })
+    return Object.assign(e, { touches: clientY === undefined ? [] : [{ clientY }], changedTouches: [{ clientY: clientY ?? 0 }] })
+  }
+
+  // The bar's handlers, as the talk bars bind them; the finger lands on the label.
+  function bar() {
+    const setup = setUp(CHAT)
+    const el = document.createElement('div')
+    const label = el.appendChild(document.createElement('span'))
+    document.body.append(el)
+    el.addEventListener('touchstart', (e) => void setup.talk.press(e as unknown as TalkTouch))
+    el.addEventListener('touchmove', (e) => setup.talk.move(e as unknown as TalkTouch))
+    el.addEventListener('touchend', () => setup.talk.release())
+    el.addEventListener('touchcancel', () => setup.talk.cancel())
+    return { ...setup, el, label }
+  }
+
+  it.each([
+    ['stays in the bar', false],
+    ['is taken out of it by the redraw for the recording', true],
+  ])('follows the slide and the release of a finger whose label %s, once each', async (_case, removed) => {
+    const { talk, recorder, state, started, stopped, onStopped, el, label } = bar()
+    label.dispatchEvent(touch('touchstart', 500))
+    await vi.waitFor(() => expect(recorder.start).toHaveBeenCalled())
+    started()
+    if (removed) label.remove()
+    label.dispatchEvent(touch('touchmove', 400))
+    expect(state.voiceIconText).toBe(CHAT.cancel)
+    label.dispatchEvent(touch('touchmove', 480))
+    expect(state.voiceIconText).toBe(CHAT.send)
+    label.dispatchEvent(touch('touchend'))
+    expect(recorder.stop).toHaveBeenCalledTimes(1)
+    stopped()
+    expect(onStopped).toHaveBeenCalledWith(1, true)
+    // The press is over: a later touch on the label is no longer heard for it.
+    label.dispatchEvent(touch('touchend'))
+    expect(recorder.stop).toHaveBeenCalledTimes(1)
+    talk.dispose()
+    el.remove()
+  })
+
+  it('drops the recording when the system cancels the touch of a removed label', async () => {
+    const { recorder, started, stopped, onStopped, el, label } = bar()
+    label.dispatchEvent(touch('touchstart', 500))
+    await vi.waitFor(() => expect(recorder.start).toHaveBeenCalled())
+    started()
+    label.remove()
+    label.dispatchEvent(touch('touchcancel'))
+    expect(recorder.stop).toHaveBeenCalledTimes(1)
+    stopped()
+    expect(onStopped).toHaveBeenCalledWith(1, false)
+    el.remove()
   })
 })
