@@ -2,11 +2,19 @@
  * Local copies saved from downloads in this run (object URLs), with the type their answer gave:
  * the copies the document opener accepts. Kept apart from the downloader, which loads on demand.
  */
+import { mimeEssence } from './mime-type'
+
 const savedCopies = new Map<string, string>()
 
-/** The type of a blob without its parameters ("application/pdf"). */
-export function blobType(blob: Blob): string {
-  return blob.type.split(';')[0].trim().toLowerCase()
+/**
+ * A downloaded blob under the type the browser reads from its answer, without parameters
+ * ("application/pdf"; '' when it names none it could parse, or several). A fetched blob carries the
+ * answer's header as it came, and an object address of it would be drawn by the browser's own
+ * reading of that header: the copy carries the clean type, so what is recorded is what is served.
+ */
+export function retyped(blob: Blob): { blob: Blob; type: string } {
+  const type = mimeEssence(blob.type)
+  return { blob: blob.type === type ? blob : new Blob([blob], { type }), type }
 }
 
 /** Records a copy saved in this run under its local address, with its type. */
