@@ -17,7 +17,7 @@ import { createDouble } from '../server/app.ts'
 import { putObject } from '../server/routes/media.ts'
 import type { ScriptedAnswer } from '../server/types.ts'
 import { onRoute, useBrowser } from './browser'
-import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
+import { HOSTILE_SVG, svgReachedApp, svgReport } from './hostile-svg'
 
 const root = resolve(import.meta.dirname, '../..')
 const dist = mkdtempSync(join(tmpdir(), 'app-listed-'))
@@ -80,16 +80,6 @@ async function openApp(hash: string): Promise<Page> {
   page.on('download', (d) => downloads.push(d.suggestedFilename()))
   await page.goto(`${app}/${hash}`)
   return page
-}
-
-/**
- * The SVG's own report once the frame that landed on it has loaded it: "waiting" while its script
- * has not run (a document's scripts run as it is parsed), else what the script found.
- */
-async function svgReport(page: Page, address: string): Promise<string> {
-  const landed = () => page.frames().find((f) => f.url() === address)
-  await expect.poll(async () => (await landed()?.evaluate(() => document.readyState).catch(() => null)) ?? 'none').toBe('complete')
-  return (await landed()!.locator('#report').textContent())!
 }
 
 describe.each([
