@@ -7,14 +7,15 @@ import { mimeEssence } from './mime-type'
 const savedCopies = new Map<string, string>()
 
 /**
- * A downloaded blob under the type the browser reads from its answer, without parameters
- * ("application/pdf"; '' when it names none it could parse, or several). A fetched blob carries the
- * answer's header as it came, and an object address of it would be drawn by the browser's own
- * reading of that header: the copy carries the clean type, so what is recorded is what is served.
+ * A downloaded blob with the type the browser reads from its answer, without parameters
+ * ("application/pdf"; '' when it names none, several, or one that does not parse). A fetched blob
+ * carries the answer's header as it came, and an object address of it is drawn by the browser's own
+ * reading of that header: one it would read otherwise (several values) is dropped from the copy, so
+ * what is recorded is what is served; a single type keeps its parameters (a text's charset).
  */
 export function retyped(blob: Blob): { blob: Blob; type: string } {
   const type = mimeEssence(blob.type)
-  return { blob: blob.type === type ? blob : new Blob([blob], { type }), type }
+  return { blob: type || !blob.type ? blob : new Blob([blob]), type }
 }
 
 /** Records a copy saved in this run under its local address, with its type. */

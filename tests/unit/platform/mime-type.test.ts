@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mimeEssence } from '@/platform/mime-type'
+import { retyped } from '@/platform/saved-copies'
 
 describe('a content type read as the browser reads it', () => {
   it.each([
@@ -28,5 +29,16 @@ describe('a content type read as the browser reads it', () => {
     ['no header', null],
   ])('names none for %s', (_case, header) => {
     expect(mimeEssence(header)).toBe('')
+  })
+})
+
+describe('a downloaded copy', () => {
+  it.each([
+    ['application/pdf;, text/html', '', ''],
+    ['text/plain;charset=utf-8', 'text/plain', 'text/plain;charset=utf-8'],
+    ['', '', ''],
+  ])('of an answer typed %j is recorded as %j and served as %j', (answered, recorded, served) => {
+    const copy = retyped(new Blob(['x'], { type: answered }))
+    expect([copy.type, copy.blob.type]).toEqual([recorded, served])
   })
 })
