@@ -2,12 +2,13 @@
  * Opening a document: an address on one of the listed origins goes to the document viewer, any
  * other https address to the system browser, a local copy picked in this run to a download, and
  * anything else nowhere. The viewer frames only PDF, raster pictures and plain text, judged by the
- * type the server answers for the address (a copy saved in this run: the type its download
- * recorded), never by its name, and under the frame rule; anything else is saved, so a stored web
- * page or SVG never runs inside the app.
+ * type the server answers for the address, read as the browser reads it (a copy saved in this run:
+ * the type its download recorded), never by its name, and under the frame rule; anything else is
+ * saved, so a stored web page or SVG never runs inside the app. A PDF is shown from a copy the
+ * viewer fetches itself, as the frame rule frames no PDF by its address.
  */
 import { navigateTo, openURL, setStorageSync } from '@/platform'
-import { answeredType, savedCopyType } from '@/platform/download'
+import { answeredType, fetchDocumentCopy, releaseFile, savedCopyType } from '@/platform/download'
 import { isLocalCopy } from '@/platform/files'
 import { frameOf, type FramedAddress, type FramedContent } from '@/platform/frame-rule'
 import { settings } from '@/settings'
@@ -42,12 +43,19 @@ export function framedContentOf(type: string): FramedContent | null {
   return FRAMED_TYPES.get(type) ?? null
 }
 
+/** The viewer's frame of a document. */
+export interface DocumentFrame extends FramedAddress {
+  /** The frame shows a copy the viewer fetched for it, to let go when the viewer closes. */
+  ownCopy: boolean
+}
+
 /**
  * The viewer's frame of a document on the viewer road; null when it is saved instead: another
  * type, a chooser's copy, or no answer (a document of another origin answers only with CORS).
  */
-export async function documentFrame(address: string): Promise<FramedAddress | null> {
-  let type = savedCopyType(address)
+export async function documentFrame(address: string): Promise<DocumentFrame | null> {
+  const saved = savedCopyType(address)
+  let type = saved
   if (type === undefined) {
     if (isLocalCopy(address)) return null
     try {
@@ -58,15 +66,40 @@ export async function documentFrame(address: string): Promise<FramedAddress | nu
     }
   }
   const content = framedContentOf(type)
-  return content ? frameOf(address, content) : null
+  if (!content) return null
+  if (content !== 'pdf' || saved !== undefined) {
+    const frame = frameOf(address, content)
+    return frame && { ...frame, ownCopy: false }
+  }
+  let copy: string
+  try {
+    copy = await fetchDocumentCopy(address, type)
+  } catch (err) {
+    console.warn('[document] no copy to show', err instanceof Error ? err.message : err)
+    return null
+  }
+  const frame = frameOf(copy, content)
+  return frame && { ...frame, ownCopy: true }
 }
 
-/** Saves the document as a download under its title. */
-export function downloadDocument(address: string, title: string): void {
+/** Lets go of the copy a frame shows when the viewer fetched it for that frame. */
+export function releaseDocumentFrame(frame: DocumentFrame | null): void {
+  if (frame?.ownCopy) releaseFile(frame.src)
+}
+
+/**
+ * Saves the document as a download under its title; `done` gets the saved copy's local address,
+ * or null when it could not be saved.
+ */
+export function downloadDocument(address: string, title: string, done?: (copy: string | null) => void): void {
   saveRemoteFileByJs({
     url: address,
     saveName: title || 'file',
-    fail: (reason) => console.warn('[document] not saved', reason),
+    success: (copy) => done?.(copy),
+    fail: (reason) => {
+      console.warn('[document] not saved', reason)
+      done?.(null)
+    },
   })
 }
 

@@ -2,7 +2,8 @@
  * Remote files fetched into local addresses (object URLs, valid only while the app runs), as the
  * native parts of the app keep downloads: nothing is saved to the device.
  */
-import { blobType, forgetSavedCopy, keepSavedCopy } from './saved-copies'
+import { mimeEssence } from './mime-type'
+import { forgetSavedCopy, keepSavedCopy, retyped } from './saved-copies'
 
 export { savedCopyType } from './saved-copies'
 
@@ -26,15 +27,33 @@ export async function fetchBlob(url: string): Promise<Blob> {
   return res.blob()
 }
 
+// A document asked for the viewer: nothing follows a redirect, and nothing of the app goes with it.
+const DOCUMENT_REQUEST: RequestInit = { redirect: 'error', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' }
+
 /**
- * The type a server answers for a remote file, without its parameters ("application/pdf"), read
- * from a HEAD with redirects refused and no credentials; rejects on a failed request or a status
- * other than 2xx.
+ * The type a server answers for a remote file, read as the browser reads it, without its
+ * parameters ("application/pdf"; '' for none, several, or one that does not parse), from a HEAD
+ * with redirects refused and no credentials; rejects on a failed request or a status other than 2xx.
  */
 export async function answeredType(url: string): Promise<string> {
-  const res = await fetch(url, { method: 'HEAD', redirect: 'error', credentials: 'omit', referrerPolicy: 'no-referrer', cache: 'no-store' })
+  const res = await fetch(url, { ...DOCUMENT_REQUEST, method: 'HEAD' })
   if (!res.ok) throw new Error(`status ${res.status}`)
-  return (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()
+  return mimeEssence(res.headers.get('content-type'))
+}
+
+/**
+ * A copy of a remote document kept as a saved copy of this run under `type`, asked as
+ * `answeredType` asks; rejects on a failed request, a status other than 2xx or an answer of another
+ * type. Let it go with `releaseFile`.
+ */
+export async function fetchDocumentCopy(url: string, type: string): Promise<string> {
+  const res = await fetch(url, DOCUMENT_REQUEST)
+  if (!res.ok) throw new Error(`status ${res.status}`)
+  const answered = mimeEssence(res.headers.get('content-type'))
+  if (answered !== type) throw new Error(`answered ${answered || 'no type'}`)
+  const path = URL.createObjectURL(new Blob([await res.blob()], { type }))
+  keepSavedCopy(path, type)
+  return path
 }
 
 export interface DownloadFileResult {
@@ -73,8 +92,9 @@ export async function downloadFileWithStatus(url: string): Promise<DownloadFileR
   } catch (err) {
     throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
   }
-  const tempFilePath = URL.createObjectURL(blob)
-  tempFiles.set(tempFilePath, blobType(blob))
+  const copy = retyped(blob)
+  const tempFilePath = URL.createObjectURL(copy.blob)
+  tempFiles.set(tempFilePath, copy.type)
   return { tempFilePath, statusCode: res.status }
 }
 

@@ -7,7 +7,7 @@
  */
 import sanitize from 'sanitize-filename'
 import { fetchBlob, isWebAddress } from './download'
-import { blobType, keepSavedCopy, savedCopyType } from './saved-copies'
+import { keepSavedCopy, retyped, savedCopyType } from './saved-copies'
 import { isPhotoFile, PHOTO_ACCEPT } from './photo-types'
 
 // Object URLs of the files the choosers handed out in this run, with the type the browser gave
@@ -175,8 +175,9 @@ export async function saveRemoteFile(opts: SaveRemoteFileOptions): Promise<void>
     opts.fail?.(DOWNLOAD_FAILED)
     return
   }
-  const localPath = URL.createObjectURL(blob)
-  keepSavedCopy(localPath, blobType(blob))
+  const copy = retyped(blob)
+  const localPath = URL.createObjectURL(copy.blob)
+  keepSavedCopy(localPath, copy.type)
   download(localPath, cleanFileName(opts.saveName))
   opts.success?.(localPath)
 }

@@ -3,9 +3,10 @@
  * nothing framed runs on the app's own origin, where it would act as the app and reach `parent`,
  * the session and the stores. A page of the app's origin runs sandboxed without `allow-same-origin`
  * (an origin of its own, opaque); a page of another origin keeps its origin. Pictures and plain
- * text run nothing at all. A PDF needs the browser's own viewer, which refuses a sandboxed frame:
- * it goes unsandboxed only from another origin, or as a copy saved in this run, whose bytes and
- * type the app holds (the browser renders it by that type alone).
+ * text run nothing at all. A PDF needs the browser's own viewer, which refuses a sandboxed frame,
+ * and an unsandboxed frame of an address would follow wherever its server sends it (a redirect onto
+ * the app's origin included): a PDF is framed only as a copy saved in this run, whose bytes and
+ * type the app holds (the browser renders it by that type alone), never by its address.
  */
 import { savedCopyType } from './saved-copies'
 
@@ -35,7 +36,7 @@ function parsed(address: string): URL | null {
 /**
  * The frame of an address already allowed by its caller, by what it shows; null for an address
  * that cannot be framed (a page: no absolute http(s) address; a document: neither that nor a copy
- * saved in this run).
+ * saved in this run; a PDF: anything but a copy saved as one).
  */
 export function frameOf(address: string, content: FramedContent): FramedAddress | null {
   const url = parsed(address)
@@ -47,10 +48,7 @@ export function frameOf(address: string, content: FramedContent): FramedAddress 
     return { src: url.href, sandbox: sameOrigin ? PAGE_SANDBOX : `${PAGE_SANDBOX} allow-same-origin`, referrerPolicy: 'strict-origin' }
   }
   const saved = savedCopyType(address)
+  if (content === 'pdf') return saved === 'application/pdf' ? { src: address, sandbox: undefined, referrerPolicy: 'no-referrer' } : null
   if (!web && saved === undefined) return null
-  // A saved copy is an object address of this document: it has the app's origin.
-  const own = sameOrigin || saved !== undefined
-  const src = saved === undefined ? url.href : address
-  if (content === 'pdf' && (!own || saved === 'application/pdf')) return { src, sandbox: undefined, referrerPolicy: 'no-referrer' }
-  return { src, sandbox: DOCUMENT_SANDBOX, referrerPolicy: 'no-referrer' }
+  return { src: saved === undefined ? url.href : address, sandbox: DOCUMENT_SANDBOX, referrerPolicy: 'no-referrer' }
 }

@@ -2,11 +2,20 @@
  * Local copies saved from downloads in this run (object URLs), with the type their answer gave:
  * the copies the document opener accepts. Kept apart from the downloader, which loads on demand.
  */
+import { mimeEssence } from './mime-type'
+
 const savedCopies = new Map<string, string>()
 
-/** The type of a blob without its parameters ("application/pdf"). */
-export function blobType(blob: Blob): string {
-  return blob.type.split(';')[0].trim().toLowerCase()
+/**
+ * A downloaded blob with the type the browser reads from its answer, without parameters
+ * ("application/pdf"; '' when it names none, several, or one that does not parse). A fetched blob
+ * carries the answer's header as it came, and an object address of it is drawn by the browser's own
+ * reading of that header: one it would read otherwise (several values) is dropped from the copy, so
+ * what is recorded is what is served; a single type keeps its parameters (a text's charset).
+ */
+export function retyped(blob: Blob): { blob: Blob; type: string } {
+  const type = mimeEssence(blob.type)
+  return { blob: type || !blob.type ? blob : new Blob([blob]), type }
 }
 
 /** Records a copy saved in this run under its local address, with its type. */

@@ -203,7 +203,7 @@ describe('sending in the customer-service chat', () => {
     await context.close()
   })
 
-  it('saves a previewed file that its server answers as an SVG, named as a PDF, and frames nothing', async () => {
+  it('saves a previewed file that its server answers as an SVG, named as a PDF, frames nothing and says it was saved', async () => {
     const { context, page } = await openChat()
     await chooseAnyFile(page, 'plan.pdf', 'image/svg+xml', Buffer.from(HOSTILE_SVG))
     await expect.poll(async () => (await sent()).length).toBe(1)
@@ -212,8 +212,14 @@ describe('sending in the customer-service chat', () => {
     await file.locator('.customer-page__file-preview').click()
     await onRoute(page, 'pagesA/material/webViewFile')
     expect((await saved).suggestedFilename()).toBe('plan.pdf')
-    expect(await page.locator('.frame-page[data-route="pagesA/material/webViewFile"] iframe').count()).toBe(0)
+    const viewer = page.locator('.frame-page[data-route="pagesA/material/webViewFile"]')
+    expect(await viewer.locator('iframe').count()).toBe(0)
     expect(await svgReachedApp(page)).toBe(false)
+    // The page says it was saved, and saves it once more on "打开".
+    await viewer.getByText('文件已下载').waitFor()
+    const again = page.waitForEvent('download')
+    await viewer.getByRole('button', { name: '打开' }).click()
+    expect((await again).suggestedFilename()).toBe('plan.pdf')
     await context.close()
   })
 

@@ -1,4 +1,4 @@
-/** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification. */
+/** Messages as a user reads them: the centre by catalog, an offline crane, a message's text, to-dos, certification; server markup kept in its box. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, expectHostileMarkupInert, expectToast, phonePage, useBrowser } from './browser'
@@ -177,6 +177,56 @@ describe('certification entry', () => {
   })
 })
 
+// Server rich text stays in its own box on the pages that show it: an SVG drawn past its edges, one
+// moved over the page, an open dialog or a popover covers neither the title nor the back arrow, and
+// no tap outside the text lands on it.
+const TRAP = 'https://example.com/trap'
+const ESCAPES: [string, string][] = [
+  ['an SVG drawn past its edges', `<svg width="10" height="10" overflow="visible"><a href="${TRAP}"><rect x="-3000" y="-3000" width="9000" height="9000"/></a></svg>`],
+  ['an SVG moved over the page', `<svg width="390" height="300" transform="translate(0,-300)"><a href="${TRAP}"><rect width="390" height="300"/></a></svg>`],
+  ['an open dialog', `<dialog open><a href="${TRAP}">对话框</a></dialog>`],
+  ['a popover', `<div popover="manual">浮层</div>`],
+]
+
+const VIEWS = [
+  { name: 'the news article', route: 'pagesB/news/view', query: '?id=9902', answer: '/api/jx/imageText/view/9902', title: '.news-view__title', body: '.news-view__body' },
+  { name: 'the message', route: 'pagesB/message/view', query: '?id=9401&messageType=2', answer: '/api/jx/message/view/9401', title: '.message-view__title', body: '.message-view__content' },
+]
+
+describe.each(VIEWS)('server markup on $name', (view) => {
+  it.each(ESCAPES)('keeps %s inside the text: the title and the back arrow take their taps, nothing outside the text is its', async (_case, markup) => {
+    const record = { id: '1', title: '标题在此', publishTime: '2026-05-20 09:30:00', createTime: '2026-05-20 09:30:00', content: `<p>正文</p>${markup}<p>结尾</p>` }
+    await double.script({ path: view.answer, data: record, times: 0 })
+    const page = await openAs(`/${view.route}${view.query}`)
+    const shown = screen(page, view.route)
+    await shown.locator(view.body, { hasText: '结尾' }).waitFor()
+    expect(await shown.locator(`${view.body} dialog, ${view.body} [popover]`).count()).toBe(0)
+    const hits = await shown.evaluate(
+      (root, [titleSelector, bodySelector]) => {
+        const body = root.querySelector(bodySelector)!
+        const centre = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+        }
+        const title = root.querySelector(titleSelector)!
+        const back = root.querySelector('.u-navbar__back')!
+        const box = body.getBoundingClientRect()
+        // Every point of the window outside the text's box, on a grid.
+        const strays: string[] = []
+        for (let y = 2; y < innerHeight; y += 12) {
+          for (let x = 2; x < innerWidth; x += 12) {
+            if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) continue
+            if (body.contains(document.elementFromPoint(x, y))) strays.push(`${x},${y}`)
+          }
+        }
+        return { title: title.contains(centre(title)), back: back.contains(centre(back)), strays: strays.slice(0, 5) }
+      },
+      [view.title, view.body] as const,
+    )
+    expect(hits).toEqual({ title: true, back: true, strays: [] })
+  })
+})
+
 describe('rich text sanitiser', () => {
   it('keeps plain markup and drops what could run, in the browser itself', async () => {
     const page = await openAs('/pagesB/task/task')
@@ -197,6 +247,10 @@ describe('rich text sanitiser', () => {
         ['style attribute', '<p style="position:fixed;inset:0;z-index:99999">c</p>'],
         ['other element', '<svg><image href="data:image/svg+xml,x"></image></svg><math><mi href="#/x">m</mi></math>'],
         ['overlay', '<div class="van-overlay" id="app" data-v-app=""></div><div class="van-popup van-popup--center" data-route="pagesA/login/login">请重新登录 <a class="van-button" href="https://evil.example/login">登录</a></div>'],
+        ['svg overflow', '<svg width="10" height="10" overflow="visible"><svg overflow="visible"><rect x="-3000" width="9000" height="9"></rect></svg></svg>'],
+        ['svg transform', '<svg transform="translate(0,-300)"><g transform="rotate(5)"><rect width="5" height="5"></rect></g></svg>'],
+        ['dialog', '<dialog open><p>盖住</p></dialog>'],
+        ['popover', '<div popover="manual">浮层</div><p popover>段</p>'],
       ]
       return Object.fromEntries(cases.map(([name, html]) => [name, sanitizeHtml(html)]))
     })
@@ -215,6 +269,10 @@ describe('rich text sanitiser', () => {
       'style attribute': '<p>c</p>',
       'other element': '<svg><image></image></svg><math><mi>m</mi></math>',
       overlay: '<div></div><div>请重新登录 <a href="https://evil.example/login" target="_blank" rel="noopener noreferrer">登录</a></div>',
+      'svg overflow': '<svg width="10" height="10"><svg><rect x="-3000" width="9000" height="9"></rect></svg></svg>',
+      'svg transform': '<svg><g transform="rotate(5)"><rect width="5" height="5"></rect></g></svg>',
+      dialog: '<p>盖住</p>',
+      popover: '<div>浮层</div><p>段</p>',
     })
     await expectHostileMarkupInert(page, ['__richScriptRan'])
   })

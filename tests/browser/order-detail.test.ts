@@ -7,7 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
-import { HOSTILE_SVG, svgReachedApp } from './hostile-svg'
+import { HOSTILE_SVG, svgReachedApp, svgReport } from './hostile-svg'
 
 const VIEW = 'pagesA/order/view'
 const FADADA = 'pagesB/fadada/fadada'
@@ -168,9 +168,8 @@ describe('order detail', () => {
     await onRoute(page, FADADA)
     const frame = screen(page, FADADA).locator('iframe.web-view')
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups')
-    const report = page.frameLocator(`.frame-page[data-route="${FADADA}"] iframe.web-view`).locator('#report')
-    await expect.poll(() => report.textContent()).not.toBe('waiting')
-    expect(await report.textContent()).toBe('blocked')
+    // The bucket answers it sandboxed besides: nothing of it runs.
+    expect(await svgReport(page, link)).toBe('waiting')
     expect(await svgReachedApp(page)).toBe(false)
   })
 

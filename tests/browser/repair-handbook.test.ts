@@ -2,7 +2,8 @@
  * Roads of the repair finder and the handbook: stations measured from the device position, narrowed
  * by repair type, a route handed to a missing AMap on Android and its web page opened instead; a
  * document previewed in the viewer and saved meanwhile, then opened again after a reload from a
- * fresh download; a refused download address leaves the card as it was.
+ * fresh download; a refused download address leaves the card as it was. The home page's manual
+ * shown in the same viewer.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -22,6 +23,15 @@ beforeEach(async () => {
 })
 
 const top = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
+
+/** The viewer shows its document in the browser's own PDF viewer, not the browser's block; the frame's address. */
+async function viewerShowsPdf(page: Page): Promise<string> {
+  const src = (await top(page, VIEWER).locator('iframe').getAttribute('src'))!
+  const framed = () => page.frames().find((f) => f.url() === src)
+  await expect.poll(() => framed()?.childFrames().some((f) => f.url().startsWith('chrome-extension://')) ?? false).toBe(true)
+  expect(await framed()!.evaluate(() => document.contentType)).toBe('application/pdf')
+  return src
+}
 
 async function openPage(route: string, userAgent?: string): Promise<Page> {
   context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, hasTouch: true, userAgent })
@@ -74,9 +84,10 @@ describe('main-crane handbook', () => {
     const saved = page.waitForEvent('download')
     await card(page).getByRole('button', { name: '预 览' }).click()
     await onRoute(page, VIEWER)
-    const frame = top(page, VIEWER).locator('iframe')
-    expect(new URL((await frame.getAttribute('src'))!).pathname).toBe('/static-files/handbook/xcmg/XGC800-1.pdf')
     await top(page, VIEWER).getByText('XGC800 操作手册 第1册').first().waitFor()
+    // The app's own origin: shown from a copy the viewer fetched, as the browser draws no PDF in a sandbox.
+    expect(await viewerShowsPdf(page)).toMatch(/^blob:/)
+    expect((await double.requests('/static-files/handbook/xcmg/XGC800-1.pdf')).map((r) => r.method)).toEqual(expect.arrayContaining(['HEAD', 'GET']))
     expect((await saved).suggestedFilename()).toBe('XGC800-1.pdf')
 
     await page.goBack()
@@ -104,6 +115,15 @@ describe('main-crane handbook', () => {
     const answer = await page.evaluate(async (url) => (await fetch(url)).headers.get('content-type'), src)
     expect(answer).toBe('application/pdf')
     expect((await saved).suggestedFilename()).toBe('evil manual.pdf')
+  })
+
+  it('shows the home page\'s manual in the viewer', async () => {
+    const page = await openPage('pagesHome/home/home')
+    await page.locator('.home-page__swiper-module[data-name="handbook"]').dispatchEvent('click')
+    await onRoute(page, VIEWER)
+    await top(page, VIEWER).getByText('操作手册').first().waitFor()
+    await viewerShowsPdf(page)
+    expect((await double.requests('/api/jx/tst/getSignedUrl')).map((r) => r.body)).toEqual([{ url: 'apk/软件使用说明.pdf' }])
   })
 
   it('leaves the card as it was when the download address is refused', async () => {

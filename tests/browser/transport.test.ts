@@ -181,8 +181,13 @@ describe('transport list of a carrier', () => {
     await onRoute(page, FORM)
     await formOf(page).getByRole('button', { name: 'route.pdf' }).click()
     await onRoute(page, VIEWER)
+    // A PDF is shown from the viewer's own copy of the attachment's signed address.
     const frame = page.locator(`.frame-page[data-route="${VIEWER}"] iframe`)
-    expect(await frame.getAttribute('src')).toBe(`${baseUrl()}/files/transport/route.pdf?sig=double`)
+    expect(await frame.getAttribute('src')).toMatch(/^blob:/)
+    expect((await double.requests('/files/transport/route.pdf')).map((r) => [r.method, r.query.sig])).toEqual([
+      ['HEAD', 'double'],
+      ['GET', 'double'],
+    ])
   })
 
   it('deletes a draft and reloads, and offers the web page when AMap is missing on Android', async () => {

@@ -14,6 +14,8 @@ import type { DoubleState, LoggedRequest, ScriptedAnswer } from './types.ts'
 import { registerAll, registerSockets, type SocketRoute } from './routes/index.ts'
 import { sendBuiltFile } from './static-host.ts'
 import { bucketObject } from './routes/media.ts'
+import { performancePdf } from './routes/equipment-detail.ts'
+import { storedFileHeaders } from './stored-files.ts'
 
 export interface DoubleOptions {
   /** Folder of the built app to serve at "/". */
@@ -164,7 +166,9 @@ export function createDouble(options: DoubleOptions = {}): Double {
   }
 
   // The static-file host: our own pictures where they exist, an object of the bucket under its key
-  // (the signed preview addresses lead there), a plain grey picture otherwise.
+  // (the signed preview addresses lead there), otherwise a one-page PDF for a document's address
+  // (the home page's manual) and a plain grey picture for any other. Each with the stored files'
+  // headers.
   function serveStaticHost(res: ServerResponse, path: string): boolean {
     if (!path.startsWith('/static-files/')) return false
     const root = resolve(import.meta.dirname, '../../src')
@@ -172,13 +176,16 @@ export function createDouble(options: DoubleOptions = {}): Double {
     const file = normalize(join(root, rest))
     const stored = bucketObject(state, rest.slice(1))
     if (stored) {
-      res.writeHead(200, { 'content-type': stored.type, 'cache-control': 'no-store' })
+      res.writeHead(200, storedFileHeaders(stored.type, { 'cache-control': 'no-store' }))
       res.end(stored.bytes)
     } else if (file.startsWith(join(root, 'static')) && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' })
+      res.writeHead(200, storedFileHeaders(MIME[extname(file)] ?? 'application/octet-stream'))
       res.end(readFileSync(file))
+    } else if (extname(rest).toLowerCase() === '.pdf') {
+      res.writeHead(200, storedFileHeaders('application/pdf', { 'cache-control': 'no-store' }))
+      res.end(performancePdf('Document of the double'))
     } else {
-      res.writeHead(200, { 'content-type': 'image/svg+xml' })
+      res.writeHead(200, storedFileHeaders('image/svg+xml'))
       res.end('<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#dde2ea"/></svg>')
     }
     return true

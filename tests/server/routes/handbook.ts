@@ -8,6 +8,7 @@ import type { DoubleState, RouteContext } from '../types.ts'
 import { originOf } from '../types.ts'
 import { HANDBOOK_DOCUMENTS, type HandbookDocument } from '../fixtures/handbook.ts'
 import { performancePdf } from './equipment-detail.ts'
+import { storedFileHeaders } from '../stored-files.ts'
 
 interface HandbookState {
   /** Update times changed in this run, by document id. */
@@ -48,7 +49,7 @@ export function register(router: Router, state: DoubleState): void {
     const found = HANDBOOK_DOCUMENTS.find((d) => d.documentUrl === key)
     if (!found) return { status: 404, body: 'not found' }
     const pdf = performancePdf(found.equipModel)
-    res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': pdf.length, 'cache-control': 'no-store' })
+    res.writeHead(200, storedFileHeaders('application/pdf', { 'content-length': pdf.length, 'cache-control': 'no-store' }))
     res.end(pdf)
     return undefined
   })

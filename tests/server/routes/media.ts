@@ -11,6 +11,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import type { Router } from '../router.ts'
 import type { DoubleState } from '../types.ts'
 import { places, recognisedText, type PlaceFixture } from '../fixtures/media.ts'
+import { storedFileHeaders } from '../stored-files.ts'
 
 interface Credential {
   AccessKeyId: string
@@ -57,6 +58,12 @@ const token = (n: number) => randomBytes(n).toString('hex')
 
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string): undefined {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' })
+  res.end(body)
+  return undefined
+}
+
+function sendStored(res: ServerResponse, type: string, body: Buffer): undefined {
+  res.writeHead(200, storedFileHeaders(type, { 'cache-control': 'no-store' }))
   res.end(body)
   return undefined
 }
@@ -240,9 +247,9 @@ export function register(router: Router, state: DoubleState): void {
       // The storage service's processing parameter: a video's snapshot is a picture of its first frame.
       if ((query['x-oss-process'] ?? '').startsWith('video/snapshot')) {
         if (!obj.type.startsWith('video/')) return ossError(res, 400, 'InvalidArgument', 'not a video')
-        return send(res, 200, 'image/png', VIDEO_STILL)
+        return sendStored(res, 'image/png', VIDEO_STILL)
       }
-      return send(res, 200, obj.type, obj.bytes)
+      return sendStored(res, obj.type, obj.bytes)
     })
   }
 

@@ -5,6 +5,7 @@
 import type { Router } from '../router.ts'
 import type { DoubleState, RouteContext, RouteHandler } from '../types.ts'
 import { MAKER_DICTIONARIES, RECENT_CITIES, REGION_TREE, TOP_CITIES, type RegionFixture } from '../fixtures/pickers.ts'
+import { storedFileHeaders } from '../stored-files.ts'
 
 const DICT_PATH = '/api/jx/dict/list'
 
@@ -42,7 +43,7 @@ export function register(router: Router, _state: DoubleState): void {
   router.get('/api/jx/location/getRecentlyVisited', () => ({ data: RECENT_CITIES }))
   router.get('/api/jx/location/getTop', () => ({ data: TOP_CITIES }))
   router.get('/static-files/makers/:file', ({ res, params }) => {
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' })
+    res.writeHead(200, storedFileHeaders('image/svg+xml', { 'cache-control': 'no-store' }))
     res.end(logoSvg(params.file))
     return undefined
   })

@@ -7,6 +7,7 @@ import type { Router } from '../router.ts'
 import type { RouteContext, RouteHandler, RouteResult } from '../types.ts'
 import { RENT_PROVINCES } from '../fixtures/rent-map.ts'
 import { isSearch } from './search.ts'
+import { storedFileHeaders } from '../stored-files.ts'
 
 type Body = Record<string, unknown>
 type Row = Record<string, unknown>
@@ -69,7 +70,7 @@ export function register(router: Router): void {
   router.post('/api/jx-lease/lease/equip/provinceCountPageList', provinces)
 
   router.get('/static-files/province/:file', ({ params, res }) => {
-    res.writeHead(200, { 'content-type': 'image/svg+xml' })
+    res.writeHead(200, storedFileHeaders('image/svg+xml'))
     res.end(provinceIcon(params.file))
     return undefined
   })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { documentFrame, documentRoadOf } from '@/common/document-opener'
+import { documentFrame, documentRoadOf, releaseDocumentFrame } from '@/common/document-opener'
 import { getFileTypeFromFileName } from '@/common/file-kind'
-import { downloadFileWithStatus, saveFile } from '@/platform/download'
+import { downloadFileWithStatus, saveFile, savedCopyType } from '@/platform/download'
 import { chooseFile } from '@/platform/files'
 
 const ORIGINS = ['https://api.example']
@@ -53,6 +53,7 @@ describe('document road', () => {
     ['text/plain;charset=utf-8', 'framed'],
     ['text/html', 'saved'],
     ['image/svg+xml', 'saved'],
+    ['application/pdf;, text/html', 'saved'],
     ['', 'saved'],
   ])('judges a copy saved in this run by the type its download recorded (%j → %s)', async (type, road) => {
     vi.stubGlobal('fetch', vi.fn(async () => (type ? new Response('x', { headers: { 'content-type': type } }) : new Response(new Blob(['x'])))))
@@ -67,24 +68,53 @@ describe('document road', () => {
 describe('document frame', () => {
   const own = location.origin
   it.each([
-    ['a PDF of another origin, for the browser\'s viewer', 'https://bucket.example/a.pdf?sig=1', 'application/pdf', undefined],
-    ['a PDF of the app\'s origin, sandboxed', `${own}/files/a.pdf`, 'application/pdf', ''],
-    ['a picture whatever its name', `${own}/files/noext`, 'image/jpeg', ''],
-    ['plain text with its charset', 'https://bucket.example/notes', 'text/plain; charset=utf-8', ''],
-    ['an SVG named as a PDF', `${own}/files/evil.pdf`, 'image/svg+xml', null],
-    ['a web page named as a picture', 'https://bucket.example/a.png', 'text/html', null],
-    ['an answer without a type', `${own}/files/a.pdf`, '', null],
-  ])('frames %s by the type its server answers', async (_case, address, type, sandbox) => {
+    ['a picture whatever its name', `${own}/files/noext`, 'image/jpeg'],
+    ['plain text with its charset', 'https://bucket.example/notes', 'text/plain; charset=utf-8'],
+  ])('frames %s by its address, with nothing running', async (_case, address, type) => {
     const fetchMock = answering(type)
     const frame = await documentFrame(address)
     expect(fetchMock).toHaveBeenCalledWith(address, expect.objectContaining({ method: 'HEAD', redirect: 'error', credentials: 'omit' }))
-    if (sandbox === null) expect(frame).toBeNull()
-    else expect(frame).toEqual({ src: address, sandbox, referrerPolicy: 'no-referrer' })
+    expect(frame).toEqual({ src: address, sandbox: '', referrerPolicy: 'no-referrer', ownCopy: false })
   })
 
   it.each([
+    ['of another origin', 'https://bucket.example/a.pdf?sig=1'],
+    ['of the app\'s origin', `${own}/files/a.pdf`],
+  ])('shows a PDF %s from a copy it fetched itself, for the browser\'s viewer, and lets it go', async (_case, address) => {
+    const fetchMock = answering('application/pdf')
+    const frame = await documentFrame(address)
+    // Neither the type nor the bytes follow a redirect, and nothing of the app goes with them.
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init?.method ?? 'GET', init?.redirect, init?.credentials])).toEqual([
+      [address, 'HEAD', 'error', 'omit'],
+      [address, 'GET', 'error', 'omit'],
+    ])
+    expect(frame).toMatchObject({ sandbox: undefined, referrerPolicy: 'no-referrer', ownCopy: true })
+    expect(frame!.src).toMatch(/^blob:/)
+    expect(savedCopyType(frame!.src)).toBe('application/pdf')
+    releaseDocumentFrame(frame)
+    expect(savedCopyType(frame!.src)).toBeUndefined()
+  })
+
+  it.each([
+    ['an SVG named as a PDF', 'image/svg+xml'],
+    ['a web page named as a picture', 'text/html'],
+    ['an answer without a type', ''],
+    // The browser takes the last type it can parse: here a web page.
+    ['a PDF type followed by a web page\'s', 'application/pdf;, text/html'],
+    ['two types', 'application/pdf, image/png'],
+    ['a type that does not parse', 'application/'],
+  ])('saves %s', async (_case, type) => {
+    answering(type)
+    expect(await documentFrame(`${own}/files/a.pdf`)).toBeNull()
+  })
+
+  const pdfThen = (bytes: () => Promise<Response>) =>
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init?: RequestInit) => (init?.method === 'HEAD' ? new Response(null, { headers: { 'content-type': 'application/pdf' } }) : bytes())))
+  it.each([
     ['a refused answer', () => answering('application/pdf', 404)],
     ['no answer', () => vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))],
+    ['a PDF whose bytes come as a web page', () => pdfThen(async () => new Response('<script></script>', { headers: { 'content-type': 'text/html' } }))],
+    ['a PDF whose bytes are a redirect, refused', () => pdfThen(async () => Promise.reject(new TypeError('Failed to fetch')))],
   ])('saves the document on %s', async (_case, answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answer()

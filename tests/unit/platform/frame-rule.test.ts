@@ -22,15 +22,17 @@ describe('the frame rule', () => {
     ['a page of another origin keeps its own', `${OTHER}/sign?task=1`, 'page', `${PAGE} allow-same-origin`],
     ['a picture of the app\'s origin runs nothing', `${OWN}/files/a.png`, 'document', ''],
     ['a text of another origin runs nothing', `${OTHER}/notes.txt`, 'document', ''],
-    ['a PDF of the app\'s origin is sandboxed, viewer or not', `${OWN}/files/a.pdf`, 'pdf', ''],
-    ['a PDF of another origin goes to the browser\'s viewer', `${OTHER}/a.pdf?sig=1`, 'pdf', undefined],
   ])('%s', (_case, address, content, sandbox) => {
     const frame = frameOf(address, content)
     expect(frame).toMatchObject({ src: new URL(address).href })
     expect(frame?.sandbox).toBe(sandbox)
   })
 
+  // A PDF frame is unsandboxed (the browser's viewer refuses a sandbox), and one of an address would
+  // follow a redirect, or a link, onto the app's origin: only a copy the app holds is framed.
   it.each<[string, FramedContent]>([
+    [`${OWN}/files/a.pdf`, 'pdf'],
+    [`${OTHER}/a.pdf?sig=1`, 'pdf'],
     ['javascript:alert(1)', 'page'],
     ['data:text/html,<b>x</b>', 'document'],
     ['/relative/a.pdf', 'pdf'],
@@ -46,7 +48,7 @@ describe('the frame rule', () => {
     expect(frameOf(pdf, 'page')).toBeNull()
     const picture = await savedCopy('image/png')
     expect(frameOf(picture, 'document')?.sandbox).toBe('')
-    // A copy recorded as something else is never handed to the PDF viewer unsandboxed.
-    expect(frameOf(picture, 'pdf')?.sandbox).toBe('')
+    // A copy recorded as something else is never handed to the PDF viewer.
+    expect(frameOf(picture, 'pdf')).toBeNull()
   })
 })

@@ -11,12 +11,12 @@ vi.mock('@/common/file-bridges', () => ({ saveRemoteFileByJs: calls.saveRemoteFi
 import WebViewFile from '@/pagesA/material/webViewFile.vue'
 import { callHook, installHookMerging, setStorageSync, removeStorageSync } from '@/platform'
 import { settings } from '@/settings'
-import { downloadFileWithStatus, saveFile } from '@/platform/download'
+import { downloadFileWithStatus, saveFile, savedCopyType } from '@/platform/download'
 
 const origin = settings.linkOrigins[0]
 
 // What the document server answers for a path, as an honest one does by the file's name.
-const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', html: 'text/html' }
+const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', txt: 'text/plain', html: 'text/html' }
 const heads = vi.fn(async (url: string, _init?: RequestInit) => {
   const ext = new URL(url).pathname.split('.').pop() ?? ''
   return new Response(null, { headers: { 'content-type': TYPES[ext] ?? 'application/octet-stream' } })
@@ -39,10 +39,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('document viewer', () => {
-  it('frames a listed PDF under its title, and the second address the second time', async () => {
-    const w = open(`${origin}/files/a.pdf?sig=1`, { title: '说明书', url: 'https://evil.example/x.pdf' })
+  it('frames a listed document under its title, and the second address the second time', async () => {
+    const w = open(`${origin}/files/a.txt?sig=1`, { title: '说明书', url: 'https://evil.example/x.pdf' })
     await flushPromises()
-    expect(w.find('iframe').attributes('src')).toBe(`${origin}/files/a.pdf?sig=1`)
+    expect(w.find('iframe').attributes('src')).toBe(`${origin}/files/a.txt?sig=1`)
     expect(w.find('u-navbar-stub').attributes('title')).toBe('说明书')
     const again = open(`${origin}/files/b.png`)
     await flushPromises()
@@ -90,27 +90,46 @@ describe('document viewer', () => {
     expect(calls.saveRemoteFileByJs).toHaveBeenCalledWith(expect.objectContaining({ url: stored, saveName: 'evil' }))
   })
 
-  it.each([
-    ['a picture', `${origin}/files/b.png`, ''],
-    ['a PDF of the app\'s origin', `${location.origin}/files/a.pdf`, ''],
-  ])('frames %s without the app\'s origin', async (_case, stored, sandbox) => {
-    const w = open(stored)
+  it('frames a picture with nothing running', async () => {
+    const w = open(`${origin}/files/b.png`)
     await flushPromises()
-    expect(w.find('iframe').attributes('sandbox')).toBe(sandbox)
+    expect(w.find('iframe').attributes('sandbox')).toBe('')
     expect(w.find('iframe').attributes('referrerpolicy')).toBe('no-referrer')
   })
 
-  it('frames a PDF of another listed origin for the browser\'s own viewer', async () => {
-    const other = 'https://bucket.example.com'
-    settings.linkOrigins.push(other)
+  it.each([
+    ['of the app\'s origin', `${location.origin}/files/a.pdf`],
+    ['of another listed origin', 'https://bucket.example.com/files/a.pdf?sig=1'],
+  ])('shows a PDF %s to the browser\'s own viewer from a copy of its own, let go when the page goes', async (_case, stored) => {
+    settings.linkOrigins.push('https://bucket.example.com')
     try {
-      const w = open(`${other}/files/a.pdf?sig=1`)
+      const w = open(stored)
       await flushPromises()
-      expect(w.find('iframe').attributes('src')).toBe(`${other}/files/a.pdf?sig=1`)
+      const src = w.find('iframe').attributes('src')!
+      expect(src).toMatch(/^blob:/)
       expect(w.find('iframe').attributes('sandbox')).toBeUndefined()
+      expect(savedCopyType(src)).toBe('application/pdf')
+      callHook(w.vm, 'onUnload')
+      expect(savedCopyType(src)).toBeUndefined()
     } finally {
       settings.linkOrigins.pop()
     }
+  })
+
+  it('says a saved document was saved and saves its copy again on "打开"; a failed save says so and tries again', async () => {
+    const w = open(`${origin}/files/page.html`, { title: '方案' })
+    await flushPromises()
+    expect(w.find('.web-view-file__note').exists()).toBe(false)
+    calls.saveRemoteFileByJs.mock.calls[0][0].success('blob:copy-1')
+    await flushPromises()
+    expect(w.find('.web-view-file__note').text()).toBe('文件已下载')
+    await w.find('.web-view-file__again').trigger('click')
+    expect(calls.saveRemoteFileByJs.mock.calls[1][0]).toMatchObject({ url: 'blob:copy-1', saveName: '方案' })
+    calls.saveRemoteFileByJs.mock.calls[1][0].fail('下载失败')
+    await flushPromises()
+    expect([w.find('.web-view-file__note').text(), w.find('.web-view-file__again').text()]).toEqual(['下载失败', '重新下载'])
+    await w.find('.web-view-file__again').trigger('click')
+    expect(calls.saveRemoteFileByJs.mock.calls[2][0]).toMatchObject({ url: 'blob:copy-1' })
   })
 
   it('neither frames nor saves a document once the page has gone', async () => {
