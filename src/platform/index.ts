@@ -46,6 +46,7 @@ export {
   pageStack,
   topEntry,
   onPageUnload,
+  onPageTurn,
   entryOfVm,
   parseUrl,
   resetNavigator,
