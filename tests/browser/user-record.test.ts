@@ -40,8 +40,13 @@ const listFailure = (view: Locator) => view.locator('.kw-scroll__empty--failed',
  * Opens `route` by its address with the session of `token`, on a fresh double that answers the
  * requests for the user record with `failure` (as often as its `times` says).
  */
-async function openWithRecord(route: string, token: string, failure?: Omit<ScriptedAnswer, 'path'>): Promise<{ page: Page; view: Locator }> {
-  const opened = await phonePage(browser(), `#/${route}`)
+async function openWithRecord(
+  route: string,
+  token: string,
+  failure?: Omit<ScriptedAnswer, 'path'>,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ page: Page; view: Locator }> {
+  const opened = await phonePage(browser(), `#/${route}`, prepare)
   context = opened.context
   const { page } = opened
   const path = route.split('?')[0]
@@ -63,6 +68,8 @@ interface WaitingPage {
   retry: (view: Locator) => Promise<void>
   /** The page filled from the record, and working. */
   works: (page: Page, view: Locator) => Promise<void>
+  /** Sets up the browser before the page opens. */
+  prepare?: (context: BrowserContext) => Promise<unknown>
 }
 
 const retryButton = (view: Locator) => recordFailure(view).getByRole('button', { name: '重新加载' }).click()
@@ -117,6 +124,21 @@ const PAGES: WaitingPage[] = [
       const name = view.locator('.u-form-item', { has: view.page().getByText('姓名', { exact: true }) }).first().locator('input')
       await expect.poll(() => name.inputValue()).toBe('赵司机')
       await expect.poll(() => recordFailure(view).count()).toBe(0)
+    },
+  },
+  {
+    name: '运输司机认证',
+    route: 'pagesB/driverCertify/driverCertify',
+    token: DRIVER,
+    failure: recordFailure,
+    retry: retryButton,
+    works: async (_page, view) => {
+      const input = (n: number) => view.locator('.driver-certify__row input').nth(n)
+      await expect.poll(async () => [await input(0).inputValue(), await input(1).inputValue()]).toEqual(['赵司机', '13800000004'])
+    },
+    prepare: async (context) => {
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation({ latitude: 41.15, longitude: 114.71 })
     },
   },
   {
@@ -180,7 +202,7 @@ describe('a page reloaded while the user record is refused or lost', () => {
   it.each(CASES)('$page after $what: says so, sends nothing for the user, asks again on its control, then fills and works', async (c) => {
     // Every try fails until the double is reset: the browser tries a dropped request again, and a
     // page that opens after the failure asks again itself.
-    const { page, view } = await openWithRecord(c.route, c.token, { ...c.answer, times: 0 })
+    const { page, view } = await openWithRecord(c.route, c.token, { ...c.answer, times: 0 }, c.prepare)
     await expectToast(page, c.toast)
     await c.failure(view).waitFor()
     if (c.needs) expect(await asked(c.needs)).toBe(0)
