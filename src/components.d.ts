@@ -144,6 +144,7 @@ declare module 'vue' {
     "UpTabs": typeof import('./kit/u-tabs.vue')['default']
     "UpTextarea": typeof import('./kit/u-textarea.vue')['default']
     "UpUpload": typeof import('./kit/u-upload.vue')['default']
+    "UserRecordState": typeof import('./components/user-record-state/user-record-state.vue')['default']
     "ViewMedia": typeof import('./components/view-media/view-media.vue')['default']
   }
 }

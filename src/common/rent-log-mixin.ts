@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { rentMixin } from './rent-mixin'
 import { keepWithCrane } from './rent-log'
 import { vipMobileMixin } from './vip-mobile'
-import { userRecordPending, whenUserRecord } from './user-record'
+import { askUserRecordAgain, listStatusFor, userRecordPending, whenUserRecord } from './user-record'
 
 interface LogQuery {
   pageNum: number
@@ -26,6 +26,12 @@ export const rentLogMixin = defineComponent({
       /** Shown before the user record came: page 1 is asked for once it comes. */
       waitingForUser: false,
     }
+  },
+  computed: {
+    /** The list's status as the scroller shows it: loading or failed while the user record is missing. */
+    logStatus(): string {
+      return listStatusFor(this.lStatus)
+    },
   },
   // Every show, the first included: a return after paging shows page 1 alone. The log is the
   // signed-in user's, so it is asked for with the user record.
@@ -50,10 +56,10 @@ export const rentLogMixin = defineComponent({
     /**
      * Asks for a log page with `ask` and hands it to the paging; records without their crane under
      * `key` are dropped. The query names the user: nothing is asked while the user record is on
-     * its way (the show's load follows it).
+     * its way (the show's load follows it); a pull or a tap on the failure state asks a failed record again.
      */
     askLog(firstPage: unknown, ask: (query: LogQuery) => Promise<unknown>, key: string): void {
-      if (userRecordPending()) return
+      if (userRecordPending()) return askUserRecordAgain()
       const request = ask(this.logQuery(firstPage))
       this.statusUpdate(request.then((res) => keepWithCrane(res, key, (equip) => this.getCarImg(equip))))
     },

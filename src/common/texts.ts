@@ -10,3 +10,5 @@ export const TEXT_SERVER_ERROR = '服务器出错'
 export const TEXT_SESSION_EXPIRED = '登录已失效，请重新登录'
 /** The loading indicator of slow requests. */
 export const TEXT_LOADING = '加载中'
+/** Something a page waits for did not come; a tap loads it again. */
+export const TEXT_LOAD_FAILED = '加载失败'

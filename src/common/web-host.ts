@@ -1,6 +1,7 @@
 /** What the hosts of the local web pages share: the user record they hand over and the messages' data. */
 import { defineComponent } from 'vue'
 import { useGlobalStore } from '@/stores/global'
+import { whenUserRecord } from './user-record'
 
 /**
  * The user record a web page takes its token from: the record as it stands, with the session
@@ -40,5 +41,10 @@ export const webUserInfoMixin = defineComponent({
         ;(this as unknown as { sendUserInfo(record: Record<string, unknown>): void }).sendUserInfo(record)
       },
     },
+  },
+  // The web page's roles and token follow the record as it comes: a failed one is asked again when
+  // the host opens and each time it shows again while it is missing.
+  created() {
+    whenUserRecord(this, () => undefined)
   },
 })

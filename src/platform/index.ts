@@ -48,6 +48,7 @@ export {
   pageStack,
   topEntry,
   onPageUnload,
+  onPageTurn,
   entryOfVm,
   parseUrl,
   resetNavigator,

@@ -10,10 +10,14 @@ import { linkSession } from '@/services/session-link'
 import type { MenuEntry, MenuRecord, Rect, UnreadCounts, UserInfo, VersionAnswer } from '@/services/types/user'
 import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, STORAGE_KEY_USER_MENUS } from '@/common/storage-keys'
 
+/** How the last load of the user record went; "failed" while a session still lacks it lets pages ask again. */
+export type UserInfoStatus = 'idle' | 'loading' | 'failed'
+
 export interface GlobalState {
   access_token: string
   hasLogin: boolean
   userInfo: UserInfo
+  userInfoStatus: UserInfoStatus
   permissions: string[]
   curMenus: MenuRecord
   officialCount: number
@@ -65,6 +69,23 @@ function reloadOnce(store: object, kind: Reload, session: string, start: () => P
   return answer
 }
 
+// Callbacks of record loads that failed, per store: the next load of the same session that brings
+// the record runs them (the launch's callback opens the customer-service socket).
+const waitingCallbacks = new WeakMap<object, { session: string; callbacks: ((record: UserInfo) => void)[] }>()
+
+function keepCallback(store: object, session: string, callback: (record: UserInfo) => void): void {
+  const kept = waitingCallbacks.get(store)
+  if (kept && kept.session === session) kept.callbacks.push(callback)
+  else waitingCallbacks.set(store, { session, callbacks: [callback] })
+}
+
+/** The kept callbacks of `session`, taken out; those of another session are dropped. */
+function takeCallbacks(store: object, session: string): ((record: UserInfo) => void)[] {
+  const kept = waitingCallbacks.get(store)
+  waitingCallbacks.delete(store)
+  return kept && kept.session === session ? kept.callbacks : []
+}
+
 // The reloads' own answers may carry the reload headers too; obeying them would loop.
 const RELOAD_CONFIG = { reload: true } as const
 
@@ -78,6 +99,7 @@ export const useGlobalStore = defineStore('global', {
     access_token: '',
     hasLogin: false,
     userInfo: {},
+    userInfoStatus: 'idle',
     permissions: [],
     curMenus: {},
     officialCount: 0,
@@ -109,9 +131,11 @@ export const useGlobalStore = defineStore('global', {
         state.hasLogin = false
         state.access_token = ''
         state.userInfo = {}
+        state.userInfoStatus = 'idle'
         state.permissions = []
         state.curMenus = {}
       })
+      waitingCallbacks.delete(this)
       removeSecureSync(STORAGE_KEY_TOKEN)
       removeSecureSync(STORAGE_KEY_USER_INFO)
       removeStorageSync(STORAGE_KEY_USER_MENUS)
@@ -173,18 +197,31 @@ export const useGlobalStore = defineStore('global', {
       this.tabbarRect = rect
     },
 
-    /** Reloads the user record; `callback` gets the answer when one arrived. */
+    /**
+     * Reloads the user record; `callback` gets it when it arrives, from this load or, when this one
+     * fails, from a later load of the same session. `userInfoStatus` follows the load.
+     */
     async loadUserInfo(callback?: (record: UserInfo) => void) {
       const session = this.access_token
+      this.userInfoStatus = 'loading'
+      let answer: unknown
       try {
-        const answer = await reloadOnce(this, 'userInfo', session, () => api.getUserInfo(undefined, RELOAD_CONFIG))
-        // An answer for a session that has since ended (or changed hands) must not come back.
-        if (!isFilledRecord(answer) || this.access_token !== session) return
-        this.setUserInfo(answer)
-        callback?.(answer as UserInfo)
+        answer = await reloadOnce(this, 'userInfo', session, () => api.getUserInfo(undefined, RELOAD_CONFIG))
       } catch (err) {
         logLoaderFailure(err)
       }
+      // An answer for a session that has since ended (or changed hands) must not come back.
+      if (this.access_token !== session) return
+      if (!isFilledRecord(answer)) {
+        // Refused, lost or empty: nothing came, and what waits for the record may ask again.
+        this.userInfoStatus = 'failed'
+        if (callback) keepCallback(this, session, callback)
+        return
+      }
+      this.setUserInfo(answer)
+      this.userInfoStatus = 'idle'
+      for (const kept of takeCallbacks(this, session)) kept(answer as UserInfo)
+      callback?.(answer as UserInfo)
     },
 
     async loadCurMenus() {

@@ -328,14 +328,14 @@ export async function topPageHas(page: Page, field: string): Promise<void> {
   }, field)
 }
 
-/** Stores a session token as a login leaves it, then opens the page again on a fresh double. */
-export async function reloadSignedIn(page: Page, token: string): Promise<void> {
+/** Stores a session token as a login leaves it, then opens the page again on a fresh double (set up by `prepare`). */
+export async function reloadSignedIn(page: Page, token: string, prepare?: () => Promise<unknown>): Promise<void> {
   await page.evaluate(async (t) => {
     const p = (window as unknown as { __test: { platform: typeof import('../../src/platform') } }).__test.platform
     p.setSecureSync('STORAGE_KEY_TOKEN', t)
     await p.flushProtectedStorage()
   }, token)
-  await reloadOnFreshDouble(page)
+  await reloadOnFreshDouble(page, prepare)
 }
 
 /** A phone page signed in with `token` on the about page, with `route` (a query allowed) opened over it. */

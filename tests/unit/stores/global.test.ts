@@ -154,6 +154,58 @@ describe('global store: loaders', () => {
     expect(platform.getSecureSync('userInfo')).toBe('')
   })
 
+  it.each([
+    ['code 500', { body: { code: 500, msg: 'boom' } }],
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['a dropped connection', { network: true } as const],
+    ['an answer without data', { body: { code: 0, data: null } }],
+  ])('marks the record failed after %s, and a later load that brings it runs the launch callback once', async (_case, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const user = { userId: '1003', nickname: '王项目' }
+    const s = useGlobalStore()
+    s.setToken('tok-1')
+    server.answer('/jx-auth/sassUser/getUserInfo', reply)
+    const done = vi.fn()
+    const loading = s.loadUserInfo(done)
+    expect(s.userInfoStatus).toBe('loading')
+    await loading
+    expect([s.userInfoStatus, s.userInfo, done.mock.calls.length]).toEqual(['failed', {}, 0])
+
+    server.answer('/jx-auth/sassUser/getUserInfo', { body: { code: 0, data: user } })
+    await s.loadUserInfo()
+    expect([s.userInfoStatus, s.userInfo]).toEqual(['idle', user])
+    expect(done.mock.calls).toEqual([[user]])
+    await s.loadUserInfo()
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('forgets a failed load and its callback when the session ends', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const s = useGlobalStore()
+    s.setToken('tok-1')
+    server.answer('/jx-auth/sassUser/getUserInfo', { network: true })
+    const done = vi.fn()
+    await s.loadUserInfo(done)
+    s.clearAuthData()
+    expect(s.userInfoStatus).toBe('idle')
+    s.setToken('tok-1')
+    server.answer('/jx-auth/sassUser/getUserInfo', { body: { code: 0, data: { userId: '1001' } } })
+    await s.loadUserInfo()
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  it('leaves the status of a session that ended while its load failed as the end left it', async () => {
+    const held = server.hold('/jx-auth/sassUser/getUserInfo')
+    const s = useGlobalStore()
+    s.setToken('tok-old')
+    const loading = s.loadUserInfo()
+    await until(() => expect(server.sent).toHaveLength(1))
+    s.clearAuthData()
+    held.answer({ body: { code: 500 } })
+    await loading
+    expect(s.userInfoStatus).toBe('idle')
+  })
+
   it('logs "获取信息失败" when a loader gets no answer, and keeps its state', async () => {
     server.answer('/jx/message/unRead', { network: true })
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
