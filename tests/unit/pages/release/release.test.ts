@@ -205,7 +205,7 @@ describe('my maintenance posts', () => {
       status: 1,
       craneNames: '履带吊',
       craneName: ['履带吊'],
-      dateRangeDefault: '2026-03-01 ~ 2026-03-05',
+      dateRangeDefault: ['2026-03-01', '2026-03-05'],
     })
     expect(vm.showPublish).toBe(false)
     expect((w.findComponent({ name: 'ServicePublish' }).vm as unknown as { modalShow: boolean }).modalShow).toBe(true)
