@@ -123,8 +123,10 @@ export const univerifyMixin = defineComponent({
   onLoad() {
     if ((this as LoginHost).originPage !== 'login') this.preLogin(true)
   },
-  onUnload() {
-    // A retry that succeeds after the login page has gone would open the sheet over another page.
+  // Not only on a page's unload: the user centre, a part of the home page, pre-logs in too. A retry
+  // that succeeds after the login page has gone would open the sheet over another page, and a
+  // pending one keeps the left page for its while.
+  beforeUnmount() {
     if (this.timer) clearTimeout(this.timer)
   },
   methods: {

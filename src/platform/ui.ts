@@ -98,6 +98,20 @@ export interface ModalOptions {
 // one it displaced counts as cancelled.
 let dismissShown: (() => void) | null = null
 
+const CONFIRMED = { confirm: true, cancel: false }
+const CANCELLED = { confirm: false, cancel: true }
+
+/**
+ * The answer of the kit's dialog promise. Out here, so that what waits on that promise holds nothing
+ * of the modal's caller: the kit keeps the last dialog's promise, unsettled when it was dismissed,
+ * until the next dialog.
+ */
+const answerOf = (shown: Promise<unknown>) =>
+  shown.then(
+    () => ({ ...CONFIRMED }),
+    () => ({ ...CANCELLED }),
+  )
+
 /**
  * A dialog with confirm and, unless `showCancel` is false, cancel. It belongs to the page on top when
  * it is asked for: leaving that page closes it as a cancel (unless `appWide`).
@@ -110,7 +124,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
   })
   // Without the dialog nobody can answer, and a page left while it loaded shows none: cancelled.
   if (!kit || (owner && !isLive(owner))) {
-    const res = { confirm: false, cancel: true }
+    const res = { ...CANCELLED }
     opts.success?.(res)
     return res
   }
@@ -140,11 +154,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     closeDialog()
     dismiss()
   }, owner)
-  const answered = shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
-  return Promise.race([answered, dismissed.then(() => ({ confirm: false, cancel: true }))]).then((res) => {
+  return Promise.race([answerOf(shown), dismissed.then(() => ({ ...CANCELLED }))]).then((res) => {
     removeLayer()
     if (dismissShown === dismiss) dismissShown = null
     opts.success?.(res)

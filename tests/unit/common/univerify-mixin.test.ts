@@ -92,10 +92,10 @@ describe('pre-login', () => {
     expect(calls.showToast).not.toHaveBeenCalled()
   })
 
-  it('does not retry for a page that has gone', async () => {
+  it('does not retry for a page or a part of one that has gone', async () => {
     const wrapper = mountPage({ data: { originPage: 'login' } })
     await settled(wrapper.vm.preLogin(true))
-    callHook(wrapper.vm, 'onUnload')
+    wrapper.unmount()
     setUniverifyStandIn(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(isUniverifyViewOpen()).toBe(false)
