@@ -42,6 +42,7 @@ export {
   navigateBack,
   pressBack,
   addBackLayer,
+  backLayerCount,
   getCurrentPages,
   pageStack,
   topEntry,

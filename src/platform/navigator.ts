@@ -266,6 +266,11 @@ export function addBackLayer(close: () => void, owner: PageEntry | null = topEnt
   }
 }
 
+/** Number of layers the system back would close first (tests, diagnostics). */
+export function backLayerCount(): number {
+  return backLayers.length
+}
+
 function closeLayersOf(entry: PageEntry): void {
   for (const layer of backLayers.filter((l) => l.owner === entry).reverse()) {
     const i = backLayers.indexOf(layer)
