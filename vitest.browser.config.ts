@@ -13,7 +13,18 @@ const ALONE = 'tests/browser/**/*.alone.test.ts'
 // Files that take minutes start first. Vitest runs the ones whose time it knows longest first,
 // but a fresh clone has no record of times, and a long file started last would hold up the end of
 // the run on a busy machine.
-const LONG_FILES = ['dev-server.test.ts', 'accessibility.test.ts', 'rent-in-map-page.test.ts', 'page-chunks.test.ts']
+const LONG_FILES = [
+  'dev-server.test.ts',
+  'accessibility.test.ts',
+  'rent-in-map-page.test.ts',
+  'page-chunks.test.ts',
+  // The retention road, every page visited twelve times, in parts.
+  'retention-staff.test.ts',
+  'retention-guest-b.test.ts',
+  'retention-guest.test.ts',
+  'retention-customer.test.ts',
+  'retention-unlinked.test.ts',
+]
 const rank = (spec: TestSpecification) => {
   const at = LONG_FILES.findIndex((name) => spec.moduleId.endsWith(`/tests/browser/${name}`))
   return at < 0 ? LONG_FILES.length : at

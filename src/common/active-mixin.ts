@@ -5,7 +5,7 @@
  * `getOnlineParams` and `getOnlineHalfParams`; a page without the windows shows nothing.
  */
 import { defineComponent } from 'vue'
-import { $emit, $off, $on, getSubNVueById, navigateTo, type OverlayWindow } from '@/platform'
+import { $emit, $onOnly, getSubNVueById, navigateTo, type OverlayWindow } from '@/platform'
 import { api, isAlreadyReported, isRecord } from '@/services'
 import { openLink } from './link-opener'
 import { pageUrl } from './page-url'
@@ -55,21 +55,25 @@ function showWhenLoaded(win: OverlayWindow, animation: string | undefined, durat
   win.whenLoaded(() => $emit(event, promo))
 }
 
+// The windows' listeners of each page, removed when it unloads: a left page must not be kept by them.
+const unlisteners = new WeakMap<object, () => void>()
+
 export const activeMixin = defineComponent({
   onLoad() {
     // A window is asked for (and its code loaded) only once it has a promotion to show.
     let full: OverlayWindow | null = null
     let half: OverlayWindow | null = null
-    $off('first-screen-hide')
-    $on('first-screen-hide', () => full?.hide('slide-out-top', 600))
-    $off('first-screen-half-hide')
-    $on('first-screen-half-hide', () => half?.hide())
-    $off('jump-page')
-    $on('jump-page', (record: unknown) => {
-      full?.hide('slide-out-top', 600)
-      half?.hide()
-      openPromotionTarget(record)
-    })
+    const offs = [
+      // The page loaded last hears them.
+      $onOnly('first-screen-hide', () => full?.hide('slide-out-top', 600)),
+      $onOnly('first-screen-half-hide', () => half?.hide()),
+      $onOnly('jump-page', (record: unknown) => {
+        full?.hide('slide-out-top', 600)
+        half?.hide()
+        openPromotionTarget(record)
+      }),
+    ]
+    unlisteners.set(this, () => offs.forEach((off) => off()))
     const host = this as ActiveHost
     const ask = (query: OnlineQuery | undefined, show: (promo: Promotion) => void) => {
       if (!query) return
@@ -91,5 +95,9 @@ export const activeMixin = defineComponent({
       half = getSubNVueById('firstScreenHalf', this)
       if (half) showWhenLoaded(half, undefined, 0, 'first-screen-half-show', promo)
     })
+  },
+  onUnload() {
+    unlisteners.get(this)?.()
+    unlisteners.delete(this)
   },
 })

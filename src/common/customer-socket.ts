@@ -423,7 +423,7 @@ class CustomerSocket {
 
   private loginElsewhere(): void {
     this.close()
-    showModal({ title: '提示', content: '已在其他地方登录,请重新登录', showCancel: false, confirmText: '重新登录' }).then((res) => {
+    showModal({ title: '提示', content: '已在其他地方登录,请重新登录', showCancel: false, confirmText: '重新登录', appWide: true }).then((res) => {
       if (!res.confirm) return
       endSession()
       redirectTo({ url: ROUTE.login }).catch((err: unknown) => console.error('[customer-socket] no login page', err))

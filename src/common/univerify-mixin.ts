@@ -109,8 +109,9 @@ export const univerifyMixin = defineComponent({
     return {
       isUniverify: false,
       univerifyStyle: makeUniverifyStyle(),
-      // Set once and never cleared, so a page retries the pre-login by itself at most once.
-      timer: null as ReturnType<typeof setTimeout> | null,
+      // Set once and never cleared, so a page retries the pre-login by itself at most once. Not
+      // "timer": every component has this mixin, and many a timer of their own by that name.
+      preLoginTimer: null as ReturnType<typeof setTimeout> | null,
       aliComonDeviceId: undefined as string | undefined,
     }
   },
@@ -123,9 +124,11 @@ export const univerifyMixin = defineComponent({
   onLoad() {
     if ((this as LoginHost).originPage !== 'login') this.preLogin(true)
   },
-  onUnload() {
-    // A retry that succeeds after the login page has gone would open the sheet over another page.
-    if (this.timer) clearTimeout(this.timer)
+  // Not only on a page's unload: the user centre, a part of the home page, pre-logs in too. A retry
+  // that succeeds after the login page has gone would open the sheet over another page, and a
+  // pending one keeps the left page for its while.
+  beforeUnmount() {
+    if (this.preLoginTimer) clearTimeout(this.preLoginTimer)
   },
   methods: {
     getCommonAliDeviceID(): void {
@@ -145,7 +148,7 @@ export const univerifyMixin = defineComponent({
             showToast({ title: '未开启移动网络', icon: 'none' })
             return
           }
-          if (!this.timer) this.timer = setTimeout(() => this.preLogin(true), PRE_LOGIN_RETRY_MS)
+          if (!this.preLoginTimer) this.preLoginTimer = setTimeout(() => this.preLogin(true), PRE_LOGIN_RETRY_MS)
         },
       )
     },
@@ -237,7 +240,7 @@ export const univerifyMixin = defineComponent({
 export interface UniverifyMembers {
   isUniverify: boolean
   univerifyStyle: UniverifyStyle
-  timer: ReturnType<typeof setTimeout> | null
+  preLoginTimer: ReturnType<typeof setTimeout> | null
   aliComonDeviceId: string | undefined
   readonly globalStore: ReturnType<typeof useGlobalStore>
   getCommonAliDeviceID(): void

@@ -41,7 +41,7 @@ export async function openAppStore(platform: string, answer: VersionAnswer): Pro
     await openAppMarket(address)
   } catch (err) {
     console.warn('[update] market not opened', err instanceof Error ? err.message : err)
-    const res = await showModal({ title: '提示', content: '无法直接打开应用市场，是否前往网页版？' })
+    const res = await showModal({ title: '提示', content: '无法直接打开应用市场，是否前往网页版？', appWide: true })
     // Only an iOS user is helped by the App Store page; every other build installs from the web page.
     if (res.confirm) openURL(platform === 'ios' ? settings.iosAppStoreUrl : settings.androidDownloadUrl)
   }
@@ -49,7 +49,8 @@ export async function openAppStore(platform: string, answer: VersionAnswer): Pro
 
 async function prompt(globalData: GlobalData, platform: string, answer: VersionAnswer, canCancel: boolean): Promise<void> {
   globalData.updatePromptShow = true
-  const res = await showModal({ title: '温馨提示', content: promptText(answer.content), showCancel: canCancel, confirmText: '去更新' })
+  // The launch's prompt stays over whatever page the start leads on to.
+  const res = await showModal({ title: '温馨提示', content: promptText(answer.content), showCancel: canCancel, confirmText: '去更新', appWide: true })
   globalData.updatePromptShow = false
   if (res.confirm) await openAppStore(platform, answer)
 }

@@ -86,16 +86,26 @@ export function videoExtensionOf(path: string): VideoExtension {
 export function createLiveCamera(video: HTMLVideoElement): LiveCamera {
   let stream: MediaStream | null = null
   let facing: Facing = 'environment'
+  // Counts stops and opens: a stream that arrives after a later one is not wanted.
+  let turn = 0
   const stopTracks = () => {
+    turn++
     stream?.getTracks().forEach((t) => t.stop())
     stream = null
   }
   const open = async () => {
     stopTracks()
-    stream = await navigator.mediaDevices.getUserMedia({
+    const mine = turn
+    const got = await navigator.mediaDevices.getUserMedia({
       audio: false,
       video: { facingMode: facing, width: { ideal: 1080 }, height: { ideal: 1920 }, aspectRatio: { ideal: 9 / 16 } },
     })
+    // Stopped while the browser was asked (the page was left): the camera goes off again at once.
+    if (mine !== turn) {
+      got.getTracks().forEach((t) => t.stop())
+      return
+    }
+    stream = got
     video.muted = true
     video.playsInline = true
     video.srcObject = stream

@@ -8,11 +8,38 @@ type Listener = (...args: unknown[]) => void
 
 const listeners = new Map<string, Set<Listener>>()
 
+// Where the listeners added by the code `recordListeners` runs are noted.
+let recording: [string, Listener][] | null = null
+
 /** Adds a listener for `name`. */
 export function $on(name: string, fn: Listener): void {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
   set.add(fn)
+  recording?.push([name, fn])
+}
+
+/** Adds `fn` as the one listener of `name`, dropping every other; returns the removal of `fn` alone. */
+export function $onOnly(name: string, fn: Listener): () => void {
+  $off(name)
+  $on(name, fn)
+  return () => $off(name, fn)
+}
+
+/**
+ * Runs `run` and returns the removal of every listener it added, for the runtime to drop what a part
+ * it mounted (an overlay window) registered, when that part goes.
+ */
+export function recordListeners(run: () => void): () => void {
+  const added: [string, Listener][] = []
+  const outer = recording
+  recording = added
+  try {
+    run()
+  } finally {
+    recording = outer
+  }
+  return () => added.splice(0).forEach(([name, fn]) => $off(name, fn))
 }
 
 /** Adds a listener that runs once. */

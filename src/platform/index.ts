@@ -1,6 +1,6 @@
 /** The app's runtime: pages, navigation, events, storage, UI, system and device services. */
 export * from './types'
-export { $on, $once, $off, $emit, copyPayload, listenerCount, resetEventBus } from './event-bus'
+export { $on, $once, $off, $onOnly, $emit, copyPayload, listenerCount, resetEventBus } from './event-bus'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageKeys } from './storage'
 export { DOCUMENT_VIEWER_ADDRESS_KEY } from './viewer-key'
 export {
@@ -44,6 +44,7 @@ export {
   navigateBack,
   pressBack,
   addBackLayer,
+  backLayerCount,
   getCurrentPages,
   pageStack,
   topEntry,

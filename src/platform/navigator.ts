@@ -180,6 +180,7 @@ function unload(entry: PageEntry): void {
   const i = stack.indexOf(entry)
   if (i >= 0) stack.splice(i, 1)
   if (entry.vm) callHook(entry.vm, 'onUnload')
+  closeLayersOf(entry)
   for (const fn of [...unloadListeners]) fn(entry)
 }
 
@@ -242,21 +243,55 @@ export const reLaunch = makeOpener('reLaunch')
 /** Closes every page and opens the given one with its query (there are no tab pages). */
 export const switchTab = makeOpener('switchTab')
 
-// Layers drawn over the pages (a full-screen picker) that the system back closes first.
-const backLayers: (() => void)[] = []
+interface BackLayer {
+  close: () => void
+  owner: PageEntry | null
+}
 
-/** Registers a layer that the system back closes before any page; returns its removal. */
-export function addBackLayer(close: () => void): () => void {
-  backLayers.push(close)
+// Layers drawn over the pages (a full-screen picker) that the system back closes first.
+const backLayers: BackLayer[] = []
+
+/** Whether the page is still on the stack. */
+export function isLive(entry: PageEntry): boolean {
+  return stack.includes(entry)
+}
+
+/**
+ * Registers a layer that the system back closes before any page; returns its removal. The layer
+ * belongs to `owner`, the top page unless given (null: to the app, outliving every page): when that
+ * page leaves the stack with the layer still up, the layer is closed as the back closes it, so a left
+ * page keeps no dialog open and nothing here holds on to it.
+ */
+export function addBackLayer(close: () => void, owner: PageEntry | null = topEntry() ?? null): () => void {
+  const layer: BackLayer = { close, owner }
+  backLayers.push(layer)
   return () => {
-    const i = backLayers.indexOf(close)
+    const i = backLayers.indexOf(layer)
     if (i >= 0) backLayers.splice(i, 1)
+  }
+}
+
+/** Number of layers the system back would close first (tests, diagnostics). */
+export function backLayerCount(): number {
+  return backLayers.length
+}
+
+function closeLayersOf(entry: PageEntry): void {
+  for (const layer of backLayers.filter((l) => l.owner === entry).reverse()) {
+    const i = backLayers.indexOf(layer)
+    if (i < 0) continue
+    backLayers.splice(i, 1)
+    try {
+      layer.close()
+    } catch (err) {
+      console.error('[navigator] a layer of a left page failed to close', err)
+    }
   }
 }
 
 async function back(delta: number, from: 'backbutton' | 'navigateBack'): Promise<{ errMsg: string }> {
   if (from === 'backbutton' && backLayers.length) {
-    backLayers.pop()!()
+    backLayers.pop()!.close()
     return { errMsg: 'navigateBack:ok' }
   }
   const top = topEntry()

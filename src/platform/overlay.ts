@@ -3,6 +3,7 @@
  * Each window is a separate Vue app in a layer above its page; it meets the page only on the event bus.
  */
 import { createApp, defineComponent, h, markRaw, reactive, type App, type Component, type ComponentPublicInstance, type PropType } from 'vue'
+import { recordListeners } from './event-bus'
 import { callHook, installHookMerging } from './lifecycle'
 import { entryOfVm, onPageTurn, topEntry, type PageEntry } from './navigator'
 import type { OverlayDecl, OverlayStyle } from './types'
@@ -18,6 +19,10 @@ interface WindowState {
   el: HTMLElement | null
   /** Callbacks waiting for the window's app to have loaded. */
   waiting: (() => void)[]
+  /** Removes the bus listeners the window registered as it mounted and loaded. */
+  unlisten: (() => void) | null
+  /** Set once its page has gone: a window whose code arrives later is not mounted. */
+  gone: boolean
   /** Counts shows and hides, so a hide that ends after a later show leaves the window up. */
   turn: number
   /** When it was last shown, in shows of any window: a later one lies above an earlier one. */
@@ -59,7 +64,7 @@ function statesOf(entry: PageEntry): Map<string, WindowState> {
   if (!map) {
     map = new Map()
     for (const decl of entry.row.overlays ?? []) {
-      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], turn: 0, shownAt: 0 }) as WindowState)
+      map.set(decl.id, reactive({ decl, style: { ...decl.style }, visible: false, requested: false, app: null, vm: null, el: null, waiting: [], unlisten: null, gone: false, turn: 0, shownAt: 0 }) as WindowState)
     }
     entry.extras.set('overlays', map)
   }
@@ -103,23 +108,26 @@ function animate(el: HTMLElement | null, animation: string | undefined, duration
 }
 
 function mountWindow(state: WindowState): void {
-  if (state.app || !state.el || !overlayConfig) return
+  if (state.app || state.gone || !state.el || !overlayConfig) return
   const host = document.createElement('div')
   host.className = 'frame-overlay__app'
   state.el.appendChild(host)
   overlayConfig.loadComponent(state.decl.path).then(
     (component) => {
-      if (state.app) return
+      if (state.app || state.gone) return
       const app = createApp(component)
       installHookMerging(app)
       // A window may restyle itself (the playback filter grows to full height for its picker).
       app.config.globalProperties.$overlayWindow = handleOf(state)
       overlayConfig?.setupApp?.(app)
       state.app = markRaw(app)
-      const vm = app.mount(host)
-      state.vm = markRaw(vm)
-      callHook(vm, 'onLoad', {})
-      callHook(vm, 'onReady')
+      // A window has no unload of its own: what it listens to goes with its page.
+      state.unlisten = recordListeners(() => {
+        const vm = app.mount(host)
+        state.vm = markRaw(vm)
+        callHook(vm, 'onLoad', {})
+      })
+      if (state.vm) callHook(state.vm, 'onReady')
       for (const fn of state.waiting.splice(0)) fn()
     },
     (err) => console.error(`[overlay] "${state.decl.path}" failed to load`, err),
@@ -223,8 +231,13 @@ export const OverlayLayer = defineComponent({
   props: { entry: { type: Object as PropType<PageEntry>, required: true } },
   beforeUnmount() {
     for (const state of statesOf(this.entry).values()) {
+      state.gone = true
+      state.unlisten?.()
+      state.unlisten = null
       state.app?.unmount()
       state.app = null
+      state.vm = null
+      state.waiting.splice(0)
     }
   },
   render() {

@@ -3,7 +3,7 @@
  * with its first use.
  */
 import { createApp, h, ref } from 'vue'
-import { addBackLayer } from './navigator'
+import { addBackLayer, isLive, topEntry } from './navigator'
 
 type ToastKit = typeof import('./toast-kit')
 let toastKit: Promise<ToastKit | null> | null = null
@@ -90,17 +90,41 @@ export interface ModalOptions {
   confirmText?: string
   confirmColor?: string
   success?: (res: { confirm: boolean; cancel: boolean }) => void
+  /** An app-wide prompt (an update, a session ended elsewhere) that stays when the page under it is left. */
+  appWide?: boolean
 }
 
-/** A dialog with confirm and, unless `showCancel` is false, cancel. */
+// The kit draws one dialog at a time: a modal shown over an unanswered one takes its place, and the
+// one it displaced counts as cancelled.
+let dismissShown: (() => void) | null = null
+
+const CONFIRMED = { confirm: true, cancel: false }
+const CANCELLED = { confirm: false, cancel: true }
+
+/**
+ * The answer of the kit's dialog promise. Out here, so that what waits on that promise holds nothing
+ * of the modal's caller: the kit keeps the last dialog's promise, unsettled when it was dismissed,
+ * until the next dialog.
+ */
+const answerOf = (shown: Promise<unknown>) =>
+  shown.then(
+    () => ({ ...CONFIRMED }),
+    () => ({ ...CANCELLED }),
+  )
+
+/**
+ * A dialog with confirm and, unless `showCancel` is false, cancel. It belongs to the page on top when
+ * it is asked for: leaving that page closes it as a cancel (unless `appWide`).
+ */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const owner = opts.appWide ? null : (topEntry() ?? null)
   const kit = await loadDialog().catch((err: unknown) => {
     console.error('[ui] dialog did not load', err)
     return null
   })
-  // Without the dialog nobody can answer: it counts as cancelled.
-  if (!kit) {
-    const res = { confirm: false, cancel: true }
+  // Without the dialog nobody can answer, and a page left while it loaded shows none: cancelled.
+  if (!kit || (owner && !isLive(owner))) {
+    const res = { ...CANCELLED }
     opts.success?.(res)
     return res
   }
@@ -116,23 +140,23 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     // The system back (the browser's included) closes the dialog as a cancel, and nothing more.
     closeOnPopstate: false,
   }
+  dismissShown?.()
   const shown =
     opts.showCancel === false
       ? showDialog(base)
       : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-  let removeLayer = () => {}
-  const backed = new Promise<void>((resolve) => {
-    removeLayer = addBackLayer(() => {
-      closeDialog()
-      resolve()
-    })
-  })
-  const answered = shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
-  return Promise.race([answered, backed.then(() => ({ confirm: false, cancel: true }))]).then((res) => {
+  // Closed without an answer: by the system back, its page left, or a later modal in its place (the
+  // kit then never settles `shown`, and nothing may keep waiting on it).
+  let dismiss!: () => void
+  const dismissed = new Promise<void>((resolve) => (dismiss = resolve))
+  dismissShown = dismiss
+  const removeLayer = addBackLayer(() => {
+    closeDialog()
+    dismiss()
+  }, owner)
+  return Promise.race([answerOf(shown), dismissed.then(() => ({ ...CANCELLED }))]).then((res) => {
     removeLayer()
+    if (dismissShown === dismiss) dismissShown = null
     opts.success?.(res)
     return res
   })
@@ -148,9 +172,11 @@ export interface ActionSheetOptions {
 
 /** A list of choices from the bottom; cancelling calls `fail`. */
 export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const owner = topEntry() ?? null
   const ActionSheet = await loadActionSheet().catch(() => null)
-  if (!ActionSheet) {
-    const err = { errMsg: 'showActionSheet:fail load' }
+  // A page left while the sheet's part loaded shows none: as if cancelled.
+  if (!ActionSheet || (owner && !isLive(owner))) {
+    const err = { errMsg: `showActionSheet:fail ${ActionSheet ? 'cancel' : 'load'}` }
     opts.fail?.(err)
     throw err
   }
@@ -160,7 +186,7 @@ export async function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIn
     const show = ref(true)
     let settled = false
     // The system back (the browser's included) closes the sheet as a cancel, and nothing more.
-    const removeLayer = addBackLayer(() => finish(null))
+    const removeLayer = addBackLayer(() => finish(null), owner)
     const finish = (tapIndex: number | null) => {
       if (settled) return
       settled = true
@@ -215,8 +241,11 @@ let dropPreviewBack: (() => void) | null = null
  */
 export function previewImage(opts: { urls: string[]; current?: number | string; onClose?: () => void }): void {
   const start = typeof opts.current === 'string' ? Math.max(0, opts.urls.indexOf(opts.current)) : opts.current ?? 0
+  const owner = topEntry() ?? null
   loadImagePreview().then(
     ({ showImagePreview }) => {
+      // Its page was left while the previewer loaded.
+      if (owner && !isLive(owner)) return
       dropPreviewBack?.()
       let removeLayer = () => {}
       const done = () => {
@@ -235,7 +264,7 @@ export function previewImage(opts: { urls: string[]; current?: number | string; 
           opts.onClose?.()
         },
       })
-      removeLayer = addBackLayer(() => shown?.close())
+      removeLayer = addBackLayer(() => shown?.close(), owner)
       dropPreviewBack = done
     },
     (err: unknown) => console.error('[ui] image preview did not load', err),

@@ -25,7 +25,7 @@ vi.mock('@/services', async (importOriginal) => ({
   api: { getOnlinePageList: calls.getOnlinePageList },
 }))
 
-import { $emit, $on, callHook, installHookMerging, resetEventBus } from '@/platform'
+import { $emit, $on, callHook, installHookMerging, listenerCount, resetEventBus } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import { activeMixin, openPromotionTarget } from '@/common/active-mixin'
 
@@ -83,6 +83,17 @@ beforeEach(() => {
 })
 
 describe('activeMixin', () => {
+  it('leaves no listener of a page that unloaded, and keeps those of the page that loaded after it', async () => {
+    answer(page([]), page([]))
+    const first = loadPage()
+    const second = loadPage()
+    await flushPromises()
+    callHook(first.vm, 'onUnload')
+    expect(['first-screen-hide', 'first-screen-half-hide', 'jump-page'].map(listenerCount)).toEqual([1, 1, 1])
+    callHook(second.vm, 'onUnload')
+    expect(['first-screen-hide', 'first-screen-half-hide', 'jump-page'].map(listenerCount)).toEqual([0, 0, 0])
+  })
+
   it.each([
     ['both', page([PROMO('3', '88'), PROMO('2', '9')]), page([PROMO(4, '')]), ['full', 'half']],
     ['only the half-screen', page([]), page([PROMO('1', 'https://x.example')]), ['half']],

@@ -78,7 +78,7 @@ describe('pre-login', () => {
     const wrapper = mountPage()
     await flush()
     expect(wrapper.vm.isUniverify).toBe(false)
-    expect(wrapper.vm.timer).not.toBeNull()
+    expect(wrapper.vm.preLoginTimer).not.toBeNull()
     setUniverifyStandIn(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.vm.isUniverify).toBe(true)
@@ -86,16 +86,16 @@ describe('pre-login', () => {
     setUniverifyStandIn(false)
     const fresh = mountPage()
     await vi.advanceTimersByTimeAsync(5000)
-    const firstTimer = fresh.vm.timer
+    const firstTimer = fresh.vm.preLoginTimer
     await settled(fresh.vm.preLogin(true))
-    expect(fresh.vm.timer).toBe(firstTimer)
+    expect(fresh.vm.preLoginTimer).toBe(firstTimer)
     expect(calls.showToast).not.toHaveBeenCalled()
   })
 
-  it('does not retry for a page that has gone', async () => {
+  it('does not retry for a page or a part of one that has gone', async () => {
     const wrapper = mountPage({ data: { originPage: 'login' } })
     await settled(wrapper.vm.preLogin(true))
-    callHook(wrapper.vm, 'onUnload')
+    wrapper.unmount()
     setUniverifyStandIn(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(isUniverifyViewOpen()).toBe(false)

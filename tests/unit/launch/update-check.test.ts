@@ -70,7 +70,7 @@ describe('forceUpdateV', () => {
     forceUpdateV(data, setUpdate)
     await flush()
     expect(setUpdate).toHaveBeenCalledWith(expect.objectContaining({ versionType: '0' }))
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '修复问题\n提升速度', showCancel, confirmText: '去更新' })
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '修复问题\n提升速度', showCancel, confirmText: '去更新', appWide: true })
     expect(data.updatePromptShow).toBe(true)
 
     forceUpdateV(data, setUpdate)
@@ -128,7 +128,7 @@ describe('openAppStore', () => {
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await openAppStore(platform, {})
-    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '无法直接打开应用市场，是否前往网页版？' })
+    expect(ui.showModal).toHaveBeenCalledWith({ title: '提示', content: '无法直接打开应用市场，是否前往网页版？', appWide: true })
     expect(ui.openURL).toHaveBeenCalledWith(page)
   })
 

@@ -62,6 +62,21 @@ describe('live camera recording', () => {
     expect(videoExtensionOf(path)).toBe('.webm')
   })
 
+  it('turns the camera off again when it is stopped before the browser has handed it over', async () => {
+    const track = { stop: vi.fn() }
+    let handOver!: (stream: unknown) => void
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: vi.fn(() => new Promise((r) => (handOver = r))) } })
+    const video = { play: vi.fn(async () => undefined) } as unknown as HTMLVideoElement
+    const camera = createLiveCamera(video)
+    const started = camera.start()
+    camera.stop()
+    handOver({ getTracks: () => [track] })
+    await started
+    expect(track.stop).toHaveBeenCalled()
+    expect(video.srcObject).toBeUndefined()
+    expect(() => camera.record(60000)).toThrow('camera not running')
+  })
+
   it('names an address it did not make ".mp4"', () => {
     expect(videoExtensionOf('blob:http://localhost/elsewhere')).toBe('.mp4')
   })

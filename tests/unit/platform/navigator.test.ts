@@ -159,7 +159,7 @@ describe('parseUrl', () => {
 })
 
 describe('layers over the pages', () => {
-  it('are closed by the system back before any page, last first, and not by navigateBack', async () => {
+  it('are closed by the system back before any page, last first, and not by navigateBack, which closes those of the page it leaves', async () => {
     const { addBackLayer } = await import('@/platform')
     await reLaunch({ url: '/pages/a/a' })
     await navigateTo({ url: '/pages/b/b' })
@@ -172,10 +172,14 @@ describe('layers over the pages', () => {
     await pressBack()
     expect(closed).toEqual(['third', 'first'])
     expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
-    addBackLayer(() => closed.push('kept'))
+    addBackLayer(() => closed.push('of b'))
     await navigateBack()
     expect(routes()).toEqual(['pages/a/a'])
+    expect(closed).toEqual(['third', 'first', 'of b'])
+    // Nothing of b is left for the system back.
+    const ofA = vi.fn()
+    addBackLayer(ofA)
     await pressBack()
-    expect(closed).toContain('kept')
+    expect(ofA).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
-import { getCurrentPages, getSubNVueById, navigateBack, navigateTo, reLaunch } from '@/platform'
-import { calls, useFrame } from './frame-fixture'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { $on, getCurrentPages, getSubNVueById, listenerCount, navigateBack, navigateTo, reLaunch } from '@/platform'
+import { calls, overlayComponents, useFrame } from './frame-fixture'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) {
@@ -170,5 +170,46 @@ describe('overlay window turns', () => {
     finish!()
     await flush()
     expect(high.visible).toBe(true)
+  })
+})
+
+describe('overlay windows of a page that is left', () => {
+  const drawn = overlayComponents['pages/nvue/high']
+  afterEach(() => {
+    overlayComponents['pages/nvue/high'] = drawn
+  })
+  // A window that listens on the bus from its load hook, as the map and video windows do.
+  const listening = defineComponent({
+    onLoad() {
+      $on('window-ping', () => undefined)
+    },
+    render: () => h('p', { class: 'overlay-listening' }, 'listening'),
+  })
+
+  it('take the bus listeners they registered with them', async () => {
+    overlayComponents['pages/nvue/high'] = listening
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    getSubNVueById('high')!.show()
+    await flush()
+    expect(listenerCount('window-ping')).toBe(1)
+    await navigateBack()
+    await flush()
+    expect(listenerCount('window-ping')).toBe(0)
+  })
+
+  it('are not mounted when their code arrives after the page has gone', async () => {
+    let arrive!: (c: Component) => void
+    overlayComponents['pages/nvue/high'] = new Promise<Component>((r) => (arrive = r)) as unknown as Component
+    await reLaunch({ url: '/pages/a/a' })
+    await navigateTo({ url: '/pages/b/b' })
+    getSubNVueById('high')!.show()
+    await flush()
+    await navigateBack()
+    await flush()
+    arrive(listening)
+    await flush()
+    expect(listenerCount('window-ping')).toBe(0)
+    expect(document.querySelector('.overlay-listening')).toBeNull()
   })
 })
