@@ -10,3 +10,5 @@ export const TEXT_SERVER_ERROR = '服务器出错'
 export const TEXT_SESSION_EXPIRED = '登录已失效，请重新登录'
 /** The loading indicator of slow requests. */
 export const TEXT_LOADING = '加载中'
+/** The footer of a list whose next page was refused; a tap asks it again. */
+export const TEXT_MORE_FAILED = '加载失败，点击重试'
