@@ -359,11 +359,11 @@ describe('a list page on kw-scroll', () => {
 
   it.each([
     ['the next bottom reach', async (scroller: VueWrapper) => {
-      await scrollTo(scroller, 290)
-      // Still at the end: nothing until the end is reached again.
+      // Bringing the footer into view is no new reach: it made the list longer, and the list stayed at its end.
+      await scrollTo(scroller, 340, 1040)
       expect(scroller.emitted('onLower')).toHaveLength(1)
-      await scrollTo(scroller, 100)
-      await scrollTo(scroller, 290)
+      await scrollTo(scroller, 100, 1040)
+      await scrollTo(scroller, 340, 1040)
     }],
     ['a tap on the footer', (scroller: VueWrapper) => scroller.find('.kw-scroll__footer--retry').trigger('click')],
     ['Enter on the footer', (scroller: VueWrapper) => scroller.find('.kw-scroll__footer--retry').trigger('keydown', { key: 'Enter' })],
@@ -373,6 +373,9 @@ describe('a list page on kw-scroll', () => {
     await flushPromises()
     const scroller = wrapper.findComponent(KwScroll)
     await scrollTo(scroller, 280)
+    // The footer adds its height below the rows.
+    const el = scroller.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { get: () => (el.querySelector('.kw-scroll__footer') ? 1040 : 1000), configurable: true })
     await nextTick()
     expect(wrapper.find('.kw-scroll__footer').text()).toBe('努力加载中')
     await flushPromises()
