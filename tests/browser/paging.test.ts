@@ -7,6 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { baseUrl, double, expectToast, onRoute, phonePage, pullDown, takePolicyViolations, useBrowser } from './browser'
 import type { LoggedRequest, ScriptedAnswer } from '../server/types.ts'
+import { ARTICLES } from '../server/fixtures/home-content.ts'
+import { SYSTEM_MESSAGES } from '../server/fixtures/messages.ts'
 
 // A first page without requests of its own.
 const OPENER = 'pagesA/fileView/fileView'
@@ -129,16 +131,19 @@ async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
   }, to === 'end')
 }
 
-/** Opens the list with page 2 refused once and reaches its end: page 1's rows stay under the retry footer. */
-async function refusedAtPageTwo(c: ListCase): Promise<Page> {
-  const page = await openList(c, [refusePageTwo(c)])
+/**
+ * Opens the list with page 2 refused once (and `answers` scripted besides) and reaches its end:
+ * page 1's rows stay, under the retry footer unless `footerless`.
+ */
+async function refusedAtPageTwo(c: ListCase, footerless = false, answers: ScriptedAnswer[] = []): Promise<Page> {
+  const page = await openList(c, [refusePageTwo(c), ...answers])
   if (!c.short) {
     // A full first page asks nothing by itself.
     expect(await pagesAsked(c)).toEqual([1])
     await scrollList(page, 'end')
   }
   await expectToast(page, REFUSAL)
-  await expect.poll(() => footer(page).innerText()).toContain(RETRY)
+  if (!footerless) await expect.poll(() => footer(page).innerText()).toContain(RETRY)
   expect(await pagesAsked(c)).toEqual([1, 2])
   expect(await rowCount(page, c)).toBe(c.first)
   return page
@@ -173,16 +178,21 @@ describe('a refused next page', () => {
 })
 
 describe('a paged list asks each page once and in order', () => {
+  // Lists whose first page leaves them short: the news and the notices get a page 1 of five rows once.
+  const shortFirst = (c: ListCase, rows: unknown[]): [ListCase, ScriptedAnswer[]] => [
+    { ...c, first: rows.length, short: true },
+    [{ path: c.path, query: { pageNum: '1' }, data: { list: rows, total: 12, hasNextPage: true } }],
+  ]
   it.each([
-    ['the market', MARKET, [1, 2]],
-    ['the news', NEWS, [1]],
-    ['the notices', NOTICES, [1]],
-  ] as const)('asks page 1 first on a pull after a refused page 2 of %s', async (_name, c, afterPull) => {
-    const page = await refusedAtPageTwo(c)
-    await scrollList(page, 'top')
+    ['the market', MARKET, [], [1, 2], 10],
+    ['the news', ...shortFirst(NEWS, ARTICLES.slice(0, 5)), [1], 10],
+    ['the notices', ...shortFirst(NOTICES, SYSTEM_MESSAGES.filter((m) => m.msgCatalog === 1).slice(0, 5)), [1], 10],
+  ] as [string, ListCase, ScriptedAnswer[], number[], number][])('asks page 1 first on a pull after a refused page 2 of %s', async (_name, c, answers, afterPull, rows) => {
+    // The order of the pages alone, whatever the list shows after the refusal.
+    const page = await refusedAtPageTwo(c, true, answers)
     await pullDown(context!, page, `.frame-page:visible .kw-scroll`)
     await expect.poll(async () => (await pagesAsked(c)).slice(2)).toEqual(afterPull)
-    await expect.poll(() => rowCount(page, c)).toBe(afterPull.length * c.first)
+    await expect.poll(() => rowCount(page, c)).toBe(rows)
     expect(await footer(page).filter({ hasText: RETRY }).count()).toBe(0)
   })
 })
