@@ -124,11 +124,21 @@ async function openList(c: ListCase, answers: ScriptedAnswer[]): Promise<Page> {
   return page
 }
 
-/** The finger takes the list to its end (or to its top). */
+/**
+ * The finger takes the list to its end (or to its top), and the list has seen it: scroll events
+ * come once a frame, so moves made within one frame would reach it as the last alone.
+ */
 async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
-  await scroller(page).evaluate((el, end) => {
-    el.scrollTop = end ? el.scrollHeight : 0
-  }, to === 'end')
+  await scroller(page).evaluate(
+    (el, end) =>
+      new Promise<void>((resolve) => {
+        const target = end ? el.scrollHeight - el.clientHeight : 0
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTop = target
+      }),
+    to === 'end',
+  )
 }
 
 /**
@@ -202,18 +212,16 @@ describe('the market on opening', () => {
     ['the list-only market', 'pagesHome/buy/buyCar', 10, [1, 2]],
     ['the market tab of 行业', 'pagesHome/buy/buy', 5, [1]],
   ] as const)('%s asks each page once, in order, though its creation and its load both run', async (_name, route, cards, pages) => {
-    const c: ListCase = { ...MARKET, route, first: 5 }
-    const page = await openList(c, [])
-    await expect.poll(() => rowCount(page, c)).toBe(cards)
+    const page = await openList({ ...MARKET, route, first: cards }, [])
     // Both runs end with the service numbers: once the second has come, the page has asked all it will.
     // (The app's own launch asks the trade line, type 3.)
     const serviceNumbers = async () => (await double.requests('/api/jx/vipMobile/list')).filter((r) => !r.query.type).length
     await expect.poll(serviceNumbers).toBe(2)
     await screen(page).locator('[data-filter="sort"]').click()
     await screen(page).locator('.buy-market__sort', { hasText: '最新上架' }).click()
-    const sorted = async () => (await double.requests(c.path)).findIndex((r) => (r.body as { isCreateTime?: number }).isCreateTime === 1)
+    const sorted = async () => (await double.requests(MARKET.path)).findIndex((r) => (r.body as { isCreateTime?: number }).isCreateTime === 1)
     await expect.poll(sorted).toBeGreaterThan(0)
-    const before = (await double.requests(c.path)).slice(0, await sorted()).map((r) => r.body as Record<string, unknown>)
+    const before = (await double.requests(MARKET.path)).slice(0, await sorted()).map((r) => r.body as Record<string, unknown>)
     expect(before.map((b) => b.pageNum)).toEqual(pages)
   })
 })
