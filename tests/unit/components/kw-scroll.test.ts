@@ -378,16 +378,15 @@ describe('a list page on kw-scroll', () => {
     Object.defineProperty(el, 'scrollHeight', { get: () => (el.querySelector('.kw-scroll__footer') ? 1040 : 1000), configurable: true })
     await nextTick()
     expect(wrapper.find('.kw-scroll__footer').text()).toBe('努力加载中')
-    await flushPromises()
-    const footer = wrapper.find('.kw-scroll__footer')
-    expect(footer.text()).toBe('加载失败，点击重试')
-    expect(footer.attributes('role')).toBe('button')
+    // The refusal comes a moment later.
+    await vi.waitFor(() => expect(wrapper.find('.kw-scroll__footer').text()).toBe('加载失败，点击重试'))
+    await nextTick()
+    expect(wrapper.find('.kw-scroll__footer').attributes('role')).toBe('button')
     expect(wrapper.findAll('.row')).toHaveLength(10)
     await retry(scroller)
-    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的'))
     expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row')).toHaveLength(20)
-    expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的')
   })
 
   it('ignores taps on the footer while a page loads and at the end of the list', async () => {
