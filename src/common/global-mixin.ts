@@ -164,7 +164,7 @@ function failLoad(vm: PagingVm, load: ListLoad, err: unknown): void {
   if (!isAlreadyReported(err)) console.warn('[list] load failed', err instanceof Error ? err.message : err)
   if (load.over || pagingOf(vm).current !== load) return
   load.over = true
-  vm.lStatus = statusAfterFailure(load.before.status, (vm as PagingHost).list)
+  vm.lStatus = statusAfterFailure(load.before.status, (vm as PagingHost).list, load.morePage > 0)
   vm.pageNum = load.before.pageNum
 }
 

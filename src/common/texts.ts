@@ -12,3 +12,5 @@ export const TEXT_SESSION_EXPIRED = '登录已失效，请重新登录'
 export const TEXT_LOADING = '加载中'
 /** Something a page waits for did not come; a tap loads it again. */
 export const TEXT_LOAD_FAILED = '加载失败'
+/** The footer of a list whose next page was refused; a tap asks it again. */
+export const TEXT_MORE_FAILED = '加载失败，点击重试'

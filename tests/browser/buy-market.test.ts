@@ -40,18 +40,10 @@ const cardIds = (page: Page, route: string) => cards(page, route).evaluateAll((e
 /** The ids of the first `n` cranes of the fleet, as the market lists them. */
 const fleetIds = (n: number) => MARKET_FLEET.slice(0, n).map((r) => String(r.id))
 
-/**
- * The list-only page's two runs each ask page 1, and five cards leave its list short: it settles on
- * the first two pages, once each.
- */
+/** Five cards leave the list-only page's list short: it settles on the first two pages. */
 async function settledOnTwoPages(page: Page, route: string): Promise<void> {
-  const state = async () => {
-    const pages = (await marketBodies()).map((b) => b.pageNum)
-    const second = pages.indexOf(1, pages.indexOf(1) + 1)
-    // Page 2 asked after the second page 1, and answered.
-    return { pageTwoAfterBothRuns: second >= 0 && pages.indexOf(2, second) >= 0, cards: await cardIds(page, route) }
-  }
-  await expect.poll(state, { timeout: 8000 }).toEqual({ pageTwoAfterBothRuns: true, cards: fleetIds(10) })
+  const state = async () => ({ pages: (await marketBodies()).map((b) => b.pageNum), cards: await cardIds(page, route) })
+  await expect.poll(state).toEqual({ pages: [1, 2], cards: fleetIds(10) })
 }
 
 /** Signs in as 张客户 over a first page, then opens `route`. */
@@ -80,7 +72,7 @@ describe('used-crane market', () => {
     const { page } = opened
     await page.locator('.home-page__module-label', { hasText: '买卖' }).first().click()
     await onRoute(page, BUY_CAR)
-    // The creation run and the load run each ask page 1; five cards leave the list short, so page 2 follows.
+    // Five cards leave the list short, so page 2 follows.
     await settledOnTwoPages(page, BUY_CAR)
     // The first three of each page are hot.
     const hot = await cards(page, BUY_CAR).evaluateAll((els) => els.map((e, i) => (e.querySelector('.buy-card__hot')?.textContent === '爆款' ? i : -1)).filter((i) => i >= 0))
@@ -166,8 +158,8 @@ describe('used-crane market', () => {
   })
 
   it('reaches the second page when a first page of five cranes of thirteen leaves the list short, and the last one at the end', async () => {
-    // Both runs of the page get five cranes of thirteen: the rows do not fill the list, the answer says more follow.
-    await double.script({ path: TRADE_LIST, data: { list: MARKET_FLEET.slice(0, 5), total: MARKET_FLEET.length, hasNextPage: true }, times: 2 })
+    // Page 1 gets five cranes of thirteen: the rows do not fill the list, the answer says more follow.
+    await double.script({ path: TRADE_LIST, bodyFields: { pageNum: 1 }, data: { list: MARKET_FLEET.slice(0, 5), total: MARKET_FLEET.length, hasNextPage: true } })
     const opened = await phonePage(browser(), `#/${OPENER}`)
     context = opened.context
     const { page } = opened

@@ -1,7 +1,8 @@
 /**
  * Roads of the search: a keyword from the search page lists both markets alternated, the heart
- * follows the tapped hit, a guest asks the lowest price through the image check, and a refused
- * load-more leaves the list as it was, and a city picked on the results searches from it.
+ * follows the tapped hit, a guest asks the lowest price through the image check, a refused
+ * load-more keeps the list and is asked again from its footer, and a city picked on the results
+ * searches from it.
  */
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -100,7 +101,7 @@ describe('search', () => {
     await context.close()
   })
 
-  it('shows the refusal of a next page and keeps the hits', async () => {
+  it('shows the refusal of a next page, keeps the hits and asks the page again on a tap of the footer', async () => {
     const { context, page } = await phonePage(browser(), SEARCH)
     await searchZoomlion(page)
     await double.script({ path: TRADE_LIST, code: 1, msg: '查询过于频繁' })
@@ -116,7 +117,12 @@ describe('search', () => {
       .map((b) => b.pageNum)
     // The refused used-crane page stops the road before the rent page.
     expect(pages).toEqual([1])
-    expect(await results(page).locator('.kw-scroll__footer-text').count()).toBe(0)
+    const footer = results(page).locator('.kw-scroll__footer')
+    await expect.poll(() => footer.innerText()).toContain('加载失败，点击重试')
+    await footer.click()
+    await expect.poll(() => results(page).locator('.search-hit').count()).toBe(25)
+    const trade = (await double.requests(TRADE_LIST)).map((r) => (r.body as { pageNum: number }).pageNum)
+    expect(trade).toEqual([1, 2, 2])
     await context.close()
   })
 

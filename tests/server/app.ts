@@ -103,9 +103,11 @@ function sendApiAnswer(req: IncomingMessage, res: ServerResponse, status: number
   res.end(gzip ? gzipSync(text) : text)
 }
 
-function matchesScript(s: ScriptedAnswer, method: string, path: string, query: Record<string, string>): boolean {
+function matchesScript(s: ScriptedAnswer, method: string, path: string, query: Record<string, string>, body: unknown): boolean {
   if (s.method && s.method.toUpperCase() !== method) return false
   if (s.query && Object.entries(s.query).some(([k, v]) => query[k] !== v)) return false
+  const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
+  if (s.bodyFields && Object.entries(s.bodyFields).some(([k, v]) => fields[k] === undefined || String(fields[k]) !== String(v))) return false
   return s.path.endsWith('*') ? path.startsWith(s.path.slice(0, -1)) : s.path === path
 }
 
@@ -213,7 +215,7 @@ export function createDouble(options: DoubleOptions = {}): Double {
     if (control(req, res, path, body)) return
 
     const found = router.match(method, path)
-    const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path, query))
+    const scriptIndex = state.scripts.findIndex((s) => matchesScript(s, method, path, query, body))
     if (!found && scriptIndex < 0) {
       if (serveStatic(req, res, path) || serveStaticHost(res, path)) return
       if (next && !path.startsWith('/api/')) return next()

@@ -17,6 +17,8 @@ export interface ScriptedAnswer {
   path: string
   /** Query parameters the request must carry, when given. */
   query?: Record<string, string>
+  /** Fields the request's JSON body must carry (compared as texts), when given. */
+  bodyFields?: Record<string, string | number>
   code?: number | string
   msg?: string
   data?: unknown

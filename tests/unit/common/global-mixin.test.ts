@@ -130,10 +130,10 @@ describe('global page mixin: paging', () => {
   })
 
   it.each([
-    ['a rejected load-more', 'onLower', () => Promise.reject(new Error('network'))],
-    ['a load-more whose loader throws', 'onLower', () => { throw new Error('bug') }],
-    ['a rejected refresh', 'onRefresh', () => Promise.reject(new Error('network'))],
-  ] as const)('restores status and page after %s, and the next try loads again', async (_case, action, failing) => {
+    ['a rejected load-more', 'onLower', () => Promise.reject(new Error('network')), 'morefailed'],
+    ['a load-more whose loader throws', 'onLower', () => { throw new Error('bug') }, 'morefailed'],
+    ['a rejected refresh', 'onRefresh', () => Promise.reject(new Error('network')), 'common'],
+  ] as const)('puts the page back after %s, and the next try loads again', async (_case, action, failing, ending) => {
     const { vm, seen } = listPage([
       { list: rows(1, 10), total: 20, hasNextPage: true },
       failing,
@@ -143,7 +143,7 @@ describe('global page mixin: paging', () => {
     await settle()
     vm[action]()
     await settle()
-    expect(vm.lStatus).toBe('common')
+    expect(vm.lStatus).toBe(ending)
     expect(vm.pageNum).toBe(1)
     vm.onLower()
     await settle()
@@ -168,6 +168,8 @@ describe('global page mixin: paging', () => {
     ['freshing', 'common'],
     ['loading', 'common'],
     ['nomore', 'nomore'],
+    // The next page is still to be asked again.
+    ['morefailed', 'morefailed'],
   ] as const)('puts a list with rows that started from "%s" back as "%s" when a refresh fails', async (found, ending) => {
     const { vm } = listPage([{ list: rows(1, 10), total: 10, hasNextPage: false }, () => Promise.reject(new Error('offline'))])
     vm.onRefresh()

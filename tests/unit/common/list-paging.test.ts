@@ -135,13 +135,13 @@ describe('list paging against late answers', () => {
     expect(vm.lStatus).toBe('common')
   })
 
-  it('restores status and page after a failed load-more whose request went to statusUpdate', async () => {
+  it('keeps the page and offers the refused next page again after a failed load-more whose request went to statusUpdate', async () => {
     const vm = mountList('request handed to statusUpdate')
     await firstPage(vm)
     vm.onLower()
     await settle()
     await answerPage(2, { network: true })
-    expect(vm.lStatus).toBe('common')
+    expect(vm.lStatus).toBe('morefailed')
     expect(vm.pageNum).toBe(1)
     expect(vm.list).toHaveLength(10)
 
@@ -159,7 +159,7 @@ describe('list paging against late answers', () => {
     vm.onLower()
     await settle()
     await answerPage(2, { body: { code: 4001, msg: '参数错误' } })
-    expect(vm.lStatus).toBe('common')
+    expect(vm.lStatus).toBe('morefailed')
     expect(vm.pageNum).toBe(1)
     expect(warn.mock.calls.some(([m]) => String(m).startsWith('[list]'))).toBe(false)
     warn.mockRestore()

@@ -145,6 +145,7 @@ describe('kw-scroll content', () => {
   it.each([
     ['nomore', '我是有底线的'],
     ['loading', '努力加载中'],
+    ['morefailed', '加载失败，点击重试'],
     ['common', null],
     ['', null],
     ['freshing', null],
@@ -196,6 +197,7 @@ describe('kw-scroll events', () => {
     ['freshing', false, true],
     ['loading', false, false],
     ['nomore', false, false],
+    ['morefailed', true, true],
   ])('under status "%s" a bottom reach emits onLower: %s, a scroll emits onScroll: %s', async (status, lower, scroll) => {
     const w = mountScroll({ status })
     await scrollTo(w, 280)
@@ -355,22 +357,46 @@ describe('a list page on kw-scroll', () => {
     expect(wrapper.find('.status-view').text()).toContain('暂无数据')
   })
 
-  it('recovers from a failed load-more: the footer clears and the next bottom reach asks for the same page', async () => {
+  it.each([
+    ['the next bottom reach', async (scroller: VueWrapper) => {
+      // Bringing the footer into view is no new reach: it made the list longer, and the list stayed at its end.
+      await scrollTo(scroller, 340, 1040)
+      expect(scroller.emitted('onLower')).toHaveLength(1)
+      await scrollTo(scroller, 100, 1040)
+      await scrollTo(scroller, 340, 1040)
+    }],
+    ['a tap on the footer', (scroller: VueWrapper) => scroller.find('.kw-scroll__footer--retry').trigger('click')],
+    ['Enter on the footer', (scroller: VueWrapper) => scroller.find('.kw-scroll__footer--retry').trigger('keydown', { key: 'Enter' })],
+  ])('keeps the rows of a refused load-more under a retry footer, and %s asks the same page again', async (_how, retry) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, api } = listPage([pageOf(1, 10, 20, true), new Error('network'), pageOf(11, 10, 20, false)])
     await flushPromises()
     const scroller = wrapper.findComponent(KwScroll)
     await scrollTo(scroller, 280)
+    // The footer adds its height below the rows.
+    const el = scroller.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { get: () => (el.querySelector('.kw-scroll__footer') ? 1040 : 1000), configurable: true })
     await nextTick()
     expect(wrapper.find('.kw-scroll__footer').text()).toBe('努力加载中')
-    await flushPromises()
-    expect(wrapper.find('.kw-scroll__footer').exists()).toBe(false)
-    await scrollTo(scroller, 100)
-    await scrollTo(scroller, 290)
-    await flushPromises()
+    // The refusal comes a moment later.
+    await vi.waitFor(() => expect(wrapper.find('.kw-scroll__footer').text()).toBe('加载失败，点击重试'))
+    await nextTick()
+    expect(wrapper.find('.kw-scroll__footer').attributes('role')).toBe('button')
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    await retry(scroller)
+    await vi.waitFor(() => expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的'))
     expect(api.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.row')).toHaveLength(20)
-    expect(wrapper.find('.kw-scroll__footer').text()).toBe('我是有底线的')
+  })
+
+  it('ignores taps on the footer while a page loads and at the end of the list', async () => {
+    for (const status of ['loading', 'nomore']) {
+      const w = mountScroll({ status })
+      await measured()
+      await w.find('.kw-scroll__footer').trigger('click')
+      expect(w.find('.kw-scroll__footer').attributes('role')).toBeUndefined()
+      expect(w.emitted('onLower')).toBeUndefined()
+    }
   })
 })
 
@@ -426,7 +452,7 @@ describe('a short list page on kw-scroll', () => {
     ['asks nothing when the first page fills it', 738, [pageOf(1, 10, 25, true)], [1], 10],
     ['asks nothing when no more follow', 738, [pageOf(1, 5, 5, false)], [1], 5],
     ['asks nothing while it is not drawn (a page below the top)', 0, [pageOf(1, 5, 12, true)], [1], 5],
-    ['does not ask again for a page that failed', 738, [pageOf(1, 5, 12, true), new Error('network')], [1, 2], 5],
+    ['does not ask again by itself for a page that failed', 738, [pageOf(1, 5, 12, true), new Error('network')], [1, 2], 5],
   ])('%s', async (_name, clientHeight, answers, pages, rows) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { wrapper, api } = listPage(answers)
@@ -442,11 +468,18 @@ describe('a short list page on kw-scroll', () => {
     expect(wrapper.findAll('.row')).toHaveLength(rows)
   })
 
-  it('asks for page 2 again after a pull brought page 1 back as short as before', async () => {
-    const { wrapper, api } = listPage([pageOf(1, 5, 12, true), pageOf(6, 5, 12, true), pageOf(1, 5, 12, true), pageOf(6, 5, 12, true)])
+  it.each([
+    ['a pull brought page 1 back as short as before', pageOf(6, 5, 12, true), ''],
+    ['a pull after a refused page 2 (page 1 first, then page 2 once)', new Error('refused'), '加载失败，点击重试'],
+  ])('asks for page 2 again after %s', async (_case, second, settled) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { wrapper, api } = listPage([pageOf(1, 5, 12, true), second, pageOf(1, 5, 12, true), pageOf(6, 5, 12, true)])
     sizeRows(wrapper, 738)
-    await flushPromises()
-    await flushPromises()
+    const footer = () => wrapper.find('.kw-scroll__footer')
+    await vi.waitFor(() => {
+      expect(api).toHaveBeenCalledTimes(2)
+      expect(footer().exists() ? footer().text() : '').toBe(settled)
+    })
     const scroller = wrapper.findComponent(KwScroll)
     ;(scroller.element as HTMLElement).scrollTop = 0
     await pull(scroller)

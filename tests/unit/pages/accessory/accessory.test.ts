@@ -186,7 +186,8 @@ describe('product page', () => {
     await flushPromises()
     expect(w.findAll('.accessory__cell-name').map((n) => n.text())).toEqual(['品p1', '品p2'])
     expect((w.vm as unknown as { pageNum: number }).pageNum).toBe(1)
-    expect(w.find('.scroll').attributes('data-status')).toBe('common')
+    // The refused page is offered again from the list's footer.
+    expect(w.find('.scroll').attributes('data-status')).toBe('morefailed')
   })
 
   it.each([

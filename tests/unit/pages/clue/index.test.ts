@@ -182,19 +182,46 @@ describe('lead list loading', () => {
     expect(cards(w)).toEqual(['x1'])
   })
 
-  it('puts the page back after a refused page 2 and keeps list and total', async () => {
+  it('puts the page back after a refused page 2, keeps list and total, and offers the page again', async () => {
     const w = await open()
     calls.myCluePageList.mockRejectedValueOnce(new AlreadyReportedError(1))
     w.findComponent(ScrollStub).vm.$emit('onLower')
     await settle()
     expect(vmOf(w).pageNum).toBe(1)
-    expect(vmOf(w).loadStatus).toBe('loadmore')
+    expect(status(w)).toBe('morefailed')
+    expect(w.find('.clue-index__footer').exists()).toBe(false)
     expect(cards(w)).toHaveLength(10)
     expect(vmOf(w).total).toBe(25)
     calls.myCluePageList.mockResolvedValueOnce(page(range(11, 10), 25))
     w.findComponent(ScrollStub).vm.$emit('onLower')
     await settle()
     expect(calls.myCluePageList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }), { loading: false })
+  })
+
+  it('asks the page the list is on again when a refresh that overtook a load-more is refused', async () => {
+    const w = await open()
+    calls.myCluePageList.mockReturnValueOnce(new Promise(() => undefined)).mockRejectedValueOnce(new AlreadyReportedError(1))
+    w.findComponent(ScrollStub).vm.$emit('onLower')
+    w.findComponent(ScrollStub).vm.$emit('onRefresh')
+    await settle()
+    expect(vmOf(w).pageNum).toBe(1)
+    expect(status(w)).toBe('morefailed')
+    calls.myCluePageList.mockResolvedValueOnce(page(range(11, 10), 25))
+    w.findComponent(ScrollStub).vm.$emit('onLower')
+    await settle()
+    expect(calls.myCluePageList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }), { loading: false })
+  })
+
+  it('ends a refused first load in the failure state, from which a pull loads page 1', async () => {
+    calls.myCluePageList.mockRejectedValueOnce(new AlreadyReportedError(1))
+    const w = await mountLogPage(ClueIndex, {}, MANAGER)
+    await settle()
+    expect(status(w)).toBe('failed')
+    calls.myCluePageList.mockResolvedValueOnce(page(range(1, 10), 25))
+    w.findComponent(ScrollStub).vm.$emit('onRefresh')
+    await settle()
+    expect(cards(w)).toHaveLength(10)
+    expect(status(w)).toBe('common')
   })
 
   it.each([

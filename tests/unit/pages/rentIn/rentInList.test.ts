@@ -247,7 +247,7 @@ describe('rent-in list: the query', () => {
     expect(lastBody()).toMatchObject({ tonnageSort: '', distanceSort: 1 })
   })
 
-  it('keeps the rows, page and status of a failed load, so a pull asks again', async () => {
+  it('keeps the rows and page of a failed load under the retry footer, so a pull asks again', async () => {
     const { vm, wrapper } = await ready()
     vm.onLower()
     await flushPromises()
@@ -255,12 +255,13 @@ describe('rent-in list: the query', () => {
     vm.onLower()
     await flushPromises()
     expect(vm.pageNum).toBe(2)
-    expect(vm.lStatus).toBe('common')
+    expect(vm.lStatus).toBe('morefailed')
     expect(wrapper.findAll('.rent-in-record')).toHaveLength(10)
     calls.rentPageList.mockRejectedValueOnce(new AlreadyReportedError(500))
     vm.onRefresh()
     await flushPromises()
-    expect(vm.lStatus).toBe('common')
+    // Page 3 is still to be asked again.
+    expect(vm.lStatus).toBe('morefailed')
     vm.onRefresh()
     await flushPromises()
     expect(wrapper.findAll('.rent-in-record')).toHaveLength(5)

@@ -101,7 +101,7 @@ describe('industry news', () => {
     expect(w.find('.scroll').attributes('data-status')).toBe('common')
   })
 
-  it('puts the status and page back when a further page is refused', async () => {
+  it('keeps the rows and offers a refused further page again', async () => {
     calls.imageTextList.mockResolvedValue([])
     calls.imageTextPageList.mockResolvedValueOnce({ list: [article(1)], total: 2, hasNextPage: true })
     calls.imageTextPageList.mockRejectedValueOnce(new Error('refused'))
@@ -110,7 +110,7 @@ describe('industry news', () => {
     w.findComponent(Scroll).vm.$emit('onLower')
     await flushPromises()
     expect(calls.imageTextPageList).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 2 }))
-    expect(w.find('.scroll').attributes('data-status')).toBe('common')
+    expect(w.find('.scroll').attributes('data-status')).toBe('morefailed')
     expect(w.findAll('.news-item')).toHaveLength(1)
   })
 
