@@ -240,8 +240,19 @@ export function retentionRoad(rows: RetentionRow[]): void {
         const expected = EXPECTED_REPORTS[path]
         if (expected) expect(takePolicyViolations().filter((report) => !expected.test(report)), 'content-policy violations').toEqual([])
         const first = readings[0]
-        const last = readings[readings.length - 1]
-        const growth = { nodes: last.nodes - first.nodes, listeners: last.listeners - first.listeners }
+        const grown = (r: Reading) => ({ nodes: r.nodes - first.nodes, listeners: r.listeners - first.listeners })
+        const within = (r: Reading) => grown(r).nodes <= TOLERANCE.nodes && grown(r).listeners <= TOLERANCE.listeners
+        // A left page's work that ends a moment later (a timer's last run, a fade) may still hold it
+        // at the last reading; what it made must be gone once that is over. A kept page never goes.
+        let last = readings[readings.length - 1]
+        if (!within(last)) {
+          await expect
+            .poll(async () => within((last = await reading(cdp))), { timeout: 10000 })
+            .toBe(true)
+            .catch(() => undefined)
+          readings.push(last)
+        }
+        const growth = grown(last)
         const perVisit = (n: number) => (n / MEASURED).toFixed(1)
         console.log(
           `[retention] ${row.route} (${row.who}): per visit ${perVisit(growth.nodes)} nodes, ${perVisit(growth.listeners)} listeners, ` +
