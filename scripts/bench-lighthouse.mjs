@@ -8,6 +8,8 @@ import { profileCopy } from './bench-session.mjs'
 export const LIGHTHOUSE_RUNS = 3
 export const PERF_MIN = 95
 export const A11Y_MIN = 95
+// A page's blocking time may exceed its bare floor's, measured in the same run, by this much.
+export const TBT_EXCESS = 100
 const CATEGORIES = ['performance', 'accessibility']
 
 /** Lighthouse, its Chrome launcher and the page driver it ships with; null when not installed. */

@@ -20,7 +20,7 @@ import { entryBreakdown } from './entry-breakdown.ts'
 import { CHART_ROW, PAGES } from './bench-pages.mjs'
 import { roundsOf } from './bench-rounds.ts'
 import { openContext, signIn, USERS } from './bench-session.mjs'
-import { A11Y_MIN, LIGHTHOUSE_RUNS, lighthouseRow, lighthouseTools, PERF_MIN } from './bench-lighthouse.mjs'
+import { A11Y_MIN, LIGHTHOUSE_RUNS, lighthouseRow, lighthouseTools, PERF_MIN, TBT_EXCESS } from './bench-lighthouse.mjs'
 
 const root = resolve(import.meta.dirname, '..')
 const runsArg = process.argv.indexOf('--runs')
@@ -241,6 +241,9 @@ async function measureMedian(open, url, row, entryFiles) {
   }
 }
 
+// Pages whose first screen is a chart, held against the bare chart page.
+const isChartRow = (row) => /__box canvas/.test(row.ready)
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '-')
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}x` : '-')
@@ -340,14 +343,24 @@ async function main() {
     if (tools) {
       console.log(`\nLighthouse mobile over ${PROTOCOL}, median of ${LIGHTHOUSE_RUNS} (a tap row: performance of the tap's timespan, accessibility of the panel) ...`)
       const chrome = { path: chromiumPath(), flags: ['--headless=new', '--no-sandbox', ...args, '--ignore-certificate-errors'] }
+      // The bare pages first, in the same run: a score follows the machine's speed, and what a page
+      // adds over the bare page's blocking time does not.
+      const floors = { bare: await lighthouseRow(tools, `${bare.url}/`, { ready: '.bare__button' }, null, chrome) }
+      if (pages.some(isChartRow)) floors.chart = await lighthouseRow(tools, `${bareChart.url}/`, { ready: '.bare-chart canvas' }, null, chrome)
       const lh = []
       for (const [i, p] of pages.entries()) lh.push({ row: p, lcpElement: rows[i].lcpElement, ...(await lighthouseRow(tools, `${app.url}/#/${p.route}`, p, p.user ? profiles.get(p.user) : null, chrome)) })
-      const lhLines = [['page', 'user', 'performance', 'budget', 'accessibility', 'budget', 'LCP', 'TBT', 'result']]
+      const lcpOf = (r) => (Number.isFinite(r.lcp) ? `${(r.lcp / 1000).toFixed(2)} s` : '-')
+      const lhLines = [['page', 'user', 'performance', 'budget', 'accessibility', 'budget', 'LCP', 'TBT', 'over its floor', 'budget', 'result']]
+      lhLines.push(['bare page', '', String(Math.round(floors.bare.perf)), '', '', '', lcpOf(floors.bare), `${Math.round(floors.bare.tbt)} ms`, '', '', ''])
+      if (floors.chart) lhLines.push(['bare chart page', '', String(Math.round(floors.chart.perf)), '', '', '', lcpOf(floors.chart), `${Math.round(floors.chart.tbt)} ms`, '', '', ''])
       for (const r of lh) {
-        r.pass = r.perf >= PERF_MIN && r.a11y >= A11Y_MIN
+        // A chart page is held against the bare chart page, every other page against the bare page.
+        const floor = isChartRow(r.row) ? floors.chart : floors.bare
+        r.excess = r.tbt - floor.tbt
+        r.pass = r.perf >= PERF_MIN && r.a11y >= A11Y_MIN && r.excess <= TBT_EXCESS
         lhPass &&= r.pass
-        const lcp = Number.isFinite(r.lcp) ? `${(r.lcp / 1000).toFixed(2)} s` : '-'
-        lhLines.push([r.row.name, r.row.user ?? 'guest', String(Math.round(r.perf)), `>= ${PERF_MIN}`, String(Math.round(r.a11y)), `>= ${A11Y_MIN}`, lcp, `${Math.round(r.tbt)} ms`, r.pass ? 'PASS' : 'FAIL'])
+        const over = `${r.excess >= 0 ? '+' : ''}${Math.round(r.excess)} ms${isChartRow(r.row) ? ' (chart)' : ''}`
+        lhLines.push([r.row.name, r.row.user ?? 'guest', String(Math.round(r.perf)), `>= ${PERF_MIN}`, String(Math.round(r.a11y)), `>= ${A11Y_MIN}`, lcpOf(r), `${Math.round(r.tbt)} ms`, over, `<= +${TBT_EXCESS} ms`, r.pass ? 'PASS' : 'FAIL'])
       }
       console.log('')
       printTable(lhLines)
