@@ -62,6 +62,47 @@ const FAILED_HERE_STYLE = {
 } as const
 
 /**
+ * The address of the script a failed dynamic import names (Chromium: "Failed to fetch dynamically
+ * imported module: …", Firefox: "error loading dynamically imported module: …"), if it names one.
+ */
+export function failedModuleAddress(err: unknown): string | null {
+  const found = err instanceof Error ? /dynamically imported module:?\s*(\S+)/i.exec(err.message) : null
+  return found ? found[1] : null
+}
+
+/**
+ * Asks `loader` again after a failed load. Some browsers keep a script that failed to arrive as
+ * failed for the rest of the page's life, so the same import fails at once without a request: then
+ * the script is asked under a fresh address (its styles and other preloads come with `loader`).
+ */
+function loadAgain(loader: () => Promise<Loaded>, failedAt: string, attempt: number): Promise<Loaded> {
+  return loader().catch((err: unknown) => {
+    const address = failedModuleAddress(err) ?? failedAt
+    const fresh = `${address}${address.includes('?') ? '&' : '?'}t=${attempt}`
+    return import(/* @vite-ignore */ fresh).then((module: Record<string, unknown>) => pieceOf(module, address))
+  })
+}
+
+const isComponent = (value: unknown): value is Component =>
+  typeof value === 'object' && value !== null && (typeof (value as { render?: unknown }).render === 'function' || typeof (value as { setup?: unknown }).setup === 'function')
+const bare = (name: string) => name.replace(/[-_]/g, '').toLowerCase()
+
+/**
+ * The piece in a script asked for itself. The build may have put the piece in a chunk with shared
+ * code under a short export name that only `loader` knows: then it is the chunk's one component,
+ * or the one named as the chunk is (`chartPagePage-….js` holds `ChartPagePage`).
+ */
+function pieceOf(module: Record<string, unknown>, address: string): Loaded {
+  if (isComponent(module.default)) return module.default
+  const chunk = /\/([^/?#]+)-[\w-]{8}\.js(?:[?#]|$)/.exec(address)?.[1]
+  const parts = Object.values(module).filter(isComponent)
+  const named = chunk ? parts.find((c) => typeof c.name === 'string' && bare(c.name) === bare(chunk)) : undefined
+  const piece = named ?? (parts.length === 1 ? parts[0] : undefined)
+  if (!piece) throw new Error(`no piece found in ${address}`)
+  return piece
+}
+
+/**
  * The component that draws what `loader` brings (a module's default export or the component), with
  * the props, listeners, slots and template ref its host gives. The code is asked for when the piece
  * is first drawn and kept once it has come; a failed load is asked again on the next showing.
@@ -72,9 +113,12 @@ export function lazyPart(loader: () => Promise<Loaded>, options: LazyPartOptions
   let pending: Promise<Component> | null = null
   // The load whose failure was last told, so that two drawings of one piece tell it once.
   let told: Promise<Component> | null = null
+  // The script of the last failed load, when the failure named it, and how many loads failed.
+  let failedAt: string | null = null
+  let failures = 0
 
   const load = (): Promise<Component> =>
-    (pending ??= loader().then(
+    (pending ??= (failedAt ? loadAgain(loader, failedAt, failures) : loader()).then(
       (loaded) => {
         const comp = typeof loaded === 'object' && loaded !== null && 'default' in loaded ? loaded.default : loaded
         resolved = comp
@@ -82,6 +126,8 @@ export function lazyPart(loader: () => Promise<Loaded>, options: LazyPartOptions
       },
       (err: unknown) => {
         pending = null
+        failures += 1
+        failedAt = failedModuleAddress(err) ?? failedAt
         throw err
       },
     ))

@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', () => ({
 }))
 
 import * as ui from '@/platform/ui'
-import { lazyPart, PART_LOADING_DELAY, TEXT_PART_FAILED, TEXT_PART_FAILED_HERE, type LazyPartOptions } from '@/platform/lazy-part'
+import { failedModuleAddress, lazyPart, PART_LOADING_DELAY, TEXT_PART_FAILED, TEXT_PART_FAILED_HERE, type LazyPartOptions } from '@/platform/lazy-part'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -222,5 +222,17 @@ describe('lazyPart', () => {
     last().reject(offline())
     await flushPromises()
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('failedModuleAddress', () => {
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/sheet-x1.js'), 'https://app.example/assets/sheet-x1.js'],
+    ['Firefox', new TypeError('error loading dynamically imported module: https://app.example/assets/sheet-x1.js'), 'https://app.example/assets/sheet-x1.js'],
+    ['Safari (no address)', new TypeError('Importing a module script failed.'), null],
+    ['a style preload', new Error('Unable to preload CSS for /assets/sheet-x1.css'), null],
+    ['not an error', 'offline', null],
+  ])('%s', (_browser, err, address) => {
+    expect(failedModuleAddress(err)).toBe(address)
   })
 })
