@@ -183,7 +183,8 @@ describe('clock-in taps', () => {
     await flushPromises()
     calls.loginTransportDriverInfo.mockResolvedValue(ROLE_RECORDS['1005'])
     await wrapper.find('.driver-clock__tile[data-id="101"]').trigger('click')
-    await flushPromises()
+    // The form's code loads with the tap.
+    await chunksLoaded()
     expect(vm.isShowPop).toBe(true)
     await wrapper.find('[data-test="vehicle"]').trigger('click')
     // The viewer's code loads with the tap.
@@ -203,7 +204,7 @@ describe('clock-in taps', () => {
       expect([vm.baseFormData.jobContent, vm.baseFormData.jobDetails, vm.baseFormData.projectName]).toEqual(['异常情况', '', '空闲项目'])
       // Without an order tile 5's details stay optional though the placeholder says otherwise.
       expect([vm.detailsNeeded, vm.jobDetailsPlaceholderComputed]).toEqual([false, '请输入工作详情(必填)'])
-      await flushPromises()
+      await chunksLoaded()
       const voice = wrapper.findComponent(Voice).vm
       const inits = () => voiceInit.mock.contexts.filter((c) => c === voice).length
       await vi.advanceTimersByTimeAsync(99)
@@ -264,7 +265,8 @@ describe('submit', () => {
     const m = mountAs(name)
     await flushPromises()
     expect(await m.vm.baseClick(indexOf(m.vm, tile))).toBe(true)
-    await flushPromises()
+    // The form's code loads with the first tap.
+    await chunksLoaded()
     return m
   }
 
