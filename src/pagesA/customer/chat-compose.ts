@@ -66,6 +66,8 @@ export const chatComposeMixin = defineComponent({
       chatMaxLength: CHAT_MAX_LENGTH,
       chatType: 'voice' as 'voice' | 'keyboard',
       showCameraTypes: false,
+      /** The upload menu has opened once: it is drawn (and its code asked for) from then on. */
+      cameraTypesOpened: false,
       cameraTypesActions: CAMERA_TYPES,
       /** Uploads go one after the other: each waits for the one before. */
       uploadChain: Promise.resolve() as Promise<void>,
@@ -120,6 +122,7 @@ export const chatComposeMixin = defineComponent({
     },
     /** The upload menu; its choosers load as it opens, so that a choice still opens the system picker within the tap. */
     openCameraTypes(): void {
+      this.cameraTypesOpened = true
       this.showCameraTypes = true
       photos().catch(ignore)
       fileBridges().catch(ignore)
