@@ -2,45 +2,19 @@
  * What a page loads on first use (a sheet's form, a picker, a viewer, a library) is in no chunk the
  * page runs before its first paint: neither its own chunk nor one that chunk imports statically.
  */
-import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { manifestOf, productionBuild, sourcesOf, withImports } from './production-build'
 
-// What users get: a production build of its own, with hidden source maps that name each chunk's modules.
-const root = resolve(import.meta.dirname, '../..')
-const dist = mkdtempSync(join(tmpdir(), 'app-build-'))
-beforeAll(() => {
-  execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  })
-}, 120000)
-afterAll(() => rmSync(dist, { recursive: true, force: true }))
+const dist = productionBuild()
 
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-}
-const manifest = (): Record<string, ManifestChunk> => JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8'))
-
-/** The modules (paths from the project root) of `key`'s chunk and of every chunk it imports statically. */
-function firstPaintModules(m: Record<string, ManifestChunk>, key: string): string[] {
-  const keys = new Set<string>()
-  const walk = (k: string) => {
-    if (keys.has(k) || !m[k]) return
-    keys.add(k)
-    for (const dep of m[k].imports ?? []) walk(dep)
-  }
-  walk(key)
+/** The modules of `page`'s chunk and of every chunk it imports statically. */
+function firstPaintModules(page: string): string[] {
+  const m = manifestOf(dist)
   // The bundler's own runtime chunk comes without a source map.
-  const mapped = [...keys].map((k) => m[k].file).filter((file) => existsSync(resolve(dist, `${file}.map`)))
-  return mapped.flatMap((file) => {
-    const map = JSON.parse(readFileSync(resolve(dist, `${file}.map`), 'utf8')) as { sources: string[] }
-    return map.sources.map((s) => relative(root, resolve(dist, dirname(file), s)))
-  })
+  const files = [...withImports(m, page)].map((k) => m[k].file).filter((file) => existsSync(resolve(dist, `${file}.map`)))
+  return files.flatMap((file) => sourcesOf(dist, file))
 }
 
 // A page (its key in the manifest) and the modules or folders that load only on a tap there.
@@ -64,11 +38,15 @@ const FIRST_USE: { page: string; later: string[] }[] = [
     page: 'pagesA/customer/customer.vue',
     later: ['src/kit/u-action-sheet.vue', 'src/common/photo-attach.ts', 'src/common/file-bridges.ts', 'src/common/upload-oss.ts'],
   },
-  // The clock-in board: the form of a tapped tile (its fields and the voice input) and the photo viewer.
+  // The clock-in board: the form of a tapped tile (its fields and the voice input), the watermark
+  // canvas and the camera code, and the photo viewer.
   {
     page: 'pagesB/driverClock/driverClock.vue',
     later: [
       'src/pagesB/driverClock/components/clock-form.vue',
+      'src/pagesB/driverClock/components/custom-content.vue',
+      'src/pagesB/driverClock/watermark.ts',
+      'src/platform/camera.ts',
       'src/pagesB/driverClock/components/clock-preview.vue',
       'src/components/record-voice/',
       'src/common/hold-to-talk.ts',
@@ -82,9 +60,8 @@ const FIRST_USE: { page: string; later: string[] }[] = [
 
 describe('chunks a page runs before its first paint', () => {
   it.each(FIRST_USE)('$page: none of what loads on first use', ({ page, later }) => {
-    const m = manifest()
-    expect(m[page], page).toBeDefined()
-    const modules = firstPaintModules(m, page)
+    expect(manifestOf(dist)[page], page).toBeDefined()
+    const modules = firstPaintModules(page)
     expect(modules).toContain(`src/${page}`)
     for (const part of later) expect(modules.filter((s) => s.startsWith(part)), part).toEqual([])
   })

@@ -44,6 +44,13 @@ async function openSignedIn(route: string, token = 'tok-1002-board'): Promise<Pa
   return page
 }
 
+/** A page opened signed in with `token`, once `ready` shows on it. */
+async function openShowing(route: string, token: string, ready: string): Promise<Page> {
+  const page = await openSignedIn(route, token)
+  await screen(page, route).locator(ready).waitFor()
+  return page
+}
+
 async function openAsGuest(hash: string, route: string): Promise<Page> {
   const opened = await phonePage(browser(), hash)
   context = opened.context
@@ -196,22 +203,14 @@ const ROADS: Road[] = [
   {
     road: "the chat's 上传文件",
     file: 'u-action-sheet-*.js',
-    open: async () => {
-      const page = await openSignedIn(CHAT, 'tok-1001-customer')
-      await screen(page, CHAT).locator('.customer-page__upload').waitFor()
-      return page
-    },
+    open: () => openShowing(CHAT, 'tok-1001-customer', '.customer-page__upload'),
     tap: (page) => screen(page, CHAT).locator('.customer-page__upload').click(),
     piece: (page) => page.locator('.van-action-sheet', { hasText: '从相册选择' }),
   },
   {
     road: 'a tile of the clock-in board',
     file: 'clock-form-*.js',
-    open: async () => {
-      const page = await openSignedIn(CLOCK, 'tok-1004-driver')
-      await screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').waitFor()
-      return page
-    },
+    open: () => openShowing(CLOCK, 'tok-1004-driver', '.driver-clock__tile[data-id="7"]'),
     tap: (page) => screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').click(),
     piece: (page) => page.locator('.clock-form'),
   },

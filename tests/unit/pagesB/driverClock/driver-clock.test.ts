@@ -363,6 +363,18 @@ describe('photo path', () => {
     expect(vm.baseFormData.totalNum).toBeUndefined()
   })
 
+  it('draws the watermark of a record submitted before the canvas was drawn, once it is', async () => {
+    const { vm } = mountAs('赵司机')
+    await flushPromises()
+    vm.isShowPop = true
+    vm.drawWatermark({ ...vm.baseFormData, jobContent: '日常施工' })
+    expect(platform.showLoading).not.toHaveBeenCalledWith({ title: '数据处理中...', mask: true })
+    // The canvas's code comes with the sheet; then it draws and exports.
+    await chunksLoaded()
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '数据处理中...', mask: true })
+    vm.isShowPop = false
+  })
+
   it('stops with the form open when a permission cannot be asked', async () => {
     const { vm } = mountAs('赵司机')
     await flushPromises()
