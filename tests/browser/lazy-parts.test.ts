@@ -29,9 +29,6 @@ const screen = (page: Page, route: string) => page.locator(`.frame-page[data-rou
 async function openSignedIn(route: string, token = 'tok-1002-board'): Promise<Page> {
   const opened = await phonePage(browser(), '#/pagesB/setting/aboutUs')
   context = opened.context
-  // The clock-in page asks for the position as it opens.
-  await context.grantPermissions(['geolocation'], { origin: baseUrl() })
-  await context.setGeolocation({ latitude: 41.15126, longitude: 114.71592 })
   const { page } = opened
   await onRoute(page, 'pagesB/setting/aboutUs')
   await page.evaluate(async ([url, token]) => {
@@ -44,12 +41,6 @@ async function openSignedIn(route: string, token = 'tok-1002-board'): Promise<Pa
   return page
 }
 
-/** A page opened signed in with `token`, once `ready` shows on it. */
-async function openShowing(route: string, token: string, ready: string): Promise<Page> {
-  const page = await openSignedIn(route, token)
-  await screen(page, route).locator(ready).waitFor()
-  return page
-}
 
 async function openAsGuest(hash: string, route: string): Promise<Page> {
   const opened = await phonePage(browser(), hash)
@@ -95,6 +86,18 @@ async function openAssistant(): Promise<Page> {
   await page.click('.kw-tabbar__assistant')
   await page.locator('.kw-customer__greeting').waitFor()
   await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith('/ws/aiRobotPushMessage/')).length).toBe(1)
+  return page
+}
+
+/** The clock-in board of a hoisting driver, from the home page's menu (the page reads the user record). */
+async function openClockIn(): Promise<Page> {
+  const page = await openAsGuest('#/pagesA/login/login', 'pagesA/login/login')
+  await context!.grantPermissions(['geolocation'], { origin: baseUrl() })
+  await context!.setGeolocation({ latitude: 41.15126, longitude: 114.71592 })
+  await loginWithSms(page, '13800000004')
+  await page.click('[data-name="driverClock"]')
+  await onRoute(page, CLOCK)
+  await screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').waitFor()
   return page
 }
 
@@ -203,14 +206,18 @@ const ROADS: Road[] = [
   {
     road: "the chat's 上传文件",
     file: 'u-action-sheet-*.js',
-    open: () => openShowing(CHAT, 'tok-1001-customer', '.customer-page__upload'),
+    open: async () => {
+      const page = await openSignedIn(CHAT, 'tok-1001-customer')
+      await screen(page, CHAT).locator('.customer-page__upload').waitFor()
+      return page
+    },
     tap: (page) => screen(page, CHAT).locator('.customer-page__upload').click(),
     piece: (page) => page.locator('.van-action-sheet', { hasText: '从相册选择' }),
   },
   {
     road: 'a tile of the clock-in board',
     file: 'clock-form-*.js',
-    open: () => openShowing(CLOCK, 'tok-1004-driver', '.driver-clock__tile[data-id="7"]'),
+    open: openClockIn,
     tap: (page) => screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').click(),
     piece: (page) => page.locator('.clock-form'),
   },
