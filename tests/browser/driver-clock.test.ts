@@ -118,6 +118,23 @@ describe('clock-in page', () => {
     expect((await double.requests('/api/jx-lease/order-equip-manage/work-log/info/default')).map((r) => r.query)).toContainEqual({ orderId: 'O1004' })
   })
 
+  it("starts the voice input of a form whose code came after the sheet's start", async () => {
+    const page = await openClock('13800000004')
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await context!.route('**/assets/clock-form-*.js', async (route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    })
+    await tile(page, '7').click()
+    // Held past the voice input's start: the loading indicator shows, and no credentials are asked yet.
+    await page.locator('.van-toast--loading:visible', { hasText: '加载中' }).waitFor()
+    expect(await double.requests('/api/jx/tst/getAliRecogniteToken')).toHaveLength(0)
+    release()
+    await page.locator('.clock-form .record-voice').waitFor()
+    await expect.poll(async () => (await double.requests('/api/jx/tst/getAliRecogniteToken')).length).toBeGreaterThan(0)
+  })
+
   it('shows the geocoder failure, then refuses a submit without a place and stores nothing', async () => {
     await double.script({ path: '/map-service/geocoder', body: { status: '1', msg: 'error' }, times: 0 })
     const page = await openClock('13800000024')

@@ -1,12 +1,13 @@
 /**
  * Pieces whose code loads on a tap (the boards' publish forms, the sheets of a search hit and of a
- * used crane, the charts' filter, a home tab, the market's chart tab): while their code fails to
+ * used crane, the charts' filter, a home tab, the market's chart tab, the assistant's messages, the
+ * chat's upload menu, the clock-in form): while their code fails to
  * arrive (its script, or its styles through the build's preload), the tap says so and the next tap
  * opens them; a slow piece shows the loading indicator until it comes.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { double, expectToast, onRoute, phonePage, useBrowser } from './browser'
+import { baseUrl, double, expectToast, loginWithSms, onRoute, phonePage, useBrowser } from './browser'
 import { SHARED_ID } from '../server/fixtures/search.ts'
 
 type Store = typeof import('../../src/stores/global')
@@ -25,20 +26,21 @@ afterEach(async () => {
 const screen = (page: Page, route: string) => page.locator(`.frame-page[data-route="${route}"]`)
 
 /** A page opened over the about page, signed in: the service boards' add buttons want a session. */
-async function openSignedIn(route: string): Promise<Page> {
+async function openSignedIn(route: string, token = 'tok-1002-board'): Promise<Page> {
   const opened = await phonePage(browser(), '#/pagesB/setting/aboutUs')
   context = opened.context
   const { page } = opened
   await onRoute(page, 'pagesB/setting/aboutUs')
-  await page.evaluate(async (url) => {
+  await page.evaluate(async ([url, token]) => {
     const w = window as unknown as TestWindow
     const { useGlobalStore } = (await w.__test.load('./stores/global.ts')) as Store
-    useGlobalStore().setToken('tok-1002-board')
+    useGlobalStore().setToken(token)
     await w.__test.platform.navigateTo({ url })
-  }, `/${route}`)
+  }, [`/${route}`, token] as const)
   await onRoute(page, route)
   return page
 }
+
 
 async function openAsGuest(hash: string, route: string): Promise<Page> {
   const opened = await phonePage(browser(), hash)
@@ -68,11 +70,36 @@ async function openUsedCrane(): Promise<Page> {
   return page
 }
 
+const CHAT = 'pagesA/customer/customer'
+const CLOCK = 'pagesB/driverClock/driverClock'
 const PRICE_CHART = 'pagesHome/buy/priceChart'
 const HOME = 'pagesHome/home/home'
 const BUY = 'pagesHome/buy/buy'
 const MAINTENANCE = 'pagesB/maintenance/maintenance'
 const JOBS = 'pagesB/jobs/jobs'
+
+/** The assistant over the home page, its session begun (its first record is in the conversation). */
+async function openAssistant(): Promise<Page> {
+  const page = await openAsGuest('#/pagesA/login/login', 'pagesA/login/login')
+  await loginWithSms(page, '13800000001')
+  await onRoute(page, HOME)
+  await page.click('.kw-tabbar__assistant')
+  await page.locator('.kw-customer__greeting').waitFor()
+  await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith('/ws/aiRobotPushMessage/')).length).toBe(1)
+  return page
+}
+
+/** The clock-in board of a hoisting driver, from the home page's menu (the page reads the user record). */
+async function openClockIn(): Promise<Page> {
+  const page = await openAsGuest('#/pagesA/login/login', 'pagesA/login/login')
+  await context!.grantPermissions(['geolocation'], { origin: baseUrl() })
+  await context!.setGeolocation({ latitude: 41.15126, longitude: 114.71592 })
+  await loginWithSms(page, '13800000004')
+  await page.click('[data-name="driverClock"]')
+  await onRoute(page, CLOCK)
+  await screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').waitFor()
+  return page
+}
 
 interface Road {
   /** The road, as the user takes it. */
@@ -167,6 +194,32 @@ const ROADS: Road[] = [
     tap: (page) => screen(page, BUY).locator('[data-tab="3"]').click(),
     piece: (page) => screen(page, BUY).locator('.line-chart').first(),
     inPlace: true,
+  },
+  {
+    road: "the assistant's 展开全屏",
+    file: 'assistant-message-*.js',
+    open: openAssistant,
+    tap: (page) => page.click('.kw-customer__expand'),
+    piece: (page) => page.locator('.kw-customer .assistant-message__time', { hasText: '会话已开始' }),
+    inPlace: true,
+  },
+  {
+    road: "the chat's 上传文件",
+    file: 'u-action-sheet-*.js',
+    open: async () => {
+      const page = await openSignedIn(CHAT, 'tok-1001-customer')
+      await screen(page, CHAT).locator('.customer-page__upload').waitFor()
+      return page
+    },
+    tap: (page) => screen(page, CHAT).locator('.customer-page__upload').click(),
+    piece: (page) => page.locator('.van-action-sheet', { hasText: '从相册选择' }),
+  },
+  {
+    road: 'a tile of the clock-in board',
+    file: 'clock-form-*.js',
+    open: openClockIn,
+    tap: (page) => screen(page, CLOCK).locator('.driver-clock__tile[data-id="7"]').click(),
+    piece: (page) => page.locator('.clock-form'),
   },
 ]
 

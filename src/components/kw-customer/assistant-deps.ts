@@ -5,12 +5,14 @@ import { api } from '@/services'
 import { settings } from '@/settings'
 import { getCarImg } from '@/common/equip-images'
 import { safeJsonParse } from '@/common/customer-message'
-import { audioToText, uploadFile } from '@/common/upload-oss'
 import type { AppObject } from '@/common/types'
 import type { AssistantDeps, AssistantSocket } from './assistant'
 
 /** What the view adds: the position lookup and its scrolling. */
 export type ViewDeps = Pick<AssistantDeps, 'getLocation' | 'scrollToBottom' | 'scrollReasoning'>
+
+// The upload and speech recognition code loads with the first recording.
+const speech = () => import('@/common/upload-oss')
 
 export function appDeps(view: ViewDeps): AssistantDeps {
   return {
@@ -21,8 +23,8 @@ export function appDeps(view: ViewDeps): AssistantDeps {
     getAliRecogniteToken: () => api.getAliRecogniteToken(),
     openSocket: (url, header) => openSocket(url, { header }) as unknown as AssistantSocket,
     createPlayer: () => createAudioPlayer({ autoplay: true }),
-    uploadFile: (path) => uploadFile({ path }),
-    audioToText: (req, ok, fail) => audioToText(req, ok, fail),
+    uploadFile: (path) => speech().then((m) => m.uploadFile({ path })),
+    audioToText: (req, ok, fail) => void speech().then((m) => m.audioToText(req, ok, fail), fail),
     deviceId: () => getSystemInfoSync().deviceId,
     vipMobile: () => (hasApp() ? String((getApp() as AppObject).globalData?.vipMobile ?? '') : ''),
     carImg: (equip) => getCarImg(equip),

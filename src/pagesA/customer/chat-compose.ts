@@ -4,14 +4,12 @@
  * state and the methods stay the page's own.
  */
 import { defineComponent, markRaw } from 'vue'
-import { showToast } from '@/platform'
+import { showToast, TEXT_PART_FAILED } from '@/platform'
 import { getRecorderManager } from '@/platform/recorder'
 import { rpxToPx } from '@/platform/units'
 import { usePermissionToastStore } from '@/stores/permissionToast'
 import { createHoldToTalk, talkState, type HoldToTalk, type HoldToTalkTexts } from '@/common/hold-to-talk'
-import { uploadFile, type UploadOptions } from '@/common/upload-oss'
-import { choosePhotos } from '@/common/photo-attach'
-import { chooseFileFromModuleByJs } from '@/common/file-bridges'
+import type { UploadOptions } from '@/common/upload-oss'
 import { websocketService } from '@/common/customer-socket'
 import type { ChatMessage, MessageStore } from '@/stores/message'
 import {
@@ -28,6 +26,16 @@ import {
 } from './customer-rules'
 
 const ignore = () => undefined
+
+// What only the upload menu or a finished recording uses loads with its first use.
+const uploads = () => import('@/common/upload-oss')
+const photos = () => import('@/common/photo-attach')
+const fileBridges = () => import('@/common/file-bridges')
+const partFailed = (err: unknown): undefined => {
+  console.warn('[customer] upload menu not loaded', err instanceof Error ? err.message : err)
+  showToast({ title: TEXT_PART_FAILED, icon: 'none' })
+  return undefined
+}
 const UPLOAD_FAILED = '上传失败'
 const VOICE_FAILED = '解析失败，请稍后重试~'
 
@@ -58,6 +66,8 @@ export const chatComposeMixin = defineComponent({
       chatMaxLength: CHAT_MAX_LENGTH,
       chatType: 'voice' as 'voice' | 'keyboard',
       showCameraTypes: false,
+      /** The upload menu has opened once: it is drawn (and its code asked for) from then on. */
+      cameraTypesOpened: false,
       cameraTypesActions: CAMERA_TYPES,
       /** Uploads go one after the other: each waits for the one before. */
       uploadChain: Promise.resolve() as Promise<void>,
@@ -110,24 +120,35 @@ export const chatComposeMixin = defineComponent({
     toggleChatType(): void {
       this.chatType = this.chatType === 'voice' ? 'keyboard' : 'voice'
     },
+    /** The upload menu; its choosers load as it opens, so that a choice still opens the system picker within the tap. */
+    openCameraTypes(): void {
+      this.cameraTypesOpened = true
+      this.showCameraTypes = true
+      photos().catch(ignore)
+      fileBridges().catch(ignore)
+    },
     onCameraType(action: { dictValue?: number }): void {
       this.showCameraTypes = false
       if (action.dictValue === 2) {
-        chooseFileFromModuleByJs({
-          complete: (report) => {
-            const entry = chosenFileEntry(report)
-            // An empty file would go as a message that opens nothing.
-            if (entry && !entry.size) showToast({ title: EMPTY_FILE, icon: 'none' })
-            else if (entry) this.queueUpload(entry)
-          },
-        })
+        fileBridges().then(({ chooseFileFromModuleByJs }) => {
+          chooseFileFromModuleByJs({
+            complete: (report) => {
+              const entry = chosenFileEntry(report)
+              // An empty file would go as a message that opens nothing.
+              if (entry && !entry.size) showToast({ title: EMPTY_FILE, icon: 'none' })
+              else if (entry) this.queueUpload(entry)
+            },
+          })
+        }, partFailed)
         return
       }
       const source = Number(action.dictValue)
       const host = this as unknown as ChatHost
-      choosePhotos(source, (name: string) => host.getPhotos(name), 1).then((images) => {
-        for (const image of images) this.queueUpload(pictureEntry(image.path, image.size, image.name))
-      }, ignore)
+      photos()
+        .then(({ choosePhotos }) => choosePhotos(source, (name: string) => host.getPhotos(name), 1), partFailed)
+        .then((images) => {
+          for (const image of images ?? []) this.queueUpload(pictureEntry(image.path, image.size, image.name))
+        }, ignore)
     },
     /** Files a placeholder, uploads, and sends the message; a refusal removes the placeholder. */
     queueUpload(entry: ChatFileEntry): void {
@@ -159,7 +180,7 @@ export const chatComposeMixin = defineComponent({
       host.scrollToBottom()
       let key: string
       try {
-        key = await uploadFile(upload)
+        key = await (await uploads()).uploadFile(upload)
       } catch (err) {
         console.warn('[customer] upload failed', err instanceof Error ? err.message : err)
         host.messageStore.updateMessages(to, holder, 'del')

@@ -6,10 +6,8 @@
 import { defineComponent, markRaw } from 'vue'
 import { navigateTo, previewImage, setStorageSync, showToast } from '@/platform'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { downloadFile, releaseFile } from '@/platform/download'
 import { api } from '@/services'
 import { pageUrl } from '@/common/page-url'
-import { saveRemoteFileByJs } from '@/common/file-bridges'
 import { STORAGE_KEY_VIEWER_URL } from '@/common/storage-keys'
 import { ROUTE } from '@/common/route'
 import { idText } from '@/common/customer-message'
@@ -17,6 +15,10 @@ import type { ChatMessage, MessageStore } from '@/stores/message'
 import { mediaUrl, videoUrl } from './customer-rules'
 
 const DOWNLOAD_FAILED = '下载失败'
+
+// The download code loads with the first video or file a tap opens.
+const downloads = () => import('@/platform/download')
+const fileBridges = () => import('@/common/file-bridges')
 
 /** What the page brings. */
 interface MediaHost {
@@ -43,7 +45,9 @@ export const chatMediaMixin = defineComponent({
   },
   onUnload() {
     this.voicePlayer?.destroy()
-    for (const path of Object.values(this.videoFiles)) releaseFile(path)
+    const copies = Object.values(this.videoFiles)
+    // A kept copy came through the download code, which is loaded by then.
+    if (copies.length) void downloads().then(({ releaseFile }) => copies.forEach((path) => releaseFile(path)), () => undefined)
   },
   methods: {
     playVoice(msg: ChatMessage): void {
@@ -73,21 +77,23 @@ export const chatMediaMixin = defineComponent({
       const url = videoUrl(msg.extraContent)
       if (!url) return
       this.mark(msg, true)
-      downloadFile(url).then(
-        (res) => {
-          this.mark(msg, false)
-          if (res.statusCode !== 200 || !res.tempFilePath) {
+      downloads()
+        .then(({ downloadFile }) => downloadFile(url))
+        .then(
+          (res) => {
+            this.mark(msg, false)
+            if (res.statusCode !== 200 || !res.tempFilePath) {
+              showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
+              return
+            }
+            this.videoFiles[id] = res.tempFilePath
+            this.videoSrc = res.tempFilePath
+          },
+          () => {
+            this.mark(msg, false)
             showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
-            return
-          }
-          this.videoFiles[id] = res.tempFilePath
-          this.videoSrc = res.tempFilePath
-        },
-        () => {
-          this.mark(msg, false)
-          showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
-        },
-      )
+          },
+        )
     },
     closeVideo(): void {
       this.videoSrc = ''
@@ -110,15 +116,13 @@ export const chatMediaMixin = defineComponent({
       const url = mediaUrl(msg.extraContent)
       if (!url) return
       this.mark(msg, true)
-      saveRemoteFileByJs({
-        url,
-        saveName: idText(msg.content) || 'file',
-        success: () => this.mark(msg, false),
-        fail: () => {
-          this.mark(msg, false)
-          showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
-        },
-      })
+      const failed = () => {
+        this.mark(msg, false)
+        showToast({ title: DOWNLOAD_FAILED, icon: 'none' })
+      }
+      fileBridges().then(({ saveRemoteFileByJs }) => {
+        saveRemoteFileByJs({ url, saveName: idText(msg.content) || 'file', success: () => this.mark(msg, false), fail: failed })
+      }, failed)
     },
   },
 })

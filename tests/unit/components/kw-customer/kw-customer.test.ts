@@ -68,6 +68,7 @@ import { useGlobalStore } from '@/stores/global'
 import { usePermissionToastStore } from '@/stores/permissionToast'
 import { ROUTE } from '@/common/route'
 import KwCustomer from '@/components/kw-customer/kw-customer.vue'
+import { chunksLoaded } from '../../wait'
 
 const OPENING = { sessionParty: '1', sessionId: 'S1', dialogType: '0', createTime: '2026-12-28 10:00', aiRobotSessionSentenceList: [{ contentType: '1', content: '<p>您好</p>' }] }
 const Stub = (name: string) => defineComponent({ name, props: { visible: Boolean, equipInfo: { type: Object, default: () => ({}) } }, render: () => h('div', { class: name }) })
@@ -244,6 +245,8 @@ describe('kw-customer: drawing', () => {
     vm(w).conv.chatMsg = '问题'
     ;(w.vm as unknown as { send: () => void }).send()
     await vi.advanceTimersByTimeAsync(500)
+    // The messages' code loads with the first list drawn.
+    await chunksLoaded()
     vi.useRealTimers()
     expect(w.find('.kw-customer__greeting').exists()).toBe(false)
     expect(w.find('.kw-customer__last-question').text()).toBe('问题')
@@ -260,7 +263,7 @@ describe('kw-customer: drawing', () => {
     vm(w).conv.chatMsg = '问'
     ;(w.vm as unknown as { send: () => void }).send()
     for (const f of streamed('A')) calls.sockets[0].push(f)
-    await flushPromises()
+    await chunksLoaded()
     expect(w.find('.assistant-message__reasoning-title').text()).toBe('已思考完成(耗时3.2s)')
     expect(w.find('.assistant-message__answer').text()).toBe('设备：')
     expect(w.find('.assistant-message__answer button').exists()).toBe(false)
@@ -281,7 +284,7 @@ describe('kw-customer: drawing', () => {
     vm(w).conv.chatMsg = '问'
     ;(w.vm as unknown as { send: () => void }).send()
     calls.sockets[0].push({ sessionDetailId: 'A', modelSentenceType: '1', contentType: '1', content: '想' })
-    await flushPromises()
+    await chunksLoaded()
     expect(w.find('.assistant-message__reasoning-title').text()).toBe('思考中')
     expect(w.find('.assistant-message__reasoning-box').classes()).toContain('assistant-message__reasoning-box--running')
     vm(w).conv.chatMsg = '再问'

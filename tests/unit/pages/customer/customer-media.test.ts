@@ -49,6 +49,7 @@ import { useGlobalStore } from '@/stores/global'
 import { useMessageStore, type ChatMessage } from '@/stores/message'
 import { settings } from '@/settings'
 import CustomerPage from '@/pagesA/customer/customer.vue'
+import { chunksLoaded } from '../../wait'
 
 const mixinStub: ComponentOptions = {
   computed: mapState(useGlobalStore, ['hasLogin', 'userInfo']),
@@ -116,6 +117,8 @@ describe('chat media', () => {
     await flushPromises()
     await w.find('.customer-page__play').trigger('click')
     expect(shown(store, '21')?.loading).toBe(true)
+    // The download code loads with the first tap.
+    await chunksLoaded()
     answer({ tempFilePath: 'blob:video', statusCode: 200 })
     await flushPromises()
     expect(shown(store, '21')?.loading).toBe(false)
@@ -127,6 +130,7 @@ describe('chat media', () => {
     expect(calls.download).toHaveBeenCalledWith(`${settings.baseUrl}/jx/tst/downloadAccessUrlInner?url=${encodeURIComponent('chat/lift.mp4')}`)
     expect(shown(store, '21')).not.toHaveProperty('videoPlayUrl')
     callHook(w.vm, 'onUnload')
+    await chunksLoaded()
     expect(calls.release).toHaveBeenCalledWith('blob:video')
   })
 

@@ -183,7 +183,8 @@ describe('clock-in taps', () => {
     await flushPromises()
     calls.loginTransportDriverInfo.mockResolvedValue(ROLE_RECORDS['1005'])
     await wrapper.find('.driver-clock__tile[data-id="101"]').trigger('click')
-    await flushPromises()
+    // The form's code loads with the tap.
+    await chunksLoaded()
     expect(vm.isShowPop).toBe(true)
     await wrapper.find('[data-test="vehicle"]').trigger('click')
     // The viewer's code loads with the tap.
@@ -203,7 +204,7 @@ describe('clock-in taps', () => {
       expect([vm.baseFormData.jobContent, vm.baseFormData.jobDetails, vm.baseFormData.projectName]).toEqual(['异常情况', '', '空闲项目'])
       // Without an order tile 5's details stay optional though the placeholder says otherwise.
       expect([vm.detailsNeeded, vm.jobDetailsPlaceholderComputed]).toEqual([false, '请输入工作详情(必填)'])
-      await flushPromises()
+      await chunksLoaded()
       const voice = wrapper.findComponent(Voice).vm
       const inits = () => voiceInit.mock.contexts.filter((c) => c === voice).length
       await vi.advanceTimersByTimeAsync(99)
@@ -264,7 +265,8 @@ describe('submit', () => {
     const m = mountAs(name)
     await flushPromises()
     expect(await m.vm.baseClick(indexOf(m.vm, tile))).toBe(true)
-    await flushPromises()
+    // The form's code loads with the first tap.
+    await chunksLoaded()
     return m
   }
 
@@ -359,6 +361,18 @@ describe('photo path', () => {
     expect(vm.isShowPop).toBe(false)
     expect(vm.baseFormData).toMatchObject({ projectName: '张北风电项目', shootLocationName: '张北', jobContent: '', jobDetails: '', equipInfo: '' })
     expect(vm.baseFormData.totalNum).toBeUndefined()
+  })
+
+  it('draws the watermark of a record submitted before the canvas was drawn, once it is', async () => {
+    const { vm } = mountAs('赵司机')
+    await flushPromises()
+    vm.isShowPop = true
+    vm.drawWatermark({ ...vm.baseFormData, jobContent: '日常施工' })
+    expect(platform.showLoading).not.toHaveBeenCalledWith({ title: '数据处理中...', mask: true })
+    // The canvas's code comes with the sheet; then it draws and exports.
+    await chunksLoaded()
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '数据处理中...', mask: true })
+    vm.isShowPop = false
   })
 
   it('stops with the form open when a permission cannot be asked', async () => {
