@@ -4,44 +4,15 @@
  * before its first paint (the page's chunk and its static imports, the entry and its own) may hold.
  * A part that comes in the page's own round is also among the files the entry preloads with it.
  */
-import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { productionBuild, readManifest, sourcesOf, withImports } from './production-build'
 
-const root = resolve(import.meta.dirname, '../..')
-const dist = mkdtempSync(join(tmpdir(), 'first-paint-build-'))
-beforeAll(() => {
-  // Hidden source maps (no reference in the code) tell which modules each chunk holds.
-  execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  })
-}, 120000)
-afterAll(() => rmSync(dist, { recursive: true, force: true }))
+const dist = productionBuild('first-paint-build-')
 
-interface ManifestChunk {
-  file: string
-  imports?: string[]
-}
-const manifest = (): Record<string, ManifestChunk> => JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8'))
-
-/** The chunk of `key` and every chunk it imports statically. */
-function withImports(m: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !m[key]) return seen
-  seen.add(key)
-  for (const dep of m[key].imports ?? []) withImports(m, dep, seen)
-  return seen
-}
-
-/** The modules (as paths from the project root) of a built chunk; none for one without a map (the bundler's own glue). */
-function sourcesOf(file: string): string[] {
-  if (!existsSync(resolve(dist, `${file}.map`))) return []
-  const map = JSON.parse(readFileSync(resolve(dist, `${file}.map`), 'utf8')) as { sources: string[] }
-  return map.sources.map((s) => relative(root, resolve(dist, dirname(file), s)))
-}
+/** The modules of a chunk; none for one without a map (the bundler's own glue). */
+const modulesOf = (file: string): string[] => (existsSync(resolve(dist, `${file}.map`)) ? sourcesOf(dist, file) : [])
 
 /** The files the entry preloads with the import of `file`, read from its table of preloads. */
 function preloadsOf(entry: string, file: string): string[] {
@@ -65,9 +36,9 @@ const PAGES = [
 
 describe('chunks run before the first paint', () => {
   it.each(PAGES)('keep what $page loads on first use out, and bring $ownRound with it', ({ page, later, ownRound }) => {
-    const m = manifest()
+    const m = readManifest(dist)
     expect(m[page], page).toBeDefined()
-    const first = [...withImports(m, page), ...withImports(m, 'index.html')].flatMap((key) => sourcesOf(m[key].file))
+    const first = [...withImports(m, page), ...withImports(m, 'index.html')].flatMap((key) => modulesOf(m[key].file))
     expect(first).toContain(`src/${page}`)
     for (const part of later) expect(first.filter((s) => s.startsWith(part)), part).toEqual([])
     const entry = readFileSync(resolve(dist, m['index.html'].file), 'utf8')
