@@ -90,8 +90,10 @@ const hybridGraph: Plugin = {
   },
 }
 
-// The charting library runs once its page has painted; its files come in the page's round.
-const chartsLater = preloadLater((id) => id.replace(/\\/g, '/').endsWith('/src/components/kw-echart/echarts-parts.ts'))
+// The charting library and the video page's player library run once their page has painted;
+// their files come in the page's round.
+const LATER_PARTS = ['/src/components/kw-echart/echarts-parts.ts', '/src/pages/surveillance/hls-part.ts']
+const partsLater = preloadLater((id) => LATER_PARTS.some((part) => id.replace(/\\/g, '/').endsWith(part)))
 
 // The local API double answers in dev, on the same origin as the app.
 const apiDouble: Plugin = {
@@ -134,7 +136,7 @@ export default defineConfig({
     kitIconFontFile(),
     axiosWithoutXhr,
     hybridGraph,
-    chartsLater.plugin,
+    partsLater.plugin,
   ],
   resolve: { alias: { '@': srcDir } },
   css: { postcss: { plugins: [rpxPostcss] } },
@@ -145,7 +147,7 @@ export default defineConfig({
     emptyOutDir: true,
     // dist/.vite/manifest.json: which chunk holds which page (tests, the bench).
     manifest: true,
-    modulePreload: { resolveDependencies: chartsLater.resolveDependencies },
+    modulePreload: { resolveDependencies: partsLater.resolveDependencies },
     rollupOptions: {
       input: { index: resolve(srcDir, 'index.html'), ...hybridEntries },
       output: {

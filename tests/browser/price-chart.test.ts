@@ -1,7 +1,8 @@
 /**
  * Roads of the rent-trend charts with the real charting library: four cards drawn (those below
  * the first screen once scrolled to), a chip's request, the picture saved with its QR code (which
- * opens the app's download page), the landscape page's tooltip, the market's chart tab, and a
+ * opens the app's download page), the landscape page's tooltip (also on the light first picture
+ * of a cold start, which the library takes over on the tap), the market's chart tab, and a
  * refused statistics request that leaves the chart as it was.
  */
 import { readFileSync } from 'node:fs'
@@ -83,6 +84,9 @@ describe('rent-trend charts', () => {
     expect((await bodies()).map((b) => `${b.equipType}/${b.locationXinjiangType}/${b.statisRangeType}`).sort()).toEqual(['1/0/1', '1/1/1', '2/0/1', '2/1/1'])
     const first = screen(page, PRICE_CHART).locator('.line-chart').first()
     await expect.poll(() => first.locator('.line-chart__name').innerText()).toBe('汽车吊价格走势')
+    // Left alone, the page has the library take every light picture over.
+    await expect.poll(() => screen(page, PRICE_CHART).locator('.kw-echart__sketch').count(), { timeout: 15000 }).toBe(0)
+    expect(await drawn(page, PRICE_CHART).count()).toBe(4)
 
     await first.locator('.period-chips__chip', { hasText: '近30天' }).click()
     await expect.poll(async () => (await bodies()).length).toBe(5)
@@ -145,6 +149,23 @@ describe('rent-trend charts', () => {
     release()
     await hp.locator('.chart-hp__back').click()
     await onRoute(page, PRICE_CHART)
+  })
+
+  it('opens the landscape page cold on a light picture of its chart, which the library takes over on a tap whose tooltip then shows', async () => {
+    context = await browser().newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 3, hasTouch: true })
+    const page = await context.newPage()
+    const q = new URLSearchParams({ name: '履带吊价格走势', equipType: '2', locationXinjiangType: '0' })
+    await page.goto(`${baseUrl()}/#/${HP}?${q.toString()}`)
+    await onRoute(page, HP)
+    const hp = screen(page, HP)
+    await hp.locator('.chart-hp__box canvas').first().waitFor()
+    const rect = await hp.locator('.chart-hp__box').boundingBox()
+    await page.mouse.click(rect!.x + rect!.width / 2, rect!.y + rect!.height / 2)
+    await expect.poll(() => hp.locator('.chart-hp__box .trend-tooltip').isVisible()).toBe(true)
+    expect(await hp.locator('.chart-hp__box .trend-tooltip').innerText()).toContain('800T')
+    // The library's drawing has replaced the light picture.
+    expect(await hp.locator('.chart-hp__box .kw-echart__sketch').count()).toBe(0)
+    expect(await hp.locator('.chart-hp__box canvas').count()).toBe(1)
   })
 
   it('shows the charts in the market tab "租金走势" and leaves a chart as it was when its request is refused', async () => {

@@ -4,8 +4,10 @@
  * later, and handles the chips, the filter sheet, download, share and the result boxes.
  *
  * Charts draw in turns (one a task, each once the previous is painted), a card only once it is
- * on screen or about to be, and the picture copies behind every chart on screen; the charting
- * library itself loads once the page has painted.
+ * on screen or about to be, and the picture copies behind every chart on screen. Until the
+ * charting library has come, a card shows a light picture of its chart; the library takes over on
+ * the first touch of a card or once the page is left alone (chart-takeover), and a touch that came
+ * before it reaches the chart then.
  *
  * Each load carries a generation: only the newest answer copies its dates, draws and schedules
  * the picture, and a new load drops the previous picture, so download and share never save
@@ -18,6 +20,7 @@ import { saveImageToPhotosAlbum } from '@/platform/album'
 import { afterNextPaint, inTurn, onceShown } from '@/platform/frames'
 import type { ChartLibrary, default as KwEchart } from '@/components/kw-echart/kw-echart.vue'
 import { downloadCode } from './download-code'
+import { takeOverNow, whenTakenOver } from './chart-takeover'
 import {
   calendarPeriod,
   chartBoxHeight,
@@ -52,6 +55,8 @@ export const chartSheets = {
 }
 
 let library: Promise<ChartLibrary> | null = null
+/** The parts have come: charts draw with them at once. */
+let libraryCame = false
 /**
  * The charting parts, asked for once the page has painted: the library is never part of what a
  * chart page loads and runs before its first paint. A failed load is asked again next time.
@@ -60,7 +65,10 @@ export function chartLibrary(): Promise<ChartLibrary> {
   library ??= afterNextPaint()
     .then(() => import('@/components/kw-echart/echarts-parts'))
     .then(
-      (m) => m.echarts,
+      (m) => {
+        libraryCame = true
+        return m.echarts
+      },
       (err: unknown) => {
         library = null
         throw err
@@ -106,6 +114,10 @@ export const trendChartMixin = defineComponent({
       seen: false,
       /** Stops waiting for the card to be shown. */
       stopShown: null as (() => void) | null,
+      /** Stops waiting for the library to take over the light picture. */
+      stopTakeover: null as (() => void) | null,
+      /** Where the chart was touched before the library had taken over. */
+      earlyTouch: null as { clientX: number; clientY: number } | null,
     }
   },
   created() {
@@ -114,12 +126,20 @@ export const trendChartMixin = defineComponent({
     this.minDate = this.getMonthInfo(-12)
     this.maxDate = this.getDate(new Date())
   },
+  mounted() {
+    // Capture: a chip or the menu takes the touch as well.
+    ;(this.$el as Element).addEventListener('pointerdown', this.touched, true)
+    ;(this.$el as Element).addEventListener('keydown', this.touched, true)
+  },
   beforeUnmount() {
     // A late answer of a chart that is gone draws nothing.
     this.loadGeneration++
     this.clearPictureTimer()
     if (this.resultTimer) clearTimeout(this.resultTimer)
     this.stopShown?.()
+    this.stopTakeover?.()
+    ;(this.$el as Element).removeEventListener('pointerdown', this.touched, true)
+    ;(this.$el as Element).removeEventListener('keydown', this.touched, true)
   },
   methods: {
     chartBox(ref: 'chartRef' | 'chartRefDownload'): ChartBox | undefined {
@@ -141,9 +161,22 @@ export const trendChartMixin = defineComponent({
     async init(): Promise<void> {
       await this.$nextTick()
       if (!this.chartBox('chartRef')) return
-      // The library comes while the statistics are asked for.
-      chartLibrary().catch(() => undefined)
       await this.getData()
+    },
+    /** The first touch of a card before the library: every chart takes over now, this one's tooltip where touched. */
+    touched(e: Event): void {
+      if (libraryCame) return
+      const main = this.chartBox('chartRef')?.$el as Element | undefined
+      if (e instanceof MouseEvent && main?.contains(e.target as Node)) this.earlyTouch = { clientX: e.clientX, clientY: e.clientY }
+      takeOverNow()
+    },
+    /** Resolves once the library takes over the light picture (never for a card that has gone meanwhile). */
+    async takenOver(): Promise<void> {
+      this.stopTakeover?.()
+      const wait = whenTakenOver()
+      this.stopTakeover = wait.stop
+      await wait.taken
+      this.stopTakeover = null
     },
     async getData(): Promise<void> {
       const gen = ++this.loadGeneration
@@ -177,6 +210,17 @@ export const trendChartMixin = defineComponent({
       }
       await this.$nextTick()
       await this.shown()
+      if (!libraryCame) {
+        const sketched = await inTurn(async () => {
+          const main = this.chartBox('chartRef')
+          if (gen !== this.loadGeneration || !main) return false
+          await main.sketch(screen, this.landscape ? { width: this.pageWidth, height: this.chartHeight } : undefined)
+          return true
+        })
+        if (!sketched) return
+        await this.takenOver()
+        if (gen !== this.loadGeneration) return
+      }
       let echarts: ChartLibrary
       try {
         echarts = await chartLibrary()
@@ -189,6 +233,8 @@ export const trendChartMixin = defineComponent({
         if (gen !== this.loadGeneration || !main) return false
         await main.init(echarts)
         this.drawOn(main, screen)
+        if (this.earlyTouch) main.replayTouch(this.earlyTouch)
+        this.earlyTouch = null
         return true
       })
       if (!drawn) return

@@ -3,6 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const album = vi.hoisted(() => ({ made: 0, canvasToPicture: vi.fn(), releasePicture: vi.fn() }))
 vi.mock('@/platform/album', () => ({ canvasToPicture: album.canvasToPicture, releasePicture: album.releasePicture }))
+const sketches = vi.hoisted(() => ({ drawn: [] as unknown[][] }))
+vi.mock('@/components/kw-echart/line-sketch', () => ({ drawLineSketch: (...args: unknown[]) => sketches.drawn.push(args) }))
 
 import KwEchart from '@/components/kw-echart/kw-echart.vue'
 
@@ -50,5 +52,26 @@ describe('kw-echart', () => {
     w.unmount()
     expect(album.releasePicture.mock.calls).toEqual([[paths[0]], [paths[1]]])
     expect(chart.dispose).toHaveBeenCalled()
+  })
+
+  it('shows a light picture at its size until the library draws, which draws that once without its animation', async () => {
+    const w = mount(KwEchart)
+    const option = { grid: {}, xAxis: { data: [] }, yAxis: {}, series: [] }
+    await w.vm.sketch(option as never, { width: 780, height: 300 })
+    expect(w.findAll('canvas')).toHaveLength(1)
+    expect(sketches.drawn.at(-1)?.slice(1, 4)).toEqual([option, 780, 300])
+    const { chart, lib } = fakeLibrary()
+    await w.vm.init(lib)
+    w.vm.setOption({ series: [1] })
+    w.vm.setOption({ series: [2] })
+    await flushPromises()
+    expect(chart.setOption.mock.calls).toEqual([
+      [{ series: [1], animation: false }, true],
+      [{ series: [2] }, true],
+    ])
+    expect(w.findAll('canvas')).toHaveLength(0)
+    // Once the library draws, no light picture comes back.
+    await w.vm.sketch(option as never)
+    expect(w.findAll('canvas')).toHaveLength(0)
   })
 })
