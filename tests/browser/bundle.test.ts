@@ -1,52 +1,16 @@
-import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain script without types
 import { initialLoadBytes } from '../../scripts/initial-size.mjs'
 import { pageTable } from '../../src/page-table.ts'
+import { builtRoutes, manifestOf, sourcesOf as sourcesIn, useProductionBuild, withImports } from './built-app'
 
 // What users get: a production build of its own (the other roads use the build with test hooks).
-const root = resolve(import.meta.dirname, '../..')
-const dist = mkdtempSync(join(tmpdir(), 'app-build-'))
-beforeAll(() => {
-  // Hidden source maps (no reference in the code) tell which modules each chunk holds.
-  execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  })
-}, 120000)
-afterAll(() => rmSync(dist, { recursive: true, force: true }))
-
-interface ManifestChunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  isDynamicEntry?: boolean
-  imports?: string[]
-  dynamicImports?: string[]
-}
-const manifest = (): Record<string, ManifestChunk> => JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8'))
-
-/** The chunk of `key` and every chunk it imports statically (what loads with it in one round). */
-function withImports(m: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(key) || !m[key]) return seen
-  seen.add(key)
-  for (const dep of m[key].imports ?? []) withImports(m, dep, seen)
-  return seen
-}
-
-// Every route whose page or overlay file exists, with its key in the manifest.
-const builtRoutes = (m: Record<string, ManifestChunk>) =>
-  [...new Set(pageTable.map((row) => row.route))].filter((route) => m[`${route}.vue`]).map((route) => ({ route, key: `${route}.vue` }))
-
+const dist = useProductionBuild()
+const manifest = () => manifestOf(dist)
 /** The modules (as paths from the project root) that make up a built chunk. */
-function sourcesOf(file: string): string[] {
-  const map = JSON.parse(readFileSync(resolve(dist, `${file}.map`), 'utf8')) as { sources: string[] }
-  return map.sources.map((s) => relative(root, resolve(dist, dirname(file), s)))
-}
+const sourcesOf = (file: string) => sourcesIn(dist, file)
 
 // Page- or moment-only: the rent pages' mixin and marker helpers, the customer-service socket (a
 // signed-in launch), the recorder (the first recording), the one-click login sheet (its first use),
