@@ -216,6 +216,21 @@ describe('equipment detail page: loading', () => {
     expect(heard.at(-1)).toEqual({ currentTab: 2, swiperCurrent: 0 })
   })
 
+  it('draws the schedule calendar once the record has come and its screen has painted', async () => {
+    let answer: (record: unknown) => void = () => {}
+    calls.getEquipInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mountView({ id: '2001', type: '2' })
+    await vi.advanceTimersByTimeAsync(100)
+    await chunksLoaded()
+    expect(wrapper.find('.calendar').exists()).toBe(false)
+    answer(structuredClone(CRANE))
+    await flushPromises()
+    expect(wrapper.find('.calendar').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    await chunksLoaded()
+    expect(wrapper.find('.calendar').exists()).toBe(true)
+  })
+
   it('keeps the record empty after an answer that is not a record, with no tabs and no marks', async () => {
     const wrapper = await loaded({ id: '2001', type: '2' }, true as unknown as Record<string, unknown>)
     expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
