@@ -26,7 +26,9 @@ export type Manifest = Record<string, ManifestChunk>
 export function useProductionBuild(): string {
   const dist = mkdtempSync(join(tmpdir(), 'app-build-'))
   beforeAll(() => {
-    execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
+    // Files that build for themselves may run side by side, each into a folder of its own: Vite's
+    // lock against a second build of the project would fail the later one.
+    execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir --bypass-lock`, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, NODE_ENV: 'production' },
