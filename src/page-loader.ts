@@ -35,8 +35,9 @@ const SLOT_FILES: Record<string, { param: string; files: Record<string, () => Pr
 }
 
 // Windows created when first shown load their code then: the promotion windows (only when the
-// server has a promotion) and the map tab's application sheet and filter box (on their first tap).
-const LOADED_ON_SHOW = new Set(['firstScreen', 'firstScreenHalf', 'rentInModal', 'rentFilterBoxModal1'])
+// server has a promotion) and the map tab's application sheet, filter box and equipment card (on
+// their first tap).
+const LOADED_ON_SHOW = new Set(['firstScreen', 'firstScreenHalf', 'rentInModal', 'rentFilterBoxModal1', 'rentInItemModal'])
 
 /** A page's component; pages not built yet open the shared placeholder screen. */
 export async function loadPage(row: PageRow, query: Record<string, string> = {}): Promise<Component> {

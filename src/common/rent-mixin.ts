@@ -365,15 +365,14 @@ export const rentMixin = defineComponent({
       copy[index] = { ...marker, iconPath: getSelectMarkerImg(marker) }
       this.covers = copy
       if (!this.itemModalId) return
-      getSubNVueById(this.itemModalId, this)?.show('fade-in', 200)
+      const card = getSubNVueById(this.itemModalId, this)
+      card?.show('fade-in', 200)
       const distance = isEmpty(marker.distance) || Number(marker.distance) === 0 ? tapDistance : marker.distance
-      $emit(this.isRentOutRoute ? 'to-rentoutitem-modal' : 'to-rentinitem-modal', {
-        ...marker,
-        listMode: this.listMode,
-        permissions: this.permissions,
-        userInfo: withoutToken(this.userInfo),
-        distance,
-      })
+      const record = { ...marker, listMode: this.listMode, permissions: this.permissions, userInfo: withoutToken(this.userInfo), distance }
+      const send = () => $emit(this.isRentOutRoute ? 'to-rentoutitem-modal' : 'to-rentinitem-modal', record)
+      // A card window drawn from the first tap on hears the record once it is there.
+      if (card) card.whenLoaded(send)
+      else send()
     },
 
     /** Toggles one sort key (1, 0, 1, ...) and empties the other, then reloads from page 1. */

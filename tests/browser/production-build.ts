@@ -3,7 +3,7 @@
  * hooks), with hidden source maps that tell which modules each chunk holds, and its manifest.
  */
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, relative, resolve } from 'node:path'
 import { afterAll, beforeAll } from 'vitest'
@@ -14,7 +14,9 @@ export const root = resolve(import.meta.dirname, '../..')
 export function productionBuild(): string {
   const dist = mkdtempSync(join(tmpdir(), 'app-build-'))
   beforeAll(() => {
-    execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir`, {
+    // Files that build for themselves run side by side, each into a folder of its own: Vite's lock
+    // against a second build of the project would fail the later one.
+    execSync(`npx vite build --logLevel warn --sourcemap hidden --outDir ${dist} --emptyOutDir --bypass-lock`, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, NODE_ENV: 'production' },
@@ -48,3 +50,6 @@ export function sourcesOf(dist: string, file: string): string[] {
   const map = JSON.parse(readFileSync(resolve(dist, `${file}.map`), 'utf8')) as { sources: string[] }
   return map.sources.map((s) => relative(root, resolve(dist, dirname(file), s)))
 }
+
+/** Whether a built file has a source map (the bundler's own runtime and glue have none). */
+export const hasMap = (dist: string, file: string): boolean => existsSync(resolve(dist, `${file}.map`))

@@ -179,9 +179,12 @@ describe('rent-in map tab', () => {
     await overlay(page, 'rentInModal').locator('.rent-in-apply__mask').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => page.locator('[data-overlay-id="rentInModal"]').isVisible()).toBe(false)
 
+    // The card's window is drawn with the first marker tap, not with the page.
+    expect(await overlay(page, 'rentInItemModal').locator('.rent-in-item').count()).toBe(0)
     await frame.evaluate(() => (window as unknown as TestWindow).__webMap.page.map.setView(114.7, 41.1, 6))
     await frame.locator('.leaflet-marker-icon:not([src$="/static/img/site.png"])').first().click({ force: true })
     await expect.poll(() => page.locator('[data-overlay-id="rentInItemModal"]').isVisible()).toBe(true)
+    await expect.poll(() => overlay(page, 'rentInItemModal').locator('.rent-in-item__name').textContent()).not.toBe('')
   })
 
   it('lays the application sheet above the filter bar: a guest\'s tap on the top of the phone field focuses it', async () => {

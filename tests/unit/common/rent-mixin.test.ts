@@ -7,6 +7,8 @@ const calls = vi.hoisted(() => ({
   emit: vi.fn(),
   show: vi.fn(),
   hide: vi.fn(),
+  /** What runs once the window has loaded; a held window keeps it until the test lets it run. */
+  whenLoaded: vi.fn((fn: () => void) => fn()),
   windowIds: [] as string[],
   region: null as null | { southwest: { latitude: number; longitude: number }; northeast: { latitude: number; longitude: number } },
   moveTo: vi.fn(),
@@ -19,7 +21,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   $emit: calls.emit,
   getSubNVueById: (id: string) => {
     calls.windowIds.push(id)
-    return { show: calls.show, hide: calls.hide }
+    return { show: calls.show, hide: calls.hide, whenLoaded: calls.whenLoaded }
   },
   createMapContext: () => ({
     getRegion: () => (calls.region ? Promise.resolve(calls.region) : Promise.reject(new Error('no map'))),
@@ -262,6 +264,18 @@ describe('rentMixin map', () => {
     // A marker's own distance wins over the tap's.
     wrapper.vm.markertap({ detail: { markerId: 2, distance: 3.2 } })
     expect(calls.emit.mock.calls[1][1]).toMatchObject({ equipId: 'e2', distance: 12.5 })
+  })
+
+  it('hands a card window drawn on the tap the record once it has loaded', () => {
+    const held: (() => void)[] = []
+    calls.whenLoaded.mockImplementationOnce((fn: () => void) => void held.push(fn))
+    const { wrapper } = mountHarness('pagesHome/rentIn/rentIn')
+    wrapper.vm.orginCovers = [equip(0), equip(1)]
+    wrapper.vm.markertap({ detail: { markerId: 1, distance: 3.2 } })
+    expect(calls.show).toHaveBeenCalledWith('fade-in', 200)
+    expect(calls.emit).not.toHaveBeenCalled()
+    held[0]()
+    expect(calls.emit).toHaveBeenCalledWith('to-rentinitem-modal', expect.objectContaining({ equipId: 'e1', distance: 3.2 }))
   })
 
   it('finds the marker whose id equals the marker count and ignores a missing id', () => {

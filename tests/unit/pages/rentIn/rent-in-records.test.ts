@@ -34,6 +34,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import RentInRecord from '@/pagesHome/rentIn/rent-in-record.vue'
 import type { RentInRecord as Row } from '@/pagesHome/rentIn/rent-in-list'
 import { mountList, type ListWrapper } from './list-harness'
+import { chunksLoaded } from '../../wait'
 
 const CONTACTS = [
   { contactName: '陈经理', contactPosition: '销售经理', contactMobile: '13911110001' },
@@ -152,6 +153,7 @@ describe('rent-in record actions', () => {
     const w = await listWith([rentCrane('7'), rentCrane('8')], [])
     await rows(w)[1].trigger('click')
     await rows(w)[1].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await rows(w)[1].find('.rent-in-record__prerent').trigger('click')
     expect(calls.navigateTo.mock.calls).toEqual([[{ url: '/pages/rentOut/view?id=8&type=2' }]])
   })
@@ -160,6 +162,7 @@ describe('rent-in record actions', () => {
     const second = rentCrane('7', { equipModel: 'SECOND' })
     const w = await listWith([rentCrane('7'), second], [])
     await rows(w)[1].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     expect(w.find('.rent-way__title').text()).toBe('租车方式')
     expect(w.find('.rent-way__choice--owner').exists()).toBe(false)
     await w.find('.rent-way__choice--contact').trigger('click')
@@ -175,10 +178,12 @@ describe('rent-in record actions', () => {
   it('"电话直租" dials the hotline, or toasts "暂无可用客服" without one', async () => {
     const w = await listWith([rentCrane('7')], [])
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await w.find('.rent-way__choice--call').trigger('click')
     expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '4008001000' })
     ;(w.vm as unknown as { vipMobile: string }).vipMobile = ''
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await w.find('.rent-way__choice--call').trigger('click')
     expect(calls.makePhoneCall).toHaveBeenCalledTimes(1)
     expect(calls.showToast).toHaveBeenCalledWith({ title: '暂无可用客服', icon: 'none' })
@@ -187,6 +192,7 @@ describe('rent-in record actions', () => {
   it('closes the dialog on a tap outside its box only', async () => {
     const w = await listWith([rentCrane('7')], [])
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await w.find('.rent-way__box').trigger('click')
     expect(w.find('.rent-way').exists()).toBe(true)
     await w.find('.rent-way').trigger('click')
@@ -200,13 +206,16 @@ describe('rent-in record actions', () => {
   ])('offers "联系车主" for %s: %s', async (_case, user, status, offered) => {
     const w = await listWith([rentCrane('7', { myEquipStatus: status })], [], user)
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     expect(w.find('.rent-way__choice--owner').exists()).toBe(offered)
   })
 
   it('"联系车主" lists the owner phones with the company as description and dials the chosen one; a cancel dials nothing', async () => {
     const w = await listWith([rentCrane('7')], [], ROLE_3)
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await w.find('.rent-way__choice--owner').trigger('click')
+    await chunksLoaded()
     expect(w.find('.rent-way').exists()).toBe(false)
     expect(w.find('.sheet__title').text()).toBe('请选择车主电话')
     expect(w.find('.sheet__description').text()).toBe('华东风电')
@@ -215,6 +224,7 @@ describe('rent-in record actions', () => {
     expect(w.find('.sheet').exists()).toBe(false)
     expect(calls.makePhoneCall).not.toHaveBeenCalled()
     await rows(w)[0].find('.rent-in-record__owner-name').trigger('click')
+    await chunksLoaded()
     await w.findAll('.sheet__item')[1].trigger('click')
     expect(calls.makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13911110002' })
     expect(calls.navigateTo).not.toHaveBeenCalled()
@@ -224,10 +234,13 @@ describe('rent-in record actions', () => {
     const other = rentCrane('7', { ownerCompanyName: '北风吊装', ownerCompanyContacts: [{ contactName: '林总', contactPosition: '总经理', contactMobile: '13911110003' }] })
     const w = await listWith([rentCrane('7', { myEquipStatus: 1, ownerCompanyContacts: null })], [other], ROLE_3)
     await w.find('.rent-in-record--recommended .rent-in-record__owner-name').trigger('click')
+    await chunksLoaded()
     expect(w.find('.sheet__description').text()).toBe('北风吊装')
     await w.find('.sheet__cancel').trigger('click')
     await rows(w)[0].find('.rent-in-record__rent').trigger('click')
+    await chunksLoaded()
     await w.find('.rent-way__choice--owner').trigger('click')
+    await chunksLoaded()
     expect(calls.showToast).toHaveBeenCalledWith({ title: '暂无联系电话，', icon: 'none', duration: 2000 })
     expect(w.find('.sheet').exists()).toBe(false)
   })

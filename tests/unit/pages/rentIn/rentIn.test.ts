@@ -12,6 +12,8 @@ type Sent = { type: string; data: unknown; otherData: Record<string, unknown> }
 type Body = Record<string, unknown>
 
 const calls = vi.hoisted(() => ({
+  /** The windows the page asked for, in order. */
+  asked: [] as string[],
   windows: {} as Record<string, Win>,
   /** The fake web view: every `handleAppData` call, as the page made it. */
   sent: [] as Sent[],
@@ -33,7 +35,10 @@ const calls = vi.hoisted(() => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   getCurrentPages: () => calls.pages,
-  getSubNVueById: (id: string) => calls.windows[id] ?? null,
+  getSubNVueById: (id: string) => {
+    calls.asked.push(id)
+    return calls.windows[id] ?? null
+  },
   callWebView: (_vm: unknown, call: { type: string; data?: unknown; otherData?: Record<string, unknown> }) => {
     calls.sent.push(JSON.parse(JSON.stringify({ type: call.type, data: call.data ?? {}, otherData: call.otherData ?? {} })))
     return true
@@ -160,6 +165,7 @@ beforeEach(() => {
   resetEventBus()
   fakeWindows()
   calls.sent.length = 0
+  calls.asked.length = 0
   calls.maps.length = 0
   for (const fn of [calls.navigateTo, calls.navigateBack, calls.redirectTo, calls.showToast, calls.rentPageList, calls.provinceCountPageList, calls.likeEquip, calls.dictListById, calls.getOnlinePageList]) fn.mockReset()
   calls.navigateBack.mockResolvedValue({ errMsg: 'navigateBack:ok' })
@@ -399,13 +405,14 @@ describe('rent-in map tab: position and city', () => {
 })
 
 describe('rent-in map tab: load, show and hide', () => {
-  it('loads with a kind, the windows, the service number, the usage event, and the bar 300 ms later', async () => {
+  it('loads with a kind, the filter bar window alone, the service number, the usage event, and the bar 300 ms later', async () => {
     const bar = heard('to-rentfilter-change1')
     const { vm, wrapper } = await open({ query: { equipTypes: '2', equipTypesName: '履带吊' } })
     expect(vm.filterParams).toMatchObject({ equipTypes: ['2'], equipTypesName: ['履带吊'], equipTypesNameShow: '履带吊' })
     expect(vm.vipMobile).toBe('4008001000')
     expect((wrapper.vm as unknown as { umengEvent: ReturnType<typeof vi.fn> }).umengEvent).toHaveBeenCalledWith('pages', { from: 'app', currentPage: '地图' })
-    expect(calls.windows.rentInItemModal.hide).toHaveBeenCalled()
+    // The card comes with the first marker tap.
+    expect(calls.asked).toEqual(['rentFilterModal1'])
     expect(calls.windows.rentFilterModal1.show).not.toHaveBeenCalled()
     vi.advanceTimersByTime(300)
     expect(calls.windows.rentFilterModal1.show).toHaveBeenCalledTimes(1)
@@ -418,6 +425,10 @@ describe('rent-in map tab: load, show and hide', () => {
 
   it('takes a list-mode hand-over on show and hides the card; hiding the page hides it too', async () => {
     const { vm } = await open()
+    // No card before a marker tap: nothing to hide, and no window is asked for.
+    callHook(vm, 'onHide')
+    expect(calls.asked).not.toContain('rentInItemModal')
+    vm.selectItem = { id: 2, markerId: 2 } as typeof vm.selectItem
     calls.windows.rentInItemModal.hide.mockClear()
     setStorageSync('listMode', '2')
     callHook(vm, 'onShow')

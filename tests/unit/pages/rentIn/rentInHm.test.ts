@@ -37,6 +37,7 @@ import type { LocationInfo } from '@/common/location-mixin'
 import { useGlobalStore } from '@/stores/global'
 import { settings } from '@/settings'
 import { parseHash } from '@/hybrid/html/common/hash'
+import { chunksLoaded } from '../../wait'
 import RentInHm from '@/pagesHome/rentIn/rentInHm.vue'
 
 type Body = Record<string, unknown>
@@ -463,14 +464,19 @@ describe('rent-in map host: voice and promotions', () => {
     voice.answer = answer
     const { send } = await mountPage()
     await send('initVoice', false)
+    await chunksLoaded()
     await send('startVoice')
     expect(voice.init).toHaveBeenCalled()
     expect(voice.start).toHaveBeenCalledWith({ touches: [{ clientY: 100 }] })
     expect(sent().filter((s) => s.type === 'permission').map((s) => s.data)).toEqual(permission ? [{ permission }] : [])
   })
 
-  it('ends or cancels the recording, and sends each recognised text, equal ones too', async () => {
+  it('draws the recorder once the apply sheet asks for it, ends or cancels the recording, and sends each recognised text, equal ones too', async () => {
     const { send, wrapper } = await mountPage()
+    expect(wrapper.findComponent(VoiceStub).exists()).toBe(false)
+    await send('initVoice', false)
+    await chunksLoaded()
+    expect(voice.init).toHaveBeenCalledTimes(1)
     await send('endVoice')
     await send('cancelVoice')
     expect(voice.end).toHaveBeenCalledTimes(1)

@@ -34,6 +34,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { $off, $on, getStorageSync, setStorageSync } from '@/platform'
 import { AlreadyReportedError } from '@/services'
 import { mountList, sliderEvent, type ListWrapper } from './list-harness'
+import { chunksLoaded } from '../../wait'
 
 type Body = Record<string, unknown>
 
@@ -374,6 +375,7 @@ describe('rent-in list: controls', () => {
     await wrapper.findAll('.tab')[1].trigger('click')
     await flushPromises()
     await wrapper.find('.rent-in-list__area').trigger('click')
+    await chunksLoaded()
     expect(wrapper.find('.filter-box').exists()).toBe(true)
     calls.rentPageList.mockClear()
     await wrapper.find('.filter-box__reset').trigger('click')
@@ -398,6 +400,7 @@ describe('rent-in list: controls', () => {
     const { vm, wrapper } = await ready({ user: OWNER })
     expect(calls.managerCompanyList.mock.calls.map(([q]) => q)).toEqual([{ managerUserId: '9002' }, {}])
     await wrapper.find('.rent-in-list__company').trigger('click')
+    await chunksLoaded()
     const rows = () => wrapper.findAll('.picker__row').map((r) => r.text())
     expect(wrapper.find('.picker__title').text()).toBe('请选择产权方')
     expect(rows()).toEqual(['全部', '华东风电', 'Northwind Lifting'])

@@ -31,7 +31,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   navigateBack: calls.navigateBack,
   getSubNVueById: (id: string) => {
     calls.windows.push(id)
-    return { show: calls.show, hide: calls.hide }
+    return { show: calls.show, hide: calls.hide, whenLoaded: (fn: () => void) => fn() }
   },
   sendStatisticsEvent: async () => undefined,
 }))

@@ -47,6 +47,7 @@ import { useGlobalStore } from '@/stores/global'
 import RentOut from '@/pages/rentOut/rentOut.vue'
 import { headHeight, nameLine, rentWan } from '@/pages/rentOut/rent-out-list'
 import { listStubs } from '../rentIn/list-harness'
+import { chunksLoaded } from '../../wait'
 
 type Body = Record<string, unknown>
 
@@ -279,6 +280,7 @@ describe('owner’s equipment list page', () => {
     const w = await open()
     await toPage3(w)
     await w.find('.rent-out__area').trigger('click')
+    await chunksLoaded()
     await w.find('[data-group="distance"] [data-value="100"]').trigger('pointerdown')
     await w.find('.filter-box-core__close').trigger('pointerdown')
     expect(w.find('.filter-box-core').exists()).toBe(false)
@@ -303,6 +305,7 @@ describe('owner’s equipment list page', () => {
     const w = await open()
     expect(calls.myCompanyList).toHaveBeenCalledTimes(1)
     await w.find('.rent-out__company').trigger('click')
+    await chunksLoaded()
     const rows = w.findAll('.picker__row')
     expect(rows.map((r) => r.text())).toEqual(['全部', '张北风电吊装'])
     await rows[1].trigger('click')
@@ -318,6 +321,7 @@ describe('owner’s equipment list page', () => {
     const w = await open({ userId: '1001', loginTypes: [] })
     expect(calls.myCompanyList).not.toHaveBeenCalled()
     await w.find('.rent-out__company').trigger('click')
+    await chunksLoaded()
     expect(w.findAll('.picker__row')).toHaveLength(0)
   })
 
@@ -384,6 +388,7 @@ describe('owner’s equipment list page', () => {
 
     calls.navigateTo.mockClear()
     await bare.find('.rent-out__play-back').trigger('click')
+    await chunksLoaded()
     expect(calls.navigateTo).not.toHaveBeenCalled()
     expect(w.find('.install-prompt').text()).toBe('请先联系岳擎云安装GPS，4008001000')
     await w.find('.install-prompt__box').trigger('click')
@@ -408,6 +413,7 @@ describe('owner’s equipment list page', () => {
     calls.getVipMobileList.mockResolvedValue([])
     const w = await open()
     await w.find('.rent-out__play-back').trigger('click')
+    await chunksLoaded()
     expect(w.find('.install-prompt').text()).toBe('请先联系岳擎云安装GPS，')
     await w.find('.install-prompt__number').trigger('click')
     expect(calls.showToast).toHaveBeenCalledWith({ title: '暂无可用客服', icon: 'none' })

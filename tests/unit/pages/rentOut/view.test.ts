@@ -44,6 +44,7 @@ import { $emit, $on, callHook, installHookMerging, resetEventBus } from '@/platf
 import View from '@/pages/rentOut/view.vue'
 import InstallPrompt from '@/components/install-prompt/install-prompt.vue'
 import { useMessageStore } from '@/stores/message'
+import { chunksLoaded } from '../../wait'
 
 const CRANE = {
   id: '2001',
@@ -150,6 +151,8 @@ async function loaded(query: Record<string, string>, record: Record<string, unkn
   const wrapper = mountView(query)
   await flushPromises()
   await vi.advanceTimersByTimeAsync(1000)
+  // The schedule's calendar is drawn after the first paint, in a chunk of its own.
+  await chunksLoaded()
   return wrapper
 }
 
@@ -200,6 +203,7 @@ describe('equipment detail page: loading', () => {
     expect(wrapper.findAll('.view-media__tab')).toHaveLength(0)
     expect(wrapper.findAll('.calendar__mark')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
+    await chunksLoaded()
     expect(texts(wrapper, '.view-media__tab')).toEqual(['视频', '1/3'])
     expect(texts(wrapper, '.calendar__mark')).toEqual(['2025-05-21', '2025-05-22', '2025-05-23'])
     expect(wrapper.find('video').attributes('poster')).toBe('https://h/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg')
@@ -210,6 +214,21 @@ describe('equipment detail page: loading', () => {
     expect(wrapper.findAll('.view-media__photo')).toHaveLength(3)
     expect(heard.length).toBeGreaterThanOrEqual(3)
     expect(heard.at(-1)).toEqual({ currentTab: 2, swiperCurrent: 0 })
+  })
+
+  it('draws the schedule calendar once the record has come and its screen has painted', async () => {
+    let answer: (record: unknown) => void = () => {}
+    calls.getEquipInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const wrapper = mountView({ id: '2001', type: '2' })
+    await vi.advanceTimersByTimeAsync(100)
+    await chunksLoaded()
+    expect(wrapper.find('.calendar').exists()).toBe(false)
+    answer(structuredClone(CRANE))
+    await flushPromises()
+    expect(wrapper.find('.calendar').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    await chunksLoaded()
+    expect(wrapper.find('.calendar').exists()).toBe(true)
   })
 
   it('keeps the record empty after an answer that is not a record, with no tabs and no marks', async () => {
@@ -279,6 +298,7 @@ describe('equipment detail page: renting and the service number', () => {
   it('dials the service number as it stands at the tap, and tells when there is none', async () => {
     const wrapper = await loaded({ id: '2001', type: '2' })
     await wrapper.find('.equip-view__rent').trigger('click')
+    await chunksLoaded()
     await wrapper.findAll('.equip-view__option').find((o) => o.text() === '电话直租')!.trigger('click')
     expect(calls.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '暂无可用客服' }))
     expect(calls.makePhoneCallFun).not.toHaveBeenCalled()
@@ -292,6 +312,7 @@ describe('equipment detail page: renting and the service number', () => {
   it('opens the application on "请联系我" and the reservation until it closes', async () => {
     const wrapper = await loaded({ id: '2001', type: '2' })
     await wrapper.find('.equip-view__rent').trigger('click')
+    await chunksLoaded()
     await wrapper.findAll('.equip-view__option').find((o) => o.text() === '请联系我')!.trigger('click')
     expect(wrapper.find('.kw-rent').attributes('data-visible')).toBe('true')
     wrapper.vm.rentInHide()
@@ -306,7 +327,9 @@ describe('equipment detail page: renting and the service number', () => {
     user = { hasLogin: true, userInfo: { loginTypes: ['3'] } }
     const wrapper = await loaded({ id: '2001', type: '2' })
     await wrapper.find('.equip-view__rent').trigger('click')
+    await chunksLoaded()
     await wrapper.findAll('.equip-view__option').find((o) => o.text() === '联系车主')!.trigger('click')
+    await chunksLoaded()
     expect(wrapper.find('.sheet[data-title="请选择车主电话"]').text()).toBe('李 经理 13800000002')
     await wrapper.find('.sheet[data-title="请选择车主电话"] .sheet__item').trigger('click')
     expect(calls.makePhoneCallFun).toHaveBeenCalledWith('13800000002')
@@ -316,6 +339,7 @@ describe('equipment detail page: renting and the service number', () => {
     user = { hasLogin: true, userInfo: { loginTypes: ['3'] } }
     const wrapper = await loaded({ id: '2001', type: '2' }, { ...CRANE, ownerCompanyContacts: [] })
     await wrapper.find('.equip-view__rent').trigger('click')
+    await chunksLoaded()
     await wrapper.findAll('.equip-view__option').find((o) => o.text() === '联系车主')!.trigger('click')
     expect(calls.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '暂无联系电话，', duration: 2000 }))
     expect(wrapper.find('.sheet[data-title="请选择车主电话"]').exists()).toBe(false)
@@ -363,6 +387,7 @@ describe('equipment detail page: views', () => {
     expect(texts(wrapper, '.equip-view__spec')).toContain('产权方：-')
 
     await wrapper.find('.equip-view__play-back').trigger('click')
+    await chunksLoaded()
     expect(wrapper.find('.install-prompt').text()).toBe('请先联系岳擎云安装GPS，4001234567')
     expect(calls.navigateTo).not.toHaveBeenCalled()
     await wrapper.find('.install-prompt__box').trigger('click')
@@ -422,6 +447,7 @@ describe('equipment detail page: map hand-off', () => {
     calls.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const wrapper = await loaded({ id: '2001', type: '2' })
     await wrapper.find('.equip-view__place-text').trigger('click')
+    await chunksLoaded()
     await wrapper.findAll('.sheet__item').find((b) => b.text() === '高德地图')!.trigger('click')
     await flushPromises()
     expect(calls.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '未安装地图软件，是否从浏览器中查看？' }))
