@@ -1,7 +1,7 @@
 import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { initProtectedStorage, installFrame, PageHost, pageFromHash, parseUrl, startFrame, type FrameConfig } from './platform'
+import { firstPageOpening, initProtectedStorage, installFrame, PageHost, pageFromHash, parseUrl, startFrame, type FrameConfig } from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { globalMixin } from './common/global-mixin'
@@ -37,6 +37,7 @@ function fetchFirstRound(): void {
 }
 
 async function boot(): Promise<void> {
+  firstPageOpening()
   fetchFirstRound()
   // Secrets are read synchronously later, so they are loaded before anything runs.
   await initProtectedStorage()
