@@ -47,15 +47,16 @@ export function afterPaint(fn: () => void): () => void {
 }
 
 /**
- * Runs `fn` in a task of its own once the first page has been painted: at once (in the next task)
- * when it has been, or when no first page is on its way (no frame, unit tests). Each call is a task
- * of its own, so that several pieces of work do not add up to one long task.
+ * Runs `fn` in a task of its own once the first page has been painted: in the next task when it has
+ * been; at once (in a promise job) when no first page is on its way (no frame, unit tests). Each call
+ * after the paint is a task of its own, so that several pieces of work do not add up to one long task.
  */
 export function afterFirstPaint(fn: () => void): void {
   if (state === 'opening') waiting.push(fn)
   else if (state === 'painted') nextTask(fn)
-  // Asked while the app's modules are evaluated: the boot says in this task whether a page is coming.
-  else nextTask(() => (state === 'opening' ? waiting.push(fn) : fn()))
+  // Asked while the app's modules are evaluated: the boot, which runs before any promise job, says
+  // whether a page is coming.
+  else queueMicrotask(() => (state === 'opening' ? waiting.push(fn) : fn()))
 }
 
 /** A promise of `afterFirstPaint`. */

@@ -47,6 +47,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   makePhoneCall: calls.makePhoneCall,
   getSubNVueById: () => null,
   closeUniverifyView: () => undefined,
+  // Slot 0's drawing steps follow each other at once here: these tests look at what they draw.
+  afterPaint: (fn: () => void) => {
+    fn()
+    return () => undefined
+  },
 }))
 vi.mock('@/common/statistics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/statistics')>()),
