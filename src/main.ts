@@ -51,6 +51,8 @@ async function boot(): Promise<void> {
   installFrame(app, frameConfig)
   if (import.meta.env.MODE === 'test') (await import('./test-hooks')).installTestHooks()
   const root = app.mount('#app')
+  // The launch and the first page's opening run in a task of their own.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await startFrame(root, frameConfig, { path: appConfig.entryPage, query: {} })
 }
 

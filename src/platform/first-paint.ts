@@ -59,6 +59,11 @@ export function afterFirstPaint(fn: () => void): void {
   else queueMicrotask(() => (state === 'opening' ? waiting.push(fn) : fn()))
 }
 
+/** Whether work asked for now would wait for the first page's paint. */
+export function firstPaintPending(): boolean {
+  return state === 'opening'
+}
+
 /** A promise of `afterFirstPaint`. */
 export function firstPaintDone(): Promise<void> {
   return new Promise((resolve) => afterFirstPaint(resolve))
