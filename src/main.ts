@@ -26,14 +26,17 @@ const frameConfig: FrameConfig = {
 /**
  * The first page's chunk and the HTTP client (not part of the entry) are asked for at once, in
  * one round, before the launch runs; the frame and the first request then find them loaded or
- * on their way. A failed fetch is tried again (and reported) where it is needed.
+ * on their way. A failed fetch is tried again (and reported) where it is needed. Each is asked for
+ * in a task of its own (asking adds a preload tag per file the chunk needs), after the entry's own.
  */
 function fetchFirstRound(): void {
   const first = pageFromHash(location.hash, findOpenablePage) ?? `/${appConfig.entryPage}`
   const { path, query } = parseUrl(first)
   const row = findOpenablePage(path)
-  if (row) loadPage(row, query).catch(() => undefined)
-  loadHttp().catch(() => undefined)
+  setTimeout(() => {
+    if (row) loadPage(row, query).catch(() => undefined)
+  }, 0)
+  setTimeout(() => loadHttp().catch(() => undefined), 0)
 }
 
 async function boot(): Promise<void> {

@@ -65,7 +65,7 @@ export { PageHost, PageSlot, pageBindingMixin, setPageAddon, type PageAddon } fr
 export { WebView, pageWebView, callWebView } from './web-view'
 export type { WebViewMessage, HostCall } from './web-view'
 export { installFrame, startFrame, pageFromHash } from './frame'
-export { afterFirstPaint, afterPaint, firstPaintDone, firstPageOpening, resetFirstPaint } from './first-paint'
+export { afterFirstPaint, afterPaint, firstPaintDone, firstPaintPending, firstPageOpening, resetFirstPaint } from './first-paint'
 export type { FrameConfig } from './frame'
 export { uploadFile, httpRequest } from './upload'
 export type { UploadFileOptions, UploadFileResult, HttpRequestOptions, HttpResponse, NetworkFailure } from './upload'
