@@ -1,7 +1,18 @@
 import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { firstPageOpening, initProtectedStorage, installFrame, PageHost, pageFromHash, parseUrl, startFrame, type FrameConfig } from './platform'
+import {
+  exemptFromGlobalMixins,
+  firstPageOpening,
+  initProtectedStorage,
+  installFrame,
+  isKitPart,
+  PageHost,
+  pageFromHash,
+  parseUrl,
+  startFrame,
+  type FrameConfig,
+} from './platform'
 import { appConfig, findOpenablePage } from './page-table'
 import { loadOverlay, loadPage } from './page-loader'
 import { globalMixin } from './common/global-mixin'
@@ -52,6 +63,8 @@ async function boot(): Promise<void> {
   app.mixin(dictMixin as ComponentOptions)
   app.component('frame-page-host', PageHost)
   installFrame(app, frameConfig)
+  // The kit's inner parts use none of the app's mixins.
+  exemptFromGlobalMixins(app, isKitPart)
   if (import.meta.env.MODE === 'test') (await import('./test-hooks')).installTestHooks()
   const root = app.mount('#app')
   // The launch and the first page's opening run in a task of their own.

@@ -57,6 +57,7 @@ export {
 } from './navigator'
 export type { PageEntry, PageHandle, NavOptions, BackOptions } from './navigator'
 export { PAGE_HOOKS, APP_HOOKS, callHook, hasHook, installHookMerging, mergeHooks } from './lifecycle'
+export { exemptFromGlobalMixins, isKitPart } from './global-mixins'
 export { getApp, hasApp, launchApp, resetApp } from './app'
 export type { AppInstance } from './app'
 export { getSubNVueById, configureOverlays, OverlayLayer } from './overlay'
