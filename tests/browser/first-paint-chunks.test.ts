@@ -8,11 +8,18 @@ import { describe, expect, it } from 'vitest'
 
 interface ManifestChunk {
   file: string
+  name?: string
   imports?: string[]
 }
 
 const dist = resolve(import.meta.dirname, '../../dist')
 const manifest = (): Record<string, ManifestChunk> => JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8'))
+
+/** The key of the chunk that holds `module`: its own entry, or a shared chunk named after it. */
+function chunkOf(m: Record<string, ManifestChunk>, module: string): string | undefined {
+  const name = module.split('/').pop()!.replace(/\.(ts|vue)$/, '')
+  return m[module] ? module : Object.keys(m).find((key) => key.startsWith('_') && m[key].name === name)
+}
 
 /** The chunk of `key` and every chunk it imports statically. */
 function withImports(m: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): Set<string> {
@@ -32,9 +39,10 @@ describe('chunks before the first paint', () => {
   it.each(LATER_PIECES)('$page runs no chunk with $piece', ({ page, module }) => {
     const m = manifest()
     // A chunk of its own: merged into a first-paint chunk, it would have none.
-    expect(m[module], `${module} has a chunk of its own`).toBeDefined()
+    const own = chunkOf(m, module)
+    expect(own, `${module} has a chunk of its own`).toBeDefined()
     const first = new Set([...withImports(m, 'index.html'), ...withImports(m, page)])
     expect(first.has(page), `${page} is built`).toBe(true)
-    expect([...first].map((key) => m[key].file)).not.toContain(m[module].file)
+    expect(first.has(own!)).toBe(false)
   })
 })

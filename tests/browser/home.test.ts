@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { builtFile, double, expectToast, phonePage, reloadSignedIn, useBrowser } from './browser'
+import { double, expectToast, phonePage, reloadSignedIn, useBrowser } from './browser'
 import { PROMOTIONS } from '../server/fixtures/home.ts'
 
 const browser = useBrowser()
@@ -129,12 +129,13 @@ describe('home page', () => {
     await onRoute(page, 'pagesHome/home/home')
     await reloadSignedIn(page, 'tok-1001-customer')
     await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith('/ws/onlineCustomerPushMessage/1001')).length).toBeGreaterThan(0)
-    const files = [builtFile('common/customer-socket.ts'), builtFile('components/global-notify/global-notify.vue')]
+    // The chunks are named after their modules.
+    const files = ['customer-socket', 'global-notify']
     const { rowsAt, starts } = await page.evaluate((names) => {
-      const entries = performance.getEntriesByType('resource')
+      const entries = performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
       return {
         rowsAt: (window as unknown as { __rowsAt?: number }).__rowsAt ?? Infinity,
-        starts: names.map((name) => entries.find((e) => new URL(e.name).pathname === `/${name}`)?.startTime ?? -1),
+        starts: names.map((name) => entries.find((e) => e.path.startsWith(`/assets/${name}-`) && e.path.endsWith('.js'))?.start ?? -1),
       }
     }, files)
     expect(rowsAt).toBeLessThan(Infinity)
