@@ -1,17 +1,20 @@
 /** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
 import { h, shallowRef, type Component } from 'vue'
-import { setPageAddon, type PageRow } from '@/platform'
+import { afterFirstPaint, setPageAddon, type PageRow } from '@/platform'
 import PlaceholderPage from './placeholder-page.vue'
 // Page and overlay files at the paths the page table names (built from the table at build time).
 import pageFiles from 'virtual:page-files'
 
 // Every page shows the incoming-message banner, the older video page excepted; overlay windows and
-// local web pages are no pages of the stack. Its chunk comes beside the first page's, not in the entry.
+// local web pages are no pages of the stack. Its chunk comes once the first page has painted (the
+// messages it shows come through the socket, which connects no sooner), not in the entry.
 const banner = shallowRef<Component | null>(null)
-import('./components/global-notify/global-notify.vue').then(
-  (m) => (banner.value = m.default),
-  (err: unknown) => console.error('[page-loader] no incoming-message banner', err),
-)
+afterFirstPaint(() => {
+  import('./components/global-notify/global-notify.vue').then(
+    (m) => (banner.value = m.default),
+    (err: unknown) => console.error('[page-loader] no incoming-message banner', err),
+  )
+})
 const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']
 setPageAddon((entry) => (banner.value && !WITHOUT_BANNER.includes(entry.route.replace(/^\//, '')) ? h(banner.value) : null))
 

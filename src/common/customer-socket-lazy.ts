@@ -1,8 +1,9 @@
 /**
  * The customer-service socket as the app and the login call it: its module loads at the first
  * signed-in moment that needs it (a login, a restored session, a show with a session), not with
- * the app, which most launches open signed out.
+ * the app, which most launches open signed out; and never before the first page has painted.
  */
+import { firstPaintDone } from '@/platform'
 import { noteSocketLoading } from './customer-socket-close'
 
 export { closeCustomerSocket } from './customer-socket-close'
@@ -13,12 +14,14 @@ let loading: Promise<SocketModule> | null = null
 
 function socketModule(): Promise<SocketModule> {
   if (!loading) {
-    loading = import('./customer-socket').catch((err: unknown) => {
-      // A failed load is tried again at the next moment that needs the socket.
-      loading = null
-      noteSocketLoading(null)
-      throw err
-    })
+    loading = firstPaintDone()
+      .then(() => import('./customer-socket'))
+      .catch((err: unknown) => {
+        // A failed load is tried again at the next moment that needs the socket.
+        loading = null
+        noteSocketLoading(null)
+        throw err
+      })
     noteSocketLoading(loading)
   }
   return loading

@@ -1,6 +1,7 @@
 /** Starts the frame: page table, navigator, URL hash of the top page, system back, app lifecycles. */
 import type { App, Component, ComponentOptions, ComponentPublicInstance } from 'vue'
 import { launchApp } from './app'
+import { firstPageOpening, firstPageShown } from './first-paint'
 import { callHook, installHookMerging } from './lifecycle'
 import { configureNavigator, parseUrl, pressBack, reLaunch, topEntry, type PageEntry } from './navigator'
 import { configureOverlays } from './overlay'
@@ -79,6 +80,8 @@ export function pageFromHash(hash: string, findPage: (p: string) => PageRow | un
  * (a reload keeps the top page) or the entry page.
  */
 export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig, launchOptions: Record<string, unknown>): Promise<void> {
+  // What the launch leaves for later waits until the first page has been painted.
+  firstPageOpening()
   applyFrameMetrics()
   onWindowResize((res) => {
     applyFrameMetrics()
@@ -102,8 +105,12 @@ export async function startFrame(root: ComponentPublicInstance, cfg: FrameConfig
     history.pushState({ frame: 'guard' }, '', top ? hashOf(top) : location.href)
     pressBack()
   })
-  await reLaunch({ url: first }).catch((err) => {
-    console.error('[frame] first page failed', err)
-    return reLaunch({ url: `/${cfg.entryPage}` })
-  })
+  try {
+    await reLaunch({ url: first }).catch((err) => {
+      console.error('[frame] first page failed', err)
+      return reLaunch({ url: `/${cfg.entryPage}` })
+    })
+  } finally {
+    firstPageShown()
+  }
 }

@@ -1,5 +1,6 @@
 /** Usage statistics: named events and the statistics space's cloud functions, posted to one endpoint. */
 import { settings } from '@/settings'
+import { firstPaintDone, firstPaintPending } from './first-paint'
 
 const TIMEOUT_MS = 60000
 
@@ -28,8 +29,12 @@ async function post(body: Record<string, unknown>): Promise<unknown> {
   }
 }
 
-/** Sends one usage event with its data record. Rejects when the endpoint cannot be reached. */
+/**
+ * Sends one usage event with its data record; one raised while the first page opens leaves once it
+ * has painted. Rejects when the endpoint cannot be reached.
+ */
 export async function sendStatisticsEvent(name: string, data: Record<string, unknown>): Promise<void> {
+  if (firstPaintPending()) await firstPaintDone()
   await post({ kind: 'event', name, data })
 }
 

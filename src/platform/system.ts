@@ -60,9 +60,29 @@ export function getDeviceId(): string {
   return id
 }
 
+// The insets change with the window alone (a turn, a resize): read once per window size, since the
+// reading makes the browser work out the styles of the whole page.
+let insetsRead: SafeAreaInsets | null = null
+let insetsWatched = false
+
 function readInsets(): SafeAreaInsets {
+  if (!insetsRead) {
+    const insets = measureInsets()
+    // Nothing to measure in yet (no body): measured again next time.
+    if (!insets || typeof addEventListener === 'undefined') return insets ?? { top: 0, bottom: 0, left: 0, right: 0 }
+    if (!insetsWatched) {
+      insetsWatched = true
+      addEventListener('resize', () => (insetsRead = null))
+      addEventListener('orientationchange', () => (insetsRead = null))
+    }
+    insetsRead = insets
+  }
+  return { ...insetsRead }
+}
+
+function measureInsets(): SafeAreaInsets | null {
   const doc = globalThis.document
-  if (!doc?.body || typeof getComputedStyle === 'undefined') return { top: 0, bottom: 0, left: 0, right: 0 }
+  if (!doc?.body || typeof getComputedStyle === 'undefined') return null
   const probe = doc.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'

@@ -4,7 +4,7 @@
  * loaded by the first request or by the boot beside the first page).
  */
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios'
-import { getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
+import { firstPaintPending, getSecureSync, getStorageSync, getSystemInfoSync, hideLoading, showToast } from '@/platform'
 import { settings } from '@/settings'
 import { STORAGE_KEY_APP_VERSION, STORAGE_KEY_DEVICE_ID, STORAGE_KEY_TOKEN } from '@/common/storage-keys'
 import { TEXT_RESPONSE_FAILED } from '@/common/texts'
@@ -109,6 +109,9 @@ export async function sendRequest(path: string, method: HttpMethod, data: unknow
       throw err
     }
   }
+  // While the first page opens, each request leaves in a task of its own rather than in the task
+  // that draws the page.
+  if (firstPaintPending()) await new Promise((resolve) => setTimeout(resolve, 0))
   let response: AxiosResponse
   try {
     response = await http.request({

@@ -44,8 +44,9 @@ const CASES: FirstPaintCase[] = [
   { page: 'src/pagesHome/chartPage/chartPageHp.vue', later: CHART_LIBRARY, ownRound: 'components/kw-echart/echarts-parts.ts' },
   // The video page: the player's library comes with the page's files and runs after its paint.
   { page: 'src/pages/surveillance/surveyVideoHm.vue', later: ['node_modules/hls.js/'], ownRound: 'pages/surveillance/hls-part.ts' },
-  // The assistant opens on the greeting: its messages (rich text, cards) and the upload come later.
-  { page: 'src/pagesHome/home/home.vue', later: ['src/components/kw-customer/'] },
+  // Home: the customer-service socket and the incoming-message banner come after its first paint;
+  // the assistant opens on the greeting, its messages (rich text, cards) and the upload come later.
+  { page: 'src/pagesHome/home/home.vue', later: ['src/common/customer-socket.ts', 'src/components/global-notify/', 'src/components/kw-customer/'] },
   {
     page: 'src/components/kw-customer/kw-customer.vue',
     later: [

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { double, expectToast, phonePage, useBrowser } from './browser'
+import { double, expectToast, phonePage, reloadSignedIn, useBrowser } from './browser'
 import { PROMOTIONS } from '../server/fixtures/home.ts'
 
 const browser = useBrowser()
@@ -111,6 +111,35 @@ describe('home page', () => {
     expect(await overlay(page, 'firstScreenHalf').isVisible()).toBe(false)
     await tab(page, 3)
     await page.locator('.chat-page').waitFor()
+    await context.close()
+  })
+
+  it("signed in, asks for the socket's and the banner's code only after the first screen is drawn, then connects", async () => {
+    // When the module row is first in the document (before it is even painted).
+    const { context, page } = await phonePage(browser(), HOME, (c) =>
+      c.addInitScript(() => {
+        const w = window as unknown as { __rowsAt?: number }
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('.home-page__module')) return
+          w.__rowsAt = performance.now()
+          observer.disconnect()
+        }).observe(document, { childList: true, subtree: true })
+      }),
+    )
+    await onRoute(page, 'pagesHome/home/home')
+    await reloadSignedIn(page, 'tok-1001-customer')
+    await expect.poll(async () => (await double.log()).filter((r) => r.method === 'WS' && r.path.startsWith('/ws/onlineCustomerPushMessage/1001')).length).toBeGreaterThan(0)
+    // The chunks are named after their modules.
+    const files = ['customer-socket', 'global-notify']
+    const { rowsAt, starts } = await page.evaluate((names) => {
+      const entries = performance.getEntriesByType('resource').map((e) => ({ path: new URL(e.name).pathname, start: e.startTime }))
+      return {
+        rowsAt: (window as unknown as { __rowsAt?: number }).__rowsAt ?? Infinity,
+        starts: names.map((name) => entries.find((e) => e.path.startsWith(`/assets/${name}-`) && e.path.endsWith('.js'))?.start ?? -1),
+      }
+    }, files)
+    expect(rowsAt).toBeLessThan(Infinity)
+    for (const [i, start] of starts.entries()) expect(start, files[i]).toBeGreaterThan(rowsAt)
     await context.close()
   })
 

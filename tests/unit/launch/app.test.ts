@@ -72,8 +72,9 @@ describe('app launch', () => {
     callHook(vm, 'onLaunch')
     expect(store.hasLogin).toBe(true)
     expect(api.getCurMenus).toHaveBeenCalled()
-    expect(calls.report).toHaveBeenCalledWith('openStatics', USER)
+    // The report waits for the first paint (none is on its way here).
     await flushPromises()
+    expect(calls.report).toHaveBeenCalledWith('openStatics', USER)
     expect(calls.initSocket).not.toHaveBeenCalled()
     answerUser({ userId: '1001' })
     await flushPromises()

@@ -20,6 +20,9 @@ const calls = vi.hoisted(() => ({
   navigateTo: vi.fn(),
   redirectTo: vi.fn(),
   makePhoneCall: vi.fn(),
+  // Drawing steps waiting for a paint; while `holdPaints` is off, each follows at once.
+  paints: [] as (() => void)[],
+  holdPaints: false,
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
@@ -47,6 +50,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   makePhoneCall: calls.makePhoneCall,
   getSubNVueById: () => null,
   closeUniverifyView: () => undefined,
+  afterPaint: (fn: () => void) => {
+    if (calls.holdPaints) calls.paints.push(fn)
+    else fn()
+    return () => undefined
+  },
 }))
 vi.mock('@/common/statistics', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/statistics')>()),
@@ -124,7 +132,9 @@ async function settle(ms = 0) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2025, 2, 31, 10))
-  for (const fn of Object.values(calls)) fn.mockReset()
+  for (const fn of Object.values(calls)) if (typeof fn === 'function') fn.mockReset()
+  calls.paints.length = 0
+  calls.holdPaints = false
   calls.any.mockResolvedValue([])
   calls.orderDynamicList.mockResolvedValue([])
   calls.receiverPageList.mockResolvedValue({ list: [], total: 0 })
@@ -161,6 +171,26 @@ describe('home content tabs', () => {
     expect(cards(w, '.equip-card')).toHaveLength(15)
     expect(w.find('.equip-card__price').text()).toBe('12-18万元/月')
     expect(status(w)).toBe('common')
+  })
+
+  it("draws the first page's rows five at a time, a batch after each paint, and shows its status once they all are", async () => {
+    calls.holdPaints = true
+    const w = mountHome()
+    await settle()
+    const steps: [number, string | undefined][] = []
+    while (calls.paints.length) {
+      calls.paints.shift()!()
+      await settle()
+      steps.push([cards(w, '.equip-card').length, status(w)])
+    }
+    // The three drawing steps before the list, then its batches: 20 rows, 15 of them on page 1.
+    expect(steps).toEqual([
+      [0, ''],
+      [0, ''],
+      [5, ''],
+      [10, ''],
+      [15, 'common'],
+    ])
   })
 
   it('推荐 → 租车 → 推荐 asks once for 租车 and shows the cached first page with "common"', async () => {

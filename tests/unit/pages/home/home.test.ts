@@ -18,6 +18,9 @@ const calls = vi.hoisted(() => ({
   // The content tabs and tickers, which this file does not look at.
   quiet: vi.fn(() => Promise.resolve({ list: [], total: 0 })),
   refreshed: [] as string[],
+  // Drawing steps waiting for a paint; while `holdPaints` is off, each follows at once.
+  paints: [] as (() => void)[],
+  holdPaints: false,
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -25,6 +28,11 @@ vi.mock('@/platform', async (importOriginal) => ({
   redirectTo: calls.redirectTo,
   closeUniverifyView: calls.closeUniverifyView,
   getSubNVueById: () => null,
+  afterPaint: (fn: () => void) => {
+    if (calls.holdPaints) calls.paints.push(fn)
+    else fn()
+    return () => undefined
+  },
 }))
 vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/services')>()),
@@ -121,6 +129,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
   calls.refreshed.length = 0
+  calls.paints.length = 0
+  calls.holdPaints = false
   for (const fn of [calls.navigateTo, calls.redirectTo, calls.visitAdd, calls.visitCountList, calls.getSignedPreview, calls.getLocationInfo, calls.oneClickLogin]) fn.mockReset()
   calls.getVipMobileList.mockResolvedValue([{ mobile: '4008001000' }])
   calls.orderDynamicList.mockResolvedValue([])
@@ -147,6 +157,25 @@ describe('home page shell', () => {
     expect(calls.closeUniverifyView).toHaveBeenCalled()
     await w.find('.home-page__login-button').trigger('click')
     expect(calls.redirectTo).toHaveBeenCalledWith({ url: '/pagesA/login/login' })
+  })
+
+  it('draws the top bar and the module row first, then one step after each paint: the module swiper and the tab bar, the tickers, the content tabs', async () => {
+    calls.holdPaints = true
+    const w = mountHome()
+    await flushPromises()
+    const drawn = () => ['.home-page__top', '.home-page__module', '.home-page__swiper', 'kw-tabbar-stub', '.home-tickers', '.home-page__tabs'].filter((s) => w.find(s).exists())
+    const steps = [drawn()]
+    while (calls.paints.length) {
+      calls.paints.shift()!()
+      await flushPromises()
+      steps.push(drawn())
+    }
+    expect(steps).toEqual([
+      ['.home-page__top', '.home-page__module'],
+      ['.home-page__top', '.home-page__module', '.home-page__swiper', 'kw-tabbar-stub'],
+      ['.home-page__top', '.home-page__module', '.home-page__swiper', 'kw-tabbar-stub', '.home-tickers'],
+      ['.home-page__top', '.home-page__module', '.home-page__swiper', 'kw-tabbar-stub', '.home-tickers', '.home-page__tabs'],
+    ])
   })
 
   it('starts the one-click login from the prompt when it is available', async () => {
@@ -268,6 +297,8 @@ describe('home page shell', () => {
 
   it('hides the tab bar when a slot asks for it', async () => {
     const w = mountHome()
+    // The bar comes with the second drawing step.
+    await flushPromises()
     expect(w.find('kw-tabbar-stub').exists()).toBe(true)
     w.vm.tabbarChange(4)
     await w.vm.$nextTick()
