@@ -85,4 +85,20 @@ describe('kit styles', () => {
     }
     await context.close()
   })
+
+  it('keeps the room of a fixed nav bar as tall as the bar, so the page starts right under it', async () => {
+    const route = 'pagesHome/trade/trade'
+    const { context, page } = await phonePage(browser(), `#/${route}`)
+    await top(page, route).locator('.news-item').first().waitFor()
+    const room = top(page, route).locator('.van-nav-bar__placeholder')
+    const [roomBox, barBox, nextTop] = await room.evaluate((el) => [
+      el.getBoundingClientRect().toJSON(),
+      el.querySelector('.van-nav-bar--fixed')!.getBoundingClientRect().toJSON(),
+      el.nextElementSibling!.getBoundingClientRect().top,
+    ])
+    expect(barBox.height).toBe(44)
+    expect(roomBox.height).toBe(barBox.height)
+    expect(nextTop).toBe(barBox.bottom)
+    await context.close()
+  })
 })
