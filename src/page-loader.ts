@@ -1,18 +1,24 @@
 /** Loads page and overlay components by route: every page file is a lazy chunk of its own. */
 import { h, shallowRef, type Component } from 'vue'
-import { afterFirstPaint, setPageAddon, type PageRow } from '@/platform'
+import { setPageAddon, type PageRow } from '@/platform'
+import { setMessageBannerLoader } from './common/message-banner'
 import PlaceholderPage from './placeholder-page.vue'
 // Page and overlay files at the paths the page table names (built from the table at build time).
 import pageFiles from 'virtual:page-files'
 
 // Every page shows the incoming-message banner, the older video page excepted; overlay windows and
-// local web pages are no pages of the stack. Its chunk comes once the first page has painted (the
-// messages it shows come through the socket, which connects no sooner), not in the entry.
+// local web pages are no pages of the stack. Its code comes with the customer-service socket.
 const banner = shallowRef<Component | null>(null)
-afterFirstPaint(() => {
-  import('./components/global-notify/global-notify.vue').then(
-    (m) => (banner.value = m.default),
-    (err: unknown) => console.error('[page-loader] no incoming-message banner', err),
+let bannerLoading: Promise<void> | null = null
+setMessageBannerLoader(() => {
+  bannerLoading ??= import('./components/global-notify/global-notify.vue').then(
+    (m) => {
+      banner.value = m.default
+    },
+    (err: unknown) => {
+      bannerLoading = null
+      console.error('[page-loader] no incoming-message banner', err)
+    },
   )
 })
 const WITHOUT_BANNER = ['pages/surveillance/surveyVideo']

@@ -30,6 +30,7 @@ import { endSession } from './session-end'
 import { SocketRetry } from './socket-retry'
 import { noteSocketModule } from './customer-socket-close'
 import { fileAllocation, fileDialogList } from './customer-dialogs'
+import { wantMessageBanner } from './message-banner'
 import {
   authorOf,
   CONTROL_KINDS,
@@ -448,6 +449,10 @@ class CustomerSocket {
 export const websocketService = new CustomerSocket()
 noteSocketModule(websocketService)
 
-export const init = (callback?: (res: unknown) => void): void => websocketService.init(callback)
+export const init = (callback?: (res: unknown) => void): void => {
+  // The banner shows what the socket brings; its code comes before the first message can.
+  wantMessageBanner()
+  websocketService.init(callback)
+}
 export const getCustomerDialogList = (): Promise<void> => websocketService.getCustomerDialogList()
 export const close = (): void => websocketService.close()
