@@ -5,6 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { settings } from '@/settings'
+import { runInTasks } from './tasks'
 
 export interface LngLat {
   lng: number
@@ -288,7 +289,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
   let loaded = 0
   let failed = 0
   const markTiles = () => el.classList.toggle('web-map--plain', failed > 0 && loaded === 0)
-  for (const url of opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)) {
+  const addTiles = (url: string) =>
     L.tileLayer(url, { subdomains: '01234567', maxZoom: 18 })
       .on('tileload', () => {
         loaded++
@@ -299,7 +300,9 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
         markTiles()
       })
       .addTo(map)
-  }
+  // Each tile layer comes in a task of its own after the map's: making the map and each
+  // layer's first tiles are the largest pieces of a page's start.
+  void runInTasks((opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)).map((url) => () => addTiles(url)))
   const icons = iconLayer(map)
   const overlays = new Set<L.Layer>()
   const track = <T extends L.Layer>(layer: T): T => {
