@@ -50,15 +50,18 @@ describe('a page start in tasks', () => {
 })
 
 describe('map adapter start', () => {
-  it('adds the base map and then its labels, each in a task after the map\'s', async () => {
+  it('switches its gestures on, then adds the base map and then its labels, each in a task after the map\'s', async () => {
     const el = document.createElement('div')
     document.body.replaceChildren(el)
     createMap(el, { center: { lng: 116.404, lat: 39.915 }, zoom: 6, key: 'k' })
-    const layers = () => [...el.querySelectorAll('.leaflet-tile-pane > .leaflet-layer')].length
-    expect(layers()).toBe(0)
-    await task()
-    expect(layers()).toBe(1)
-    await task()
-    expect(layers()).toBe(2)
+    const state = () => ({
+      draggable: el.classList.contains('leaflet-grab'),
+      layers: el.querySelectorAll('.leaflet-tile-pane > .leaflet-layer').length,
+    })
+    expect(state()).toEqual({ draggable: false, layers: 0 })
+    for (const layers of [0, 1, 2]) {
+      await task()
+      expect(state()).toEqual({ draggable: true, layers })
+    }
   })
 })

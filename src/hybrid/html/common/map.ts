@@ -276,6 +276,20 @@ function editableLine(track: Track, untrack: (layer: L.Layer) => void, path: [nu
   return { setPath: (next) => void line.setLatLngs(toLatLngs(next)), remove: () => untrack(line) }
 }
 
+// Leaflet's gesture handlers: making them is half of making the map, so they are switched on
+// in a task of their own, as Leaflet's defaults have them.
+const GESTURES = ['boxZoom', 'doubleClickZoom', 'dragging', 'keyboard', 'scrollWheelZoom', 'tapHold', 'touchZoom'] as const
+type Gesture = (typeof GESTURES)[number]
+
+function enableGestures(map: L.Map): void {
+  const defaults = L.Map.prototype.options as Record<Gesture, unknown>
+  const options = map.options as Record<Gesture, unknown>
+  for (const gesture of GESTURES) {
+    options[gesture] = defaults[gesture]
+    if (defaults[gesture]) (map as unknown as Record<Gesture, L.Handler | undefined>)[gesture]?.enable()
+  }
+}
+
 export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
   el.classList.add('web-map')
   const map = L.map(el, {
@@ -285,6 +299,7 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
     maxZoom: 18,
     zoomControl: false,
     attributionControl: false,
+    ...Object.fromEntries(GESTURES.map((gesture) => [gesture, false])),
   })
   let loaded = 0
   let failed = 0
@@ -300,9 +315,10 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
         markTiles()
       })
       .addTo(map)
-  // Each tile layer comes in a task of its own after the map's: making the map and each
-  // layer's first tiles are the largest pieces of a page's start.
-  void runInTasks((opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)).map((url) => () => addTiles(url)))
+  // The gestures, then each tile layer, in a task of its own after the map's: each is a large
+  // piece of a page's start.
+  const tiles = opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)
+  void runInTasks([() => enableGestures(map), ...tiles.map((url) => () => addTiles(url))])
   const icons = iconLayer(map)
   const overlays = new Set<L.Layer>()
   const track = <T extends L.Layer>(layer: T): T => {
