@@ -5,6 +5,7 @@ import { heldDuringStart, onHostCall, onLoaded, postToHost } from '../common/bri
 import { createMap } from '../common/map'
 import { reverseGeocode } from '../common/map-service'
 import { webReply, webRequest } from '../common/request'
+import { nextTask } from '../common/tasks'
 import { installRentInForms } from './install-forms'
 import { hooks } from './components'
 import { createRentInMap } from './page'
@@ -17,7 +18,8 @@ const page = createRentInMap({ createMap, reverseGeocode, request: (req) => webR
 const entry = heldDuringStart(page.handleAppData)
 onHostCall(entry.call)
 addEventListener('hashchange', () => page.handleHashData(location.hash))
-page.start(location.hash)
+// In a task after the scripts' own, which loading Leaflet fills; still before the load's steps.
+void nextTask().then(() => page.start(location.hash))
 onLoaded(() => void entry.start(page.startSteps()))
 
 if (import.meta.env.MODE === 'test') {
