@@ -5,6 +5,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { settings } from '@/settings'
+import { runInTasks } from './tasks'
 
 export interface LngLat {
   lng: number
@@ -275,6 +276,20 @@ function editableLine(track: Track, untrack: (layer: L.Layer) => void, path: [nu
   return { setPath: (next) => void line.setLatLngs(toLatLngs(next)), remove: () => untrack(line) }
 }
 
+// Leaflet's gesture handlers: making them is half of making the map, so they are switched on
+// in a task of their own, as Leaflet's defaults have them.
+const GESTURES = ['boxZoom', 'doubleClickZoom', 'dragging', 'keyboard', 'scrollWheelZoom', 'tapHold', 'touchZoom'] as const
+type Gesture = (typeof GESTURES)[number]
+
+function enableGestures(map: L.Map): void {
+  const defaults = L.Map.prototype.options as Record<Gesture, unknown>
+  const options = map.options as Record<Gesture, unknown>
+  for (const gesture of GESTURES) {
+    options[gesture] = defaults[gesture]
+    if (defaults[gesture]) (map as unknown as Record<Gesture, L.Handler | undefined>)[gesture]?.enable()
+  }
+}
+
 export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
   el.classList.add('web-map')
   const map = L.map(el, {
@@ -284,11 +299,12 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
     maxZoom: 18,
     zoomControl: false,
     attributionControl: false,
+    ...Object.fromEntries(GESTURES.map((gesture) => [gesture, false])),
   })
   let loaded = 0
   let failed = 0
   const markTiles = () => el.classList.toggle('web-map--plain', failed > 0 && loaded === 0)
-  for (const url of opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)) {
+  const addTiles = (url: string) =>
     L.tileLayer(url, { subdomains: '01234567', maxZoom: 18 })
       .on('tileload', () => {
         loaded++
@@ -299,7 +315,10 @@ export function createMap(el: HTMLElement, opts: MapOptions): MapAdapter {
         markTiles()
       })
       .addTo(map)
-  }
+  // The gestures, then each tile layer, in a task of its own after the map's: each is a large
+  // piece of a page's start.
+  const tiles = opts.tiles === false ? [] : tileTemplates(opts.key ?? settings.mapKey)
+  void runInTasks([() => enableGestures(map), ...tiles.map((url) => () => addTiles(url))])
   const icons = iconLayer(map)
   const overlays = new Set<L.Layer>()
   const track = <T extends L.Layer>(layer: T): T => {

@@ -54,13 +54,16 @@ export function defineComponentInit(name: string, init: (containerId: string) =>
 /** Which components the page built; messages for the others do nothing. */
 export const built = new Set<string>()
 
-export function initComponents(): void {
-  for (const c of components) {
-    if (c.rentInOnly && page.fromPage !== 'rentInList') continue
-    if (!c.init || !document.getElementById(c.container)) continue
-    c.init(c.container)
-    built.add(c.name)
-  }
+function build(c: WebComponent): void {
+  if (c.rentInOnly && page.fromPage !== 'rentInList') return
+  if (!c.init || !document.getElementById(c.container)) return
+  c.init(c.container)
+  built.add(c.name)
+}
+
+/** The components' builds, in order: a step each. */
+export function componentSteps(): (() => void)[] {
+  return components.map((c) => () => build(c))
 }
 
 export type HostHandler = (data: unknown, otherData: Record<string, unknown>) => void

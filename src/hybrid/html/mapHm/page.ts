@@ -12,7 +12,7 @@ import { bindMapEvents, createMarkerLayer, MAP_START, provinceSet, type MarkerLa
 import type { WebAnswer, WebRequest } from '../common/request'
 import { initToastComponent } from '../common/toast'
 import { safeImageUrl } from '../common/urls'
-import { built, defineComponentInit, hooks, hostHandlers, initComponents, onHostMessage } from './components'
+import { built, componentSteps, defineComponentInit, hooks, hostHandlers, onHostMessage } from './components'
 import { initEquipItemComponent } from './equip-item'
 import { initFilterComponent } from './filter'
 import { initShareComponent } from './share'
@@ -256,19 +256,32 @@ export function createRentInMap(services: PageServices) {
     void getResignData()
   }
 
-  /** The page's load event. */
+  /**
+   * The page's load, in steps: promotions and buttons, the map, each component in order (the
+   * visible filter bar and panel first), then "init" to the host.
+   */
+  function startSteps(): (() => void)[] {
+    return [
+      () => {
+        initFirstScreen()
+        bindButtons()
+        built.clear()
+      },
+      initMap,
+      ...componentSteps(),
+      () => post({ type: 'init', data: '' }),
+    ]
+  }
+
+  /** The page's load event, all steps at once. */
   function init(): void {
-    initFirstScreen()
-    initMap()
-    built.clear()
-    initComponents()
-    bindButtons()
-    post({ type: 'init', data: '' })
+    for (const step of startSteps()) step()
   }
 
   return {
     start,
     init,
+    startSteps,
     handleHashData,
     handleAppData,
     mapToCenter,

@@ -2,7 +2,7 @@
 import '../common/base.css'
 import '../map/map.css'
 import './playBackHm.css'
-import { onHostCall, postToHost } from '../common/bridge'
+import { heldDuringStart, onHostCall, onLoaded, postToHost } from '../common/bridge'
 import { CarTrack } from '../common/car-track'
 import { createMap } from '../common/map'
 import { webFetch } from '../common/request'
@@ -10,12 +10,12 @@ import { createPlayBackPage } from './page'
 
 const page = createPlayBackPage({ createMap, fetch: (req) => webFetch(req), post: postToHost })
 
-onHostCall(page.handleAppData)
+const entry = heldDuringStart(page.handleAppData)
+onHostCall(entry.call)
 page.handleHashData(location.hash)
 addEventListener('hashchange', () => page.handleHashData(location.hash))
 addEventListener('pagehide', () => page.unload())
-if (document.readyState === 'complete') page.initPlayBackPage()
-else addEventListener('load', () => page.initPlayBackPage(), { once: true })
+onLoaded(() => void entry.start(page.startSteps()))
 
 if (import.meta.env.MODE === 'test') {
   // Test builds only: let browser roads and the bench reach the page and its map.

@@ -235,28 +235,41 @@ export function createPlayBackPage(services: PlayBackServices) {
 
   // Start -----------------------------------------------------------------------------------
 
-  /** The window's load: state, map, this week, the components, then "init" to the host. */
+  /** The window's load, in steps: state and map, this week and the panel, the rest, then "init" to the host. */
+  function startSteps(): (() => void)[] {
+    return [
+      () => {
+        if (document.getElementById('playApp')) playApp = new MiniVue<PlayAppData>({ el: '#playApp', data: state })
+        const el = document.getElementById('mapDiv')
+        if (el && !map) map = services.createMap(el, { center: { lng: MAP_START.lng, lat: MAP_START.lat }, zoom: MAP_START.zoom })
+      },
+      () => {
+        const [begin, end] = new DateTime(WEB_DAY_ROWS, now).getDateRange('nowWeek')
+        const d = data()
+        d.filterParams = { id: equipId, beginDate: begin, endDate: end }
+        d.dateRnageStr = `${begin} - ${end}`
+        panel = initPlayBackFilterComponent('playApp', {
+          state: d,
+          mapOverlays,
+          requestAll,
+          openCalendar: (callback) => calendar?.open(callback, { type: 'dateTimeRange' }),
+          now,
+        })
+      },
+      () => {
+        toast = initToastComponent('toastBox', post)
+        calendar = initCalendarComponent('calendarBox', (text) => toast?.error({ text }))
+        if (!equipId) toast?.error({ text: '缺少设备信息' })
+        // A user record that came before the load finds the range now.
+        if (userInfoSeen) requestAll()
+        post({ type: 'init', data: '' })
+      },
+    ]
+  }
+
+  /** The window's load, all steps at once. */
   function initPlayBackPage(): void {
-    if (document.getElementById('playApp')) playApp = new MiniVue<PlayAppData>({ el: '#playApp', data: state })
-    const el = document.getElementById('mapDiv')
-    if (el && !map) map = services.createMap(el, { center: { lng: MAP_START.lng, lat: MAP_START.lat }, zoom: MAP_START.zoom })
-    const [begin, end] = new DateTime(WEB_DAY_ROWS, now).getDateRange('nowWeek')
-    const d = data()
-    d.filterParams = { id: equipId, beginDate: begin, endDate: end }
-    d.dateRnageStr = `${begin} - ${end}`
-    panel = initPlayBackFilterComponent('playApp', {
-      state: d,
-      mapOverlays,
-      requestAll,
-      openCalendar: (callback) => calendar?.open(callback, { type: 'dateTimeRange' }),
-      now,
-    })
-    toast = initToastComponent('toastBox', post)
-    calendar = initCalendarComponent('calendarBox', (text) => toast?.error({ text }))
-    if (!equipId) toast?.error({ text: '缺少设备信息' })
-    // A user record that came before the load finds the range now.
-    if (userInfoSeen) requestAll()
-    post({ type: 'init', data: '' })
+    for (const step of startSteps()) step()
   }
 
   /** The page is going: no frame or timer outlives it. */
@@ -270,6 +283,7 @@ export function createPlayBackPage(services: PlayBackServices) {
     handleHashData,
     handleAppData,
     initPlayBackPage,
+    startSteps,
     unload,
     requestAll,
     getEquipHistoryTrack,
