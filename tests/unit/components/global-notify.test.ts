@@ -35,6 +35,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('incoming-message banner', () => {
+  it('shows a message that came while its code was on its way, for the same 2000 ms', async () => {
+    const store = useMessageStore()
+    store.globalNotifyMessageInfo = { data: { userId: '1010', userName: '孙客服' }, content: '您好' }
+    store.isShowGlobalNotify = true
+    const w = mount(GlobalNotify)
+    await nextTick()
+    await nextTick()
+    expect(card(w).find('.global-notify__name').text()).toBe('孙客服')
+    expect(offset(w)).toBe('0')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(offset(w)).toBe('-100')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(store.isShowGlobalNotify).toBe(false)
+  })
+
   it('is up for 2000 ms and gone 300 ms later', async () => {
     const w = mount(GlobalNotify)
     expect(card(w).exists()).toBe(false)
