@@ -38,8 +38,9 @@ describe('kit styles', () => {
     await dialog.waitFor()
     // The kit's dialog width once it has zoomed in, its two buttons side by side sharing it, the
     // confirm one in the primary shade.
+    // (Its zoom may not have started when the dialog is first there, so the width is awaited.)
+    await expect.poll(async () => (await dialog.boundingBox())?.width).toBe(320)
     await dialog.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
-    expect((await dialog.boundingBox())?.width).toBe(320)
     const [cancel, confirm] = await Promise.all([dialog.locator('.van-dialog__cancel').boundingBox(), dialog.locator('.van-dialog__confirm').boundingBox()])
     expect([cancel?.width, confirm?.width, cancel?.y === confirm?.y]).toEqual([160, 160, true])
     expect(await dialog.locator('.van-dialog__confirm').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(31, 108, 244)')
